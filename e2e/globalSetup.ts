@@ -16,6 +16,7 @@ declare module 'vitest' {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const root = path.resolve(__dirname, '..');
   const outDir = path.join(root, 'dist-e2e');
+  process.env.BRINDLE_E2E_PAGES = '1';
   if (process.env.E2E_SKIP_BUILD !== '1') {
     await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   }

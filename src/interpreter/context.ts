@@ -39,6 +39,8 @@ export interface HandlerContext {
   readonly state: RunState;
   /** The label of the line at `rangLine`, such as "Ligne 2.3". */
   label(): string;
+  /** The label of any program line index (for messages about another line, such as a block's opening line). */
+  labelOf(index: number): string;
   /** Number of VARIABLE lines now. */
   lenVar(): number;
   /** Number of program lines now (both sections). */

@@ -1,0 +1,5 @@
+import type { HandlerContext } from './context';
+
+export function reportOpenBlockAtEnd(_ctx: HandlerContext): boolean {
+  return false;
+}

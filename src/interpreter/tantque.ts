@@ -1,0 +1,4 @@
+import type { Handler } from './context';
+
+export const handleTantque: Handler = () => {};
+export const handleFinTantque: Handler = () => {};

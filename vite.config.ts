@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync, existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -14,7 +15,40 @@ function e2ePages(): Record<string, string> {
 const extraInputs = e2ePages();
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // The app asks before reloading into a new version, so unsaved work is never dropped.
+      registerType: 'prompt',
+      injectRegister: false,
+      includeAssets: ['icons/favicon-48.png', 'icons/apple-touch-icon-180.png', 'icons/brindle.svg'],
+      manifest: {
+        id: '/',
+        name: 'Brindle',
+        short_name: 'Brindle',
+        description: "Éditeur et interpréteur d'algorithmes en pseudo-code français",
+        lang: 'fr',
+        start_url: '.',
+        scope: '.',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#00BCD4',
+        background_color: '#FFFFFF',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The SQLite wasm (about 900 kB) and its worker must be there offline.
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   // The SQLite build ships its own wasm loader; pre-bundling it breaks the wasm URL.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

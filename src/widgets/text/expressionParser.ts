@@ -1,0 +1,214 @@
+import type { Num } from '../../models/variable';
+
+/** A parser of arithmetic expressions. It keeps nothing between two calls. */
+export interface ExpressionParser {
+  /** The value of the whole text, or undefined when the text is not an expression or cannot be computed. */
+  parse(text: string): Num | undefined;
+}
+
+const INT_MIN = -(1n << 63n);
+const INT_MAX = (1n << 63n) - 1n;
+
+const int = (v: bigint): Num => ({ kind: 'int', v: BigInt.asIntN(64, v) });
+const real = (v: number): Num => ({ kind: 'real', v });
+const toReal = (n: Num): number => (n.kind === 'int' ? Number(n.v) : n.v);
+
+/** Raised inside a parse only: a syntax error or a computation that has no value. */
+class NoValue extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+  }
+}
+
+const WHITE_SPACE = /\p{White_Space}/u;
+/** A number token, sign included: digits, then optionally "." and digits, then optionally an exponent. */
+const NUMBER = /[+-]?[0-9]+(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
+const isDigit = (c: string | undefined): boolean => c !== undefined && c >= '0' && c <= '9';
+
+function numberValue(token: string, isReal: boolean): Num {
+  if (!isReal) {
+    const v = BigInt(token);
+    if (v >= INT_MIN && v <= INT_MAX) return { kind: 'int', v };
+  }
+  return real(Number(token));
+}
+
+/** Exact power by repeated squaring, wrapping at 64 bits after every step. */
+function intPower(base: bigint, exponent: bigint): bigint {
+  let result = 1n;
+  let b = BigInt.asIntN(64, base);
+  let e = exponent;
+  while (e > 0n) {
+    if (e & 1n) result = BigInt.asIntN(64, result * b);
+    e >>= 1n;
+    if (e > 0n) b = BigInt.asIntN(64, b * b);
+  }
+  return result;
+}
+
+/** The real power as the C library computes it, where it differs from Math.pow. */
+function cPow(x: number, y: number): number {
+  if (y === 0 || x === 1) return 1;
+  if (x === -1 && (y === Infinity || y === -Infinity)) return 1;
+  return Math.pow(x, y);
+}
+
+/** Remainder that is never negative: a - |b|·floor(a/|b|), computed exactly from the truncated remainder. */
+function realModulo(a: number, b: number): number {
+  const r = a % b;
+  if (r === 0) return 0;
+  return r < 0 ? r + Math.abs(b) : r;
+}
+
+function intBinary(op: string, a: bigint, b: bigint): Num {
+  switch (op) {
+    case '+':
+      return int(a + b);
+    case '-':
+      return int(a - b);
+    case '*':
+      return int(a * b);
+    case '/':
+      return real(Number(a) / Number(b));
+    case '~':
+      if (b === 0n) throw new NoValue('integer division by zero');
+      return int(a / b);
+    case '%': {
+      const m = b < 0n ? -b : b;
+      if (m === 0n) throw new NoValue('integer remainder by zero');
+      const r = a % m;
+      return int(r < 0n ? r + m : r);
+    }
+    case '^':
+      return b >= 0n ? int(intPower(a, b)) : real(cPow(Number(a), Number(b)));
+  }
+  throw new Error(`unknown operator ${op}`);
+}
+
+function realBinary(op: string, a: number, b: number): Num {
+  switch (op) {
+    case '+':
+      return real(a + b);
+    case '-':
+      return real(a - b);
+    case '*':
+      return real(a * b);
+    case '/':
+      return real(a / b);
+    case '~': {
+      const q = a / b;
+      if (!Number.isFinite(q)) throw new NoValue('truncating division without a finite quotient');
+      // A quotient beyond 64 bits wraps like every other integer result.
+      return int(BigInt(Math.trunc(q)));
+    }
+    case '%':
+      return real(realModulo(a, b));
+    case '^':
+      return real(cPow(a, b));
+  }
+  throw new Error(`unknown operator ${op}`);
+}
+
+/** Two integers give an integer operation; with a real on either side both are taken as reals. */
+function binary(op: string, a: Num, b: Num): Num {
+  return a.kind === 'int' && b.kind === 'int' ? intBinary(op, a.v, b.v) : realBinary(op, toReal(a), toReal(b));
+}
+
+/**
+ * One parse over one text. Groups from the tightest: number or parenthesis; prefix "-"; "^" (right);
+ * "*" "/" "~" (left); "+" "-" "%" (left). Every token may be surrounded by white space.
+ */
+class Parse {
+  private pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  run(): Num {
+    const value = this.sum();
+    this.skipSpace();
+    if (this.pos < this.text.length) throw new NoValue('end of input expected');
+    return value;
+  }
+
+  private skipSpace(): void {
+    while (this.pos < this.text.length && WHITE_SPACE.test(this.text[this.pos]!)) this.pos++;
+  }
+
+  /** Consumes one of the operator characters if it comes next (after white space). */
+  private operator(ops: string): string | undefined {
+    this.skipSpace();
+    const c = this.text[this.pos];
+    if (c !== undefined && ops.includes(c)) {
+      this.pos++;
+      return c;
+    }
+    return undefined;
+  }
+
+  private sum(): Num {
+    let left = this.product();
+    for (let op = this.operator('+-%'); op; op = this.operator('+-%')) left = binary(op, left, this.product());
+    return left;
+  }
+
+  private product(): Num {
+    let left = this.power();
+    for (let op = this.operator('*/~'); op; op = this.operator('*/~')) left = binary(op, left, this.power());
+    return left;
+  }
+
+  private power(): Num {
+    const base = this.prefix();
+    return this.operator('^') ? binary('^', base, this.power()) : base;
+  }
+
+  private prefix(): Num {
+    this.skipSpace();
+    const c = this.text[this.pos];
+    // A sign written right against digits belongs to the number; otherwise "-" is the prefix operator.
+    if (c === '-' && !isDigit(this.text[this.pos + 1])) {
+      this.pos++;
+      const inner = this.prefix();
+      return inner.kind === 'int' ? int(-inner.v) : real(-inner.v);
+    }
+    return this.primary();
+  }
+
+  private primary(): Num {
+    this.skipSpace();
+    if (this.text[this.pos] === '(') {
+      this.pos++;
+      const inner = this.sum();
+      if (!this.operator(')')) throw new NoValue('")" expected');
+      return inner;
+    }
+    NUMBER.lastIndex = this.pos;
+    const m = NUMBER.exec(this.text);
+    if (!m) throw new NoValue('number expected');
+    this.pos += m[0].length;
+    return numberValue(m[0], m[1] !== undefined || m[2] !== undefined);
+  }
+}
+
+/** Builds the expression parser. Build it once and reuse it: it holds no state. */
+export function buildParser(): ExpressionParser {
+  return {
+    parse(text: string): Num | undefined {
+      try {
+        return new Parse(text).run();
+      } catch (e) {
+        if (e instanceof NoValue) return undefined;
+        // Parentheses nested deeper than the call stack allows: an expression we cannot compute.
+        if (e instanceof RangeError && /call stack/i.test(e.message)) return undefined;
+        throw e;
+      }
+    },
+  };
+}
+
+const parser = buildParser();
+
+/** Evaluates an expression made of numbers and operators ("~/" is written "~" too); undefined when it has no value. */
+export function myParser(text: string): Num | undefined {
+  return parser.parse(text.replaceAll('~/', '~'));
+}

@@ -1,4 +1,138 @@
-import type { Handler } from './context';
+import { intValue as intRecord } from '../models/variable';
+import { myParser } from '../widgets/text/expressionParser';
+import { MyString } from '../widgets/text/myString';
+import { replaceVarByContent } from '../widgets/text/substitution';
+import { savedEntry } from './blocks';
+import { savedModeOf, type Handler, type HandlerContext } from './context';
 
-export const handlePour: Handler = () => {};
-export const handleFinPour: Handler = () => {};
+// The bounds are evaluated once, when the loop is entered; finPour steps the variable and jumps back
+// to the first line of the body, so the pour line itself is not read again until the loop is left.
+
+const BOUND_ERROR = ' : La valeur initiale et la valeur finale de la boucle Pour doivent être des nombres entiers';
+
+interface PourLine {
+  name: string;
+  first: string;
+  last: string;
+}
+
+function cutPourLine(u: string): PourLine {
+  const arrow = u.indexOf('<--');
+  const name = (arrow < 0 ? u : u.slice(0, arrow)).replace('pour', '').trim();
+  const afterArrow = u.slice(u.lastIndexOf('<--') + 3);
+  const a = afterArrow.indexOf(' a ');
+  const first = a < 0 ? afterArrow : afterArrow.slice(0, a);
+  const withoutFaire = u.split('Faire').join('');
+  const last = withoutFaire.slice(withoutFaire.lastIndexOf(' a ') + 3).trim();
+  return { name, first, last };
+}
+
+/**
+ * Red lines of a failing bound computation. The last one is held back so that it can be the line that
+ * stops the run, after every line the two bounds had to write.
+ */
+class BoundErrors {
+  private held: string | undefined;
+  constructor(private readonly ctx: HandlerContext) {}
+  write(text: string): void {
+    if (this.held !== undefined) this.ctx.errorLine(this.held);
+    this.held = text;
+  }
+  /** Writes the held line as the one that stops the run; false when nothing went wrong. */
+  stop(): boolean {
+    if (this.held === undefined) return false;
+    this.ctx.error(this.held);
+    return true;
+  }
+}
+
+/** The integer a bound text stands for, or undefined after writing why it is not one. */
+function intValue(text: string | undefined, ctx: HandlerContext, errors: BoundErrors): bigint | undefined {
+  const r = text === undefined ? undefined : myParser(text + '+0');
+  if (r === undefined || r.kind !== 'int') {
+    errors.write('Erreur de syntaxe ' + ctx.label() + BOUND_ERROR);
+    return undefined;
+  }
+  return r.v;
+}
+
+/** Computes both bounds of loop n; both are always computed, so two bad bounds give two lines. */
+function handleStuff(ctx: HandlerContext, n: number, line: PourLine, errors: BoundErrors): void {
+  const m = ctx.state.mapBouclePour;
+  const sub = { store: ctx.state.store, label: ctx.label(), errorLine: (t: string) => errors.write(t) };
+  const boundText = (t: string) => (new MyString(t).containsLetter() ? replaceVarByContent(t, sub) : t);
+  m.set('initialValueBouclePour' + n, intValue(boundText(line.first), ctx, errors));
+  m.set('idVarBouclePour' + n, line.name);
+  m.set('finalValueBouclePour' + n, intValue(boundText(line.last), ctx, errors));
+}
+
+export const handlePour: Handler = (ctx, u, mode) => {
+  const s = ctx.state;
+  s.numberOfBouclePour += 1;
+  const n = s.numberOfBouclePour;
+  s.mapBouclePour.set('lineBouclePour' + n, s.rangLine);
+  const line = cutPourLine(u);
+  if (!s.listDeclaredNames.has(line.name)) {
+    ctx.error('Erreur de syntaxe ' + ctx.label() + ' : La variable ' + line.name + " n'est pas déclarée");
+    return;
+  }
+  if (s.mapVariableType.get(line.name) !== 'Entier') {
+    ctx.error('Erreur de syntaxe ' + ctx.label() + ' : Le type de la variable ' + line.name + ' doit être "Entier"');
+    return;
+  }
+  if (mode === 'skipped') {
+    s.mapBouclePour.set('conditionBeforePour' + n, false);
+    ctx.advance('skipped');
+    return;
+  }
+  const errors = new BoundErrors(ctx);
+  handleStuff(ctx, n, line, errors);
+  if (errors.stop()) return;
+  const first = s.mapBouclePour.get('initialValueBouclePour' + n) as bigint;
+  s.mapBouclePour.set('conditionBeforePour' + n, savedModeOf(mode));
+  s.store.store(line.name, intRecord(first));
+  ctx.advance(mode);
+};
+
+export const handleFinPour: Handler = (ctx) => {
+  const s = ctx.state;
+  const m = s.mapBouclePour;
+  const n = s.numberOfBouclePour;
+  if (n <= 0) {
+    ctx.error('Erreur de syntaxe ' + ctx.label() + " : Il n'y a aucune boucle(Pour...Faire) à fermer. Effacez ce finPour");
+    return;
+  }
+  const saved = savedEntry(m, 'conditionBeforePour' + n);
+  const bodyMode = saved === true ? 'active' : saved === false ? 'skipped' : 'plain';
+  const end = (): void => {
+    const marker = 'Pour' + n;
+    for (const key of [...m.keys()]) if (key.includes(marker)) m.delete(key);
+    s.numberOfBouclePour -= 1;
+    ctx.advance(bodyMode);
+  };
+  const first = m.get('initialValueBouclePour' + n);
+  const last = m.get('finalValueBouclePour' + n);
+  const name = m.get('idVarBouclePour' + n);
+  if (saved === false || typeof first !== 'bigint' || typeof last !== 'bigint' || typeof name !== 'string') {
+    end();
+    return;
+  }
+  const current = s.store.currentValue(name);
+  // The body may have stored anything under the name; only an integer can go on counting.
+  if (current?.kind !== 'int') {
+    end();
+    return;
+  }
+  const v = current.v;
+  let next: bigint | undefined;
+  if (first < last && v < last) next = v + 1n;
+  else if (first > last && v > last) next = v - 1n;
+  if (next === undefined) {
+    end();
+    return;
+  }
+  s.store.removeAll(name);
+  s.store.store(name, intRecord(next));
+  s.rangLine = m.get('lineBouclePour' + n) as number;
+  ctx.advance(bodyMode);
+};

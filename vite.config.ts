@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync, existsSync } from 'node:fs';
@@ -14,9 +14,50 @@ function e2ePages(): Record<string, string> {
 }
 const extraInputs = e2ePages();
 
-export default defineConfig({
+/**
+ * Content Security Policy of the production build: our own scripts and worker, the SQLite WebAssembly
+ * (compiled from our own file, hence 'wasm-unsafe-eval'), and the realtime database only when one is
+ * configured. Ionic injects its component styles at run time, so styles stay 'unsafe-inline'.
+ */
+function contentSecurityPolicy(databaseUrl: string | undefined): Plugin {
+  let db: string[] = [];
+  if (databaseUrl) {
+    try {
+      const host = new URL(databaseUrl).host;
+      // The database hands connections over to shard hosts of the same domain.
+      const domain = host.split('.').slice(-2).join('.');
+      db = [`https://${host}`, `wss://${host}`, `https://*.${domain}`, `wss://*.${domain}`];
+    } catch {
+      throw new Error(`VITE_FIREBASE_DATABASE_URL is not a valid address: ${databaseUrl}`);
+    }
+  }
+  const directives = [
+    "default-src 'self'",
+    // The database SDK falls back to long polling through script tags from the database host.
+    ["script-src 'self' 'wasm-unsafe-eval'", ...db.filter((d) => d.startsWith('https://'))].join(' '),
+    "worker-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    ["connect-src 'self' data:", ...db].join(' '),
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ];
+  return {
+    name: 'brindle-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: directives.join('; ') }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_DATABASE_URL),
     VitePWA({
       // The app asks before reloading into a new version, so unsaved work is never dropped.
       registerType: 'prompt',
@@ -59,4 +100,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-});
+}));

@@ -1,0 +1,136 @@
+/**
+ * Paces the lines of a run about one millisecond apart without chained timers (which browsers clamp
+ * to 4 ms) and without busy waiting: every scheduled action gets a slot one delay after the previous
+ * slot; each wake-up runs every action whose slot has come, then the thread idles until the next slot.
+ */
+
+/** Time and wake-ups; the browser's by default, a fake one in tests. */
+export interface PacerClock {
+  now(): number;
+  /** Calls `wake` once after about `delayMs`; returns a cancel function. */
+  wakeAfter(wake: () => void, delayMs: number): () => void;
+}
+
+interface PostTaskScheduler {
+  postTask(cb: () => void, options: { delay?: number; priority?: string; signal?: AbortSignal }): Promise<unknown>;
+}
+
+/** `scheduler.postTask` where it exists (it honours 1 ms delays), else `setTimeout`. */
+export const browserClock: PacerClock = {
+  now: () => performance.now(),
+  wakeAfter(wake, delayMs) {
+    const scheduler = (globalThis as { scheduler?: PostTaskScheduler }).scheduler;
+    if (scheduler && typeof scheduler.postTask === 'function') {
+      const abort = new AbortController();
+      scheduler.postTask(wake, { delay: delayMs, priority: 'user-visible', signal: abort.signal }).catch(() => undefined);
+      return () => abort.abort();
+    }
+    const id = setTimeout(wake, delayMs);
+    return () => clearTimeout(id);
+  },
+};
+
+export interface PacerOptions {
+  clock?: PacerClock;
+  /** Called once at the end of each wake-up that ran something (the screen redraws there). */
+  onBatchEnd?: () => void;
+  /** A slot this far in the past restarts the clock from now (after a wait for input, or a slow line). */
+  farBehindMs?: number;
+  /** Longest stretch of work in one wake-up, so the screen keeps drawing. */
+  budgetMs?: number;
+}
+
+interface Pending {
+  slot: number;
+  action: () => void;
+}
+
+export class Pacer {
+  private readonly clock: PacerClock;
+  private readonly onBatchEnd: () => void;
+  private readonly farBehindMs: number;
+  private readonly budgetMs: number;
+  private queue: Pending[] = [];
+  private lastSlot = Number.NEGATIVE_INFINITY;
+  private armedFor = Number.POSITIVE_INFINITY;
+  private cancelWake: (() => void) | null = null;
+  private batching = false;
+  private disposed = false;
+
+  constructor(options: PacerOptions = {}) {
+    this.clock = options.clock ?? browserClock;
+    this.onBatchEnd = options.onBatchEnd ?? (() => undefined);
+    this.farBehindMs = options.farBehindMs ?? 20;
+    this.budgetMs = options.budgetMs ?? 12;
+  }
+
+  /** Whether a wake-up is running actions now. */
+  get inBatch(): boolean {
+    return this.batching;
+  }
+
+  get pending(): number {
+    return this.queue.length;
+  }
+
+  /** Runs `action` once, `delayMs` after the previous action's slot (or after now when far behind). */
+  schedule(action: () => void, delayMs: number): void {
+    if (this.disposed) return;
+    const now = this.clock.now();
+    let slot = this.lastSlot + delayMs;
+    if (slot < now - this.farBehindMs) slot = now + delayMs;
+    this.lastSlot = slot;
+    this.queue.push({ slot, action });
+    if (!this.batching) this.arm(now);
+  }
+
+  /** Drops every pending action and stops waking up (the screen has closed). */
+  dispose(): void {
+    this.disposed = true;
+    this.queue = [];
+    this.disarm();
+  }
+
+  private arm(now: number): void {
+    const head = this.queue[0];
+    if (!head || head.slot >= this.armedFor) return;
+    this.disarm();
+    this.armedFor = head.slot;
+    this.cancelWake = this.clock.wakeAfter(this.wake, Math.max(0, head.slot - now));
+  }
+
+  private disarm(): void {
+    this.cancelWake?.();
+    this.cancelWake = null;
+    this.armedFor = Number.POSITIVE_INFINITY;
+  }
+
+  private readonly wake = (): void => {
+    this.cancelWake = null;
+    this.armedFor = Number.POSITIVE_INFINITY;
+    if (this.disposed) return;
+    const start = this.clock.now();
+    let now = start;
+    let ran = false;
+    this.batching = true;
+    try {
+      while (this.queue.length > 0 && this.queue[0].slot <= now && now - start < this.budgetMs) {
+        const { action } = this.queue.shift()!;
+        ran = true;
+        try {
+          action();
+        } catch (e) {
+          // Our own bug in one line must not stall the clock; report it as uncaught.
+          queueMicrotask(() => {
+            throw e;
+          });
+        }
+        now = this.clock.now();
+      }
+    } finally {
+      this.batching = false;
+    }
+    if (ran && !this.disposed) this.onBatchEnd();
+    if (!this.disposed) this.arm(this.clock.now());
+  };
+}

@@ -1,0 +1,60 @@
+/**
+ * Where bug reports go. The realtime database project is chosen at build time through Vite
+ * environment variables; nothing is built into the code, and without a database address no report
+ * leaves the device.
+ */
+
+/** The settings the realtime database needs; only `databaseURL` is required. */
+export interface BugReportSettings {
+  databaseURL: string;
+  apiKey?: string;
+  appId?: string;
+  projectId?: string;
+}
+
+/** A target set by code, e.g. a local database server in tests. */
+export interface BugReportTarget extends BugReportSettings {
+  /** Connect to a local server speaking the realtime database protocol instead of the hosted one. */
+  emulator?: { host: string; port: number };
+}
+
+let override: BugReportTarget | null | undefined;
+let generation = 0;
+
+function fromEnv(name: string): string | undefined {
+  const value: unknown = import.meta.env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** The settings from the build (VITE_FIREBASE_*), or null when no database address was given. */
+export function settingsFromEnv(): BugReportSettings | null {
+  const databaseURL = fromEnv('VITE_FIREBASE_DATABASE_URL');
+  if (!databaseURL) return null;
+  const settings: BugReportSettings = { databaseURL };
+  const apiKey = fromEnv('VITE_FIREBASE_API_KEY');
+  const appId = fromEnv('VITE_FIREBASE_APP_ID');
+  const projectId = fromEnv('VITE_FIREBASE_PROJECT_ID');
+  if (apiKey) settings.apiKey = apiKey;
+  if (appId) settings.appId = appId;
+  if (projectId) settings.projectId = projectId;
+  return settings;
+}
+
+/**
+ * Replaces the build's settings: a target, or null to send nothing. `undefined` goes back to the
+ * build's settings. Reports already under way keep their connection.
+ */
+export function configureBugReportTarget(target: BugReportTarget | null | undefined): void {
+  override = target === undefined ? undefined : target && { ...target, emulator: target.emulator && { ...target.emulator } };
+  generation++;
+}
+
+/** The current target, or null when reports are not sent. */
+export function bugReportTarget(): BugReportTarget | null {
+  return override === undefined ? settingsFromEnv() : override;
+}
+
+/** Changes each time the target is reconfigured, so that a cached connection can be dropped. */
+export function bugReportTargetGeneration(): number {
+  return generation;
+}

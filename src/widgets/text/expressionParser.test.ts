@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { textForm } from '../../models/variable';
 import { buildParser, myParser } from './expressionParser';
@@ -142,5 +143,35 @@ describe('myParser', () => {
     expect(p.parse('1+1')).toEqual({ kind: 'int', v: 2n });
     expect(p.parse('(')).toBeUndefined();
     expect(p.parse('2*3')).toEqual({ kind: 'int', v: 6n });
+  });
+});
+
+describe('myParser against exact arithmetic', () => {
+  const int64 = fc.bigInt({ min: MIN, max: MAX });
+
+  it('wraps +, -, * at 64 bits and keeps % in [0, |b|)', () => {
+    fc.assert(
+      fc.property(int64, int64, (a, b) => {
+        expect(myParser(`${a}+${b}`)).toEqual({ kind: 'int', v: BigInt.asIntN(64, a + b) });
+        expect(myParser(`${a} - ${b}`)).toEqual({ kind: 'int', v: BigInt.asIntN(64, a - b) });
+        expect(myParser(`${a}*${b}`)).toEqual({ kind: 'int', v: BigInt.asIntN(64, a * b) });
+        if (b !== 0n) {
+          const m = b < 0n ? -b : b;
+          const r = myParser(`${a}%${b}`);
+          expect(r?.kind).toBe('int');
+          const v = r!.v as bigint;
+          expect(v >= 0n && v < m && (a - v) % m === 0n).toBe(true);
+          expect(myParser(`${a}~${b}`)).toEqual({ kind: 'int', v: BigInt.asIntN(64, a / b) });
+        }
+      }),
+    );
+  });
+
+  it('reads back the text form of every finite real', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (x) => {
+        expect(myParser(textForm({ kind: 'real', v: x }))).toEqual({ kind: 'real', v: x });
+      }),
+    );
   });
 });

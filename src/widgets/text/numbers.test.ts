@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { textForm } from '../../models/variable';
 import { parseEntierInput, parseReelInput, readNumberText } from './numbers';
 
 describe('readNumberText', () => {
@@ -84,5 +86,20 @@ describe('parseReelInput', () => {
 
   it.each(['3,5', '3 .5', '- 3', '', '.', 'e5', '1e', '1e+', 'infinity', '0x10', '1.2.3'])('refuses %j', (typed) => {
     expect(parseReelInput(typed)).toBeUndefined();
+  });
+});
+
+describe('readNumberText of a text form', () => {
+  it('gives back the same number and kind', () => {
+    fc.assert(
+      fc.property(fc.double(), (x) => {
+        expect(readNumberText(textForm({ kind: 'real', v: x }))).toEqual({ kind: 'real', v: x });
+      }),
+    );
+    fc.assert(
+      fc.property(fc.bigInt({ min: -(1n << 63n), max: (1n << 63n) - 1n }), (v) => {
+        expect(readNumberText(textForm({ kind: 'int', v }))).toEqual({ kind: 'int', v });
+      }),
+    );
   });
 });

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { AlgoFile } from './algo_file';
+
+const sample = () => new AlgoFile('salutation', 's1', 's2', '/0/exemples//salutation', 'f1', 'f2', 'p1', 'p2');
+
+describe('AlgoFile', () => {
+  it('takes its eight texts in the order title, sections, path, then the four other sections', () => {
+    const a = sample();
+    expect([a.fileTitle, a.section1, a.section2, a.filePath]).toEqual(['salutation', 's1', 's2', '/0/exemples//salutation']);
+    expect([a.foncSection1, a.foncSection2, a.procSection1, a.procSection2]).toEqual(['f1', 'f2', 'p1', 'p2']);
+    expect(a.fileId).toBeUndefined();
+  });
+
+  it.each([
+    ['without an id', undefined, []],
+    ['with an id', 7, [['file_id', 7]]],
+  ])('maps its fields in column order %s', (_label, id, idEntry) => {
+    const a = sample();
+    a.fileId = id;
+    expect(Object.entries(a.toMap())).toEqual([
+      ...idEntry,
+      ['file_title', 'salutation'],
+      ['file_path', '/0/exemples//salutation'],
+      ['section1', 's1'],
+      ['section2', 's2'],
+      ['foncSection1', 'f1'],
+      ['foncSection2', 'f2'],
+      ['procSection1', 'p1'],
+      ['procSection2', 'p2'],
+    ]);
+  });
+
+  it('reads a row back into the same record, id included', () => {
+    const a = sample();
+    a.fileId = 3;
+    expect(AlgoFile.fromMapObject(a.toMap())).toEqual(a);
+  });
+});

@@ -55,6 +55,8 @@ function cPow(x: number, y: number): number {
 
 /** Remainder that is never negative: a - |b|·floor(a/|b|), computed exactly from the truncated remainder. */
 function realModulo(a: number, b: number): number {
+  // With an infinite divisor the formula multiplies infinity by zero: NaN, not a.
+  if (!Number.isFinite(b)) return NaN;
   const r = a % b;
   if (r === 0) return 0;
   return r < 0 ? r + Math.abs(b) : r;

@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseHelper } from '../../utils/database_helper';
+import { openNodeConnection } from '../../utils/db/nodeConnection';
+import { MemoryPreferences } from '../../utils/preferences';
+import { exampleAlgos } from './examples';
+import { _addExemples, FIRST_OPEN_KEY, showAppFonctionnalities } from './firstRun';
+import { algoFilesIn, foldersIn, type LibraryStore } from './homeData';
+
+/** The shared database, failing its n-th insert (counting both kinds) once. */
+function failingAt(n: number): LibraryStore {
+  const db = DatabaseHelper.instance();
+  let count = 0;
+  const fail = () => ++count === n;
+  return {
+    initializeDatabase: () => db.initializeDatabase(),
+    getFolderList: () => db.getFolderList(),
+    getAlgoFileList: () => db.getAlgoFileList(),
+    insertFolder: (f) => (fail() ? Promise.reject(new Error('disk full')) : db.insertFolder(f)),
+    insertAlgoFile: (a) => (fail() ? Promise.reject(new Error('disk full')) : db.insertAlgoFile(a)),
+  };
+}
+
+async function snapshot() {
+  const db = DatabaseHelper.instance();
+  const folders = await db.getFolderList();
+  const algos = await db.getAlgoFileList();
+  return {
+    folders: folders.map((f) => f.folderPath + '/' + f.folderTitle),
+    algos: algos.map((a) => a.filePath),
+    tree: ['/0', '/0/exemples', '/0/exemples/1- Les Bases', '/0/exemples/2- Les Conditions', '/0/exemples/3- Les Boucles'].map(
+      (p) => [p, foldersIn(p, folders).map((f) => f.folderTitle), algoFilesIn(p, algos).map((a) => a.fileTitle)],
+    ),
+  };
+}
+
+const expectedTree = [
+  ['/0', ['exemples'], []],
+  ['/0/exemples', ['1- Les Bases', '2- Les Conditions', '3- Les Boucles'], []],
+  ['/0/exemples/1- Les Bases', [], ['operations_arithmetique', 'rectangle', 'salutation']],
+  ['/0/exemples/2- Les Conditions', [], ['parité_nombre', 'resultat_examen', 'signe_nombre', 'tranche_age']],
+  ['/0/exemples/3- Les Boucles', [], ['calcul_factoriel', 'opérations', 'suite_de_fibonacci']],
+];
+
+describe('first start', () => {
+  let prefs: MemoryPreferences;
+  beforeEach(() => {
+    DatabaseHelper.resetForTests();
+    DatabaseHelper.useConnectionFactory(() => openNodeConnection());
+    prefs = new MemoryPreferences();
+  });
+
+  it('stores the examples once, then marks the installation', async () => {
+    let shown = 0;
+    showAppFonctionnalities(() => shown++, prefs);
+    expect(await _addExemples(DatabaseHelper.instance(), prefs)).toBe(true);
+    expect((await snapshot()).tree).toEqual(expectedTree);
+    expect(prefs.containsKey(FIRST_OPEN_KEY)).toBe(true);
+
+    // Later starts: no notice, nothing stored again.
+    const before = await snapshot();
+    showAppFonctionnalities(() => shown++, prefs);
+    expect(await _addExemples(DatabaseHelper.instance(), prefs)).toBe(false);
+    expect(await snapshot()).toEqual(before);
+    expect(shown).toBe(1);
+  });
+
+  it('pages created during the insertion join it instead of inserting again', async () => {
+    const db = DatabaseHelper.instance();
+    const runs = await Promise.all([_addExemples(db, prefs), _addExemples(db, prefs), _addExemples(db, prefs)]);
+    expect(runs).toEqual([true, true, true]);
+    const { folders, algos } = await snapshot();
+    expect([folders.length, algos.length]).toEqual([4, 10]);
+  });
+
+  it.each([1, 3, 4, 5, 9, 14])('after insert %i fails, the next run completes without duplicates', async (n) => {
+    await expect(_addExemples(failingAt(n), prefs)).rejects.toThrow('disk full');
+    expect(prefs.containsKey(FIRST_OPEN_KEY)).toBe(false);
+    expect(await _addExemples(DatabaseHelper.instance(), prefs)).toBe(true);
+    const { folders, algos, tree } = await snapshot();
+    expect(tree).toEqual(expectedTree);
+    expect(new Set(folders).size).toBe(4);
+    expect(new Set(algos).size).toBe(10);
+    expect(algos).toHaveLength(10);
+  });
+
+  it('stores the sections in the cell format, with their exact blanks', async () => {
+    await _addExemples(DatabaseHelper.instance(), prefs);
+    const byTitle = new Map((await DatabaseHelper.instance().getAlgoFileList()).map((a) => [a.fileTitle, a]));
+    const cellCounts = Object.fromEntries(exampleAlgos.map((a) => [a.fileTitle, byTitle.get(a.fileTitle)!.section2.split('#²²#').length - 1]));
+    expect(cellCounts).toEqual({
+      salutation: 3, rectangle: 9, operations_arithmetique: 19, signe_nombre: 10, parité_nombre: 7,
+      resultat_examen: 8, tranche_age: 11, opérations: 23, calcul_factoriel: 14, suite_de_fibonacci: 11,
+    });
+    expect(byTitle.get('signe_nombre')!.section1).toBe('Var nombre : Réel ;#²²##²²# ');
+    expect(byTitle.get('operations_arithmetique')!.section2.split('#²²#')[1]).toBe('Afficher ("Entrez l\'entier1 : "); ');
+    expect(byTitle.get('calcul_factoriel')!.section2.endsWith('Afficher ("La factorielle de ", nbre, " est : ", factoriel);#²²#')).toBe(true);
+    for (const a of byTitle.values()) expect([a.foncSection1, a.foncSection2, a.procSection1, a.procSection2]).toEqual(['', '', '', '']);
+  });
+});

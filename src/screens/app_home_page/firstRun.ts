@@ -1,0 +1,49 @@
+import { AlgoFile } from '../../models/algo_file';
+import { Folder } from '../../models/folder';
+import { getPreferences, type Preferences } from '../../utils/preferences';
+import { exampleAlgos, exampleFolders } from './examples';
+import { algoFilePath, libraryStore, type LibraryStore } from './homeData';
+
+/** Present once the examples are stored; its value is never read. */
+export const FIRST_OPEN_KEY = 'isFirstOpen';
+
+/** Shows the features notice while the installation has not finished its first start. */
+export function showAppFonctionnalities(show: () => void, prefs: Preferences = getPreferences()): void {
+  if (!prefs.containsKey(FIRST_OPEN_KEY)) show();
+}
+
+// Pages created while the examples are being stored join the running insertion.
+let running: Promise<boolean> | null = null;
+
+/**
+ * Stores the example folders and algorithms once per installation. Resolves with true when this
+ * call (or the insertion it joined) stored them, false when they were already there before.
+ * A failed run rejects and leaves the key unset; the next run stores only the missing rows.
+ */
+export function _addExemples(store: LibraryStore = libraryStore(), prefs: Preferences = getPreferences()): Promise<boolean> {
+  if (prefs.containsKey(FIRST_OPEN_KEY)) return Promise.resolve(false);
+  running ??= insertMissing(store, prefs).finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+async function insertMissing(store: LibraryStore, prefs: Preferences): Promise<boolean> {
+  const folders = await store.getFolderList();
+  const algoFiles = await store.getAlgoFileList();
+  // A key stored while we waited means another run finished in between.
+  if (prefs.containsKey(FIRST_OPEN_KEY)) return false;
+  const haveFolder = new Set(folders.map((f) => f.folderPath + '\n' + f.folderTitle));
+  const haveAlgo = new Set(algoFiles.map((a) => a.filePath + '\n' + a.fileTitle));
+  for (const f of exampleFolders) {
+    if (!haveFolder.has(f.folderPath + '\n' + f.folderTitle)) await store.insertFolder(new Folder(f.folderTitle, f.folderPath));
+  }
+  for (const a of exampleAlgos) {
+    const filePath = algoFilePath(a.folderPath, a.fileTitle);
+    if (!haveAlgo.has(filePath + '\n' + a.fileTitle)) {
+      await store.insertAlgoFile(new AlgoFile(a.fileTitle, a.section1, a.section2, filePath, '', '', '', ''));
+    }
+  }
+  prefs.setBool(FIRST_OPEN_KEY, false);
+  return true;
+}

@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AlgoFile } from '../../models/algo_file';
+import { Folder } from '../../models/folder';
+import { DatabaseHelper } from '../../utils/database_helper';
+import { openNodeConnection } from '../../utils/db/nodeConnection';
+import { _insertAlgoFile, _insertFolder, algoFilesIn, foldersIn, isNameFree, loadLists } from './homeData';
+
+const algo = (title: string, path: string) => new AlgoFile(title, '', '', path, '', '', '', '');
+
+describe('what a page lists', () => {
+  const folders = [new Folder('exemples', '/0'), new Folder('1- Les Bases', '/0/exemples'), new Folder('b', '/0/exemples/1- Les Bases')];
+  const algos = [
+    algo('salutation', '/0/exemples/1- Les Bases//salutation'),
+    algo('top', '/0//top'),
+    // A row whose path does not end in its own title lies in no folder.
+    algo('orphelin', '/0//autre'),
+    algo('deep', '/0/exemples//deep'),
+  ];
+
+  it.each([
+    ['/0', ['exemples'], ['top']],
+    ['/0/exemples', ['1- Les Bases'], ['deep']],
+    ['/0/exemples/1- Les Bases', ['b'], ['salutation']],
+    ['/0/exemples/1- Les Bases/b', [], []],
+  ])('%s', (path, folderTitles, algoTitles) => {
+    expect(foldersIn(path, folders).map((f) => f.folderTitle)).toEqual(folderTitles);
+    expect(algoFilesIn(path, algos).map((a) => a.fileTitle)).toEqual(algoTitles);
+  });
+});
+
+describe('isNameFree', () => {
+  const folders = [new Folder('Maths', '/0')];
+  const algos = [algo('tri', '/0//tri')];
+  it.each([
+    [true, 'Maths', false],
+    [true, 'maths', true],
+    [true, 'Maths ', true],
+    [true, ' Maths', true],
+    [true, 'tri', true], // a folder may share an algorithm's name
+    [true, '', true],
+    [false, 'tri', false],
+    [false, 'Tri', true],
+    [false, 'Maths', true],
+    [false, '', true],
+  ])('isFolder=%s name=%j → %s', (isFolder, name, free) => {
+    expect(isNameFree(isFolder, name, '/0', folders, algos)).toBe(free);
+  });
+
+  it('judges only the folder shown', () => {
+    expect(isNameFree(true, 'Maths', '/0/autre', folders, algos)).toBe(true);
+    expect(isNameFree(false, 'tri', '/0/autre', folders, algos)).toBe(true);
+  });
+});
+
+describe('creating on the database', () => {
+  beforeEach(() => {
+    DatabaseHelper.resetForTests();
+    DatabaseHelper.useConnectionFactory(() => openNodeConnection());
+  });
+
+  it('a reload issued right after an insert, without waiting, sees the new rows in title order', async () => {
+    const store = DatabaseHelper.instance();
+    await store.initializeDatabase();
+    await _insertFolder(store, '/0', 'zeta');
+    const seen: { folders: string[]; algos: string[] } = { folders: [], algos: [] };
+    const inserts = [_insertFolder(store, '/0', 'Alpha'), _insertAlgoFile(store, '/0', 'mon algo'), _insertAlgoFile(store, '/0/zeta', 'ailleurs')];
+    await loadLists(
+      store,
+      '/0',
+      (f) => (seen.folders = f.map((x) => x.folderTitle)),
+      (a) => (seen.algos = a.map((x) => x.fileTitle)),
+    );
+    await Promise.all(inserts);
+    expect(seen).toEqual({ folders: ['Alpha', 'zeta'], algos: ['mon algo'] });
+    const [stored] = (await store.getAlgoFileList()).filter((a) => a.fileTitle === 'mon algo');
+    expect(stored).toMatchObject({ filePath: '/0//mon algo', section1: '', section2: '', foncSection1: '', procSection2: '' });
+  });
+});

@@ -1,0 +1,84 @@
+import { AlgoFile } from '../../models/algo_file';
+import { Folder } from '../../models/folder';
+import { DatabaseHelper } from '../../utils/database_helper';
+
+/** What the home screen needs from storage; requests take effect in the order they are issued. */
+export interface LibraryStore {
+  initializeDatabase(): Promise<unknown>;
+  getFolderList(): Promise<Folder[]>;
+  getAlgoFileList(): Promise<AlgoFile[]>;
+  insertFolder(folder: Folder): Promise<number>;
+  insertAlgoFile(algoFile: AlgoFile): Promise<number>;
+}
+
+/** The shared database. */
+export function libraryStore(): LibraryStore {
+  return DatabaseHelper.instance();
+}
+
+/** The own path of a folder listed on the page of `currentPath`. */
+export function folderOwnPath(currentPath: string, folderTitle: string): string {
+  return currentPath + '/' + folderTitle;
+}
+
+/** The `filePath` of an algorithm named `fileTitle` in the folder `currentPath`. */
+export function algoFilePath(currentPath: string, fileTitle: string): string {
+  return currentPath + '//' + fileTitle;
+}
+
+/** The folders that lie directly in `currentPath`, in the order given. */
+export function foldersIn(currentPath: string, folders: readonly Folder[]): Folder[] {
+  return folders.filter((f) => f.folderPath === currentPath);
+}
+
+/** The algorithms that lie directly in `currentPath`, in the order given. */
+export function algoFilesIn(currentPath: string, algoFiles: readonly AlgoFile[]): AlgoFile[] {
+  return algoFiles.filter((a) => a.filePath === algoFilePath(currentPath, a.fileTitle));
+}
+
+/**
+ * Reloads a page's two lists. Both queries are issued together; each list is handed over as
+ * soon as its own query answers. Rejects when storage fails; the caller then keeps what it had.
+ */
+export async function loadLists(
+  store: LibraryStore,
+  currentPath: string,
+  onFolders: (folders: Folder[]) => void,
+  onAlgoFiles: (algoFiles: AlgoFile[]) => void,
+): Promise<void> {
+  await store.initializeDatabase();
+  const folders = store.getFolderList();
+  const algoFiles = store.getAlgoFileList();
+  await Promise.all([
+    folders.then((list) => onFolders(foldersIn(currentPath, list))),
+    algoFiles.then((list) => onAlgoFiles(algoFilesIn(currentPath, list))),
+  ]);
+}
+
+/** Whether `name` is free for a new folder or algorithm, judged on the lists the page shows. */
+export function isNameFree(
+  isFolder: boolean,
+  name: string,
+  currentPath: string,
+  folderList: readonly Folder[],
+  algoFileList: readonly AlgoFile[],
+): boolean {
+  if (isFolder) return !folderList.some((f) => f.folderPath === currentPath && f.folderTitle === name);
+  const path = algoFilePath(currentPath, name);
+  return !algoFileList.some((a) => a.filePath === path && a.fileTitle === name);
+}
+
+/** A new, never saved algorithm: both sections empty. */
+export function newAlgoFile(currentPath: string, name: string): AlgoFile {
+  return new AlgoFile(name, '', '', algoFilePath(currentPath, name), '', '', '', '');
+}
+
+/** Issues the insert of a new folder at once (before any later request) and resolves with its id. */
+export function _insertFolder(store: LibraryStore, currentPath: string, name: string): Promise<number> {
+  return store.insertFolder(new Folder(name, currentPath));
+}
+
+/** Issues the insert of a new, empty algorithm at once and resolves with its id. */
+export function _insertAlgoFile(store: LibraryStore, currentPath: string, name: string): Promise<number> {
+  return store.insertAlgoFile(newAlgoFile(currentPath, name));
+}

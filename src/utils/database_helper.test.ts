@@ -1,0 +1,209 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AlgoFile } from '../models/algo_file';
+import { Folder } from '../models/folder';
+import { DatabaseHelper } from './database_helper';
+import type { SqlConnection } from './db/connection';
+import { openNodeConnection } from './db/nodeConnection';
+
+const algo = (title: string, folderPath = '/0', s1 = '', s2 = '') =>
+  new AlgoFile(title, s1, s2, `${folderPath}//${title}`, '', '', '', '');
+
+/** Delays the start of every call by the next of `delays` (ms), so that unqueued calls would overtake. */
+function delayed(db: SqlConnection, delays: number[]): SqlConnection {
+  const wait = () => new Promise((resolve) => setTimeout(resolve, delays.shift() ?? 0));
+  const later =
+    <A extends unknown[], R>(f: (...args: A) => Promise<R>) =>
+    async (...args: A) => {
+      await wait();
+      return f(...args);
+    };
+  return {
+    path: db.path,
+    exec: later(db.exec.bind(db)),
+    query: later(db.query.bind(db)),
+    run: later(db.run.bind(db)),
+    getUserVersion: later(db.getUserVersion.bind(db)),
+    setUserVersion: later(db.setUserVersion.bind(db)),
+    close: later(db.close.bind(db)),
+  };
+}
+
+let helper: DatabaseHelper;
+
+beforeEach(() => {
+  DatabaseHelper.resetForTests();
+  helper = DatabaseHelper.instance();
+});
+afterEach(() => DatabaseHelper.resetForTests());
+
+describe('DatabaseHelper', () => {
+  it('is one shared instance', () => {
+    expect(DatabaseHelper.instance()).toBe(helper);
+  });
+
+  it('creates exactly the two tables, with their statements character for character, at version 1', async () => {
+    const db = await helper.initializeDatabase();
+    const tables = await db.query("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid");
+    expect(tables).toEqual([
+      {
+        name: 'folder_table',
+        sql: 'CREATE TABLE folder_table(folder_id INTEGER PRIMARY KEY AUTOINCREMENT, folder_title TEXT, folder_path TEXT)',
+      },
+      {
+        name: 'algo_file_table',
+        sql: 'CREATE TABLE algo_file_table(file_id INTEGER PRIMARY KEY AUTOINCREMENT, file_title TEXT, file_path TEXT,section1 TEXT, section2 TEXT, foncSection1 TEXT, foncSection2 TEXT, procSection1 TEXT, procSection2 TEXT)',
+      },
+    ]);
+    expect(await db.query("SELECT count(*) AS n FROM sqlite_master WHERE type IN ('index', 'trigger', 'view')")).toEqual([{ n: 0 }]);
+    expect(await db.getUserVersion()).toBe(1);
+    expect(await helper.getFolderList()).toEqual([]);
+    expect(await helper.getAlgoFileList()).toEqual([]);
+  });
+
+  it('opens the path once: the same connection every time, tables created once', async () => {
+    const factory = vi.fn((p: string) => openNodeConnection().then((db) => Object.assign(db, { path: p })));
+    DatabaseHelper.useConnectionFactory(factory);
+    const createDb = vi.spyOn(helper, '_createDb');
+    const [a, b] = await Promise.all([helper.initializeDatabase(), helper.database]);
+    const c = await helper.initializeDatabase();
+    expect(b).toBe(a);
+    expect(c).toBe(a);
+    expect(await helper.database).toBe(a);
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(factory).toHaveBeenCalledWith('/brindle.db');
+    expect(createDb).toHaveBeenCalledTimes(1);
+  });
+
+  it('inserts records without an id and reads them back with the id SQLite gave', async () => {
+    expect(await helper.insertFolder(new Folder('exemples', '/0'))).toBe(1);
+    expect(await helper.insertFolder(new Folder('1- Les Bases', '/0/exemples'))).toBe(2);
+    expect(await helper.insertAlgoFile(algo('salutation', '/0/exemples/1- Les Bases', 'Var a : Entier ;#²²##²²#'))).toBe(1);
+
+    const folders = await helper.getFolderList();
+    expect(folders.map((f) => f.toMap())).toEqual([
+      { folder_id: 2, folder_title: '1- Les Bases', folder_path: '/0/exemples' },
+      { folder_id: 1, folder_title: 'exemples', folder_path: '/0' },
+    ]);
+    const [stored] = await helper.getAlgoFileMapList();
+    expect(stored).toEqual({
+      file_id: 1,
+      file_title: 'salutation',
+      file_path: '/0/exemples/1- Les Bases//salutation',
+      section1: 'Var a : Entier ;#²²##²²#',
+      section2: '',
+      foncSection1: '',
+      foncSection2: '',
+      procSection1: '',
+      procSection2: '',
+    });
+    expect(Object.keys(stored!)[0]).toBe('file_id');
+  });
+
+  it('updates by path: nothing for an unknown path, the eight text columns and the same id for a known one', async () => {
+    await helper.insertAlgoFile(algo('a'));
+    await helper.insertAlgoFile(algo('b'));
+    const before = await helper.getAlgoFileMapList();
+
+    expect(await helper.updateAlgoFile(algo('a', '/0/ailleurs', 'x#²²#', 'y#²²#'))).toBe(0);
+    expect(await helper.getAlgoFileMapList()).toEqual(before);
+
+    const changed = new AlgoFile('a2', 'v#²²##²²#', "Lire (x);#²²#", '/0//a', 'f1', 'f2', 'p1', 'p2');
+    expect(await helper.updateAlgoFile(changed)).toBe(1);
+    const after = await helper.getAlgoFileList();
+    expect(after.map((a) => a.toMap())).toEqual([
+      { ...changed.toMap(), file_id: 1 },
+      before[1],
+    ]);
+    expect(after[0]!.fileId).toBe(1);
+  });
+
+  it('lists by title, byte by byte: digits, capitals, small letters, then accented letters', async () => {
+    const titles = ['été', 'b', '3- Les Boucles', 'Zèbre', 'a', 'Été', '1- Les Bases', 'A', '2- Les Conditions', 'àa'];
+    const expected = ['1- Les Bases', '2- Les Conditions', '3- Les Boucles', 'A', 'Zèbre', 'a', 'b', 'Été', 'àa', 'été'];
+    for (const t of titles) {
+      await helper.insertFolder(new Folder(t, '/0'));
+      await helper.insertAlgoFile(algo(t));
+    }
+    expect((await helper.getFolderList()).map((f) => f.folderTitle)).toEqual(expected);
+    expect((await helper.getAlgoFileList()).map((a) => a.fileTitle)).toEqual(expected);
+  });
+
+  it('carries out requests in the order they are issued, even when the engine is slow to start each', async () => {
+    // Each call waits less than the one before, so any call not queued behind its predecessor overtakes it.
+    const delays = Array.from({ length: 24 }, (_, i) => 24 - i);
+    DatabaseHelper.useConnectionFactory(async () => delayed(await openNodeConnection(), delays));
+
+    const opened = helper.initializeDatabase();
+    const insertF = helper.insertFolder(new Folder('exemples', '/0'));
+    const folders1 = helper.getFolderList();
+    const insertA = helper.insertAlgoFile(algo('salutation'));
+    const algos1 = helper.getAlgoFileList();
+    const update = helper.updateAlgoFile(algo('salutation', '/0', 'v#²²#', 'd#²²#'));
+    const algos2 = helper.getAlgoFileList();
+    const insertF2 = helper.insertFolder(new Folder('A', '/0'));
+    const folders2 = helper.getFolderList();
+
+    await opened;
+    expect(await Promise.all([insertF, insertA, update, insertF2])).toEqual([1, 1, 1, 2]);
+    expect((await folders1).map((f) => f.folderTitle)).toEqual(['exemples']);
+    expect((await algos1).map((a) => a.section1)).toEqual(['']);
+    expect((await algos2).map((a) => a.section1)).toEqual(['v#²²#']);
+    expect((await folders2).map((f) => f.folderTitle)).toEqual(['A', 'exemples']);
+  });
+
+  it('delivers errors to the caller and keeps serving later requests', async () => {
+    let failOpen = true;
+    DatabaseHelper.useConnectionFactory(async () => {
+      if (failOpen) throw new Error('cannot open');
+      const db = await openNodeConnection();
+      return { ...delayed(db, []), run: async () => Promise.reject(new Error('disk full')) };
+    });
+
+    const first = helper.initializeDatabase();
+    const list = helper.getFolderList();
+    await expect(first).rejects.toThrow('cannot open');
+    await expect(list).rejects.toThrow('cannot open');
+
+    failOpen = false;
+    await expect(helper.insertFolder(new Folder('x', '/0'))).rejects.toThrow('disk full');
+    await expect(helper.getFolderList()).resolves.toEqual([]);
+  });
+
+  it('rolls back a first open that fails half-way, and creates the tables on the next one', async () => {
+    const db = await openNodeConnection();
+    DatabaseHelper.useConnectionFactory(async () => db);
+    vi.spyOn(helper, '_createDb').mockImplementationOnce(async (conn) => {
+      await conn.exec('CREATE TABLE folder_table(folder_id INTEGER)');
+      throw new Error('interrupted');
+    });
+    await expect(helper.initializeDatabase()).rejects.toThrow('interrupted');
+    expect(await db.getUserVersion()).toBe(0);
+    expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+
+    await helper.initializeDatabase();
+    expect(await db.getUserVersion()).toBe(1);
+    expect(await helper.getFolderList()).toEqual([]);
+  });
+
+  it('keeps a file of version 1 as it is when it is opened again', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'brindle-'));
+    try {
+      const file = path.join(dir, 'brindle.db');
+      DatabaseHelper.useConnectionFactory(() => openNodeConnection(file));
+      await helper.insertFolder(new Folder('exemples', '/0'));
+      await (await helper.database).close();
+
+      DatabaseHelper.resetForTests();
+      DatabaseHelper.useConnectionFactory(() => openNodeConnection(file));
+      const reopened = DatabaseHelper.instance();
+      const createDb = vi.spyOn(reopened, '_createDb');
+      expect((await reopened.getFolderList()).map((f) => f.toMap())).toEqual([{ folder_id: 1, folder_title: 'exemples', folder_path: '/0' }]);
+      expect(createDb).not.toHaveBeenCalled();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,216 @@
+import { AlgoFile } from '../models/algo_file';
+import { Folder } from '../models/folder';
+import type { Row, SqlConnection, SqlValue } from './db/connection';
+import { resetStorageStatus } from './db/storageStatus';
+import { openWorkerConnection } from './db/workerClient';
+
+/** Opens the database file at a path; the schema step is DatabaseHelper's. */
+export type ConnectionFactory = (path: string) => Promise<SqlConnection>;
+
+const databaseName = 'brindle.db';
+const databaseVersion = 1;
+
+function defaultConnectionFactory(path: string): Promise<SqlConnection> {
+  // Unit tests run in Node, where there is no worker: they get a fresh in-memory database. The branch is
+  // dropped from the app's build.
+  if (import.meta.env.MODE === 'test' && typeof Worker === 'undefined') {
+    return import('./db/nodeConnection').then((m) => m.openNodeConnection(':memory:'));
+  }
+  return openWorkerConnection(path);
+}
+
+let connectionFactory: ConnectionFactory = defaultConnectionFactory;
+
+// The connections this process has open, by path: opening a path again gives back the same connection.
+const openConnections = new Map<string, Promise<SqlConnection>>();
+
+/** The application documents directory; on the web, the root of the origin's private file system. */
+async function getApplicationDocumentsDirectory(): Promise<string> {
+  return '/';
+}
+
+/**
+ * Access to the folders and algorithms, one shared instance for the process. Every operation takes effect
+ * in the order in which it was called, whether or not the caller waits for the previous ones, and
+ * delivers its errors to the caller.
+ */
+export class DatabaseHelper {
+  static readonly folderTable = 'folder_table';
+  static readonly colFolderId = 'folder_id';
+  static readonly colFolderTitle = 'folder_title';
+  static readonly colFolderPath = 'folder_path';
+
+  static readonly algoFileTable = 'algo_file_table';
+  static readonly colFileId = 'file_id';
+  static readonly colFileTitle = 'file_title';
+  static readonly colFilePath = 'file_path';
+  static readonly colSection1 = 'section1';
+  static readonly colSection2 = 'section2';
+  static readonly colFoncSection1 = 'foncSection1';
+  static readonly colFoncSection2 = 'foncSection2';
+  static readonly colProcSection1 = 'procSection1';
+  static readonly colProcSection2 = 'procSection2';
+
+  private static _databaseHelper: DatabaseHelper | undefined;
+
+  private _database: SqlConnection | undefined;
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  private constructor() {}
+
+  /** The shared instance, made at its first use. */
+  static instance(): DatabaseHelper {
+    DatabaseHelper._databaseHelper ??= new DatabaseHelper();
+    return DatabaseHelper._databaseHelper;
+  }
+
+  /** Replaces the engine that opens the file (tests: an in-memory database or a failing fake). */
+  static useConnectionFactory(factory: ConnectionFactory): void {
+    connectionFactory = factory;
+  }
+
+  /** Back to the state of a fresh process: no instance, no open connection, the default engine. */
+  static resetForTests(): void {
+    DatabaseHelper._databaseHelper = undefined;
+    for (const opened of openConnections.values()) {
+      opened.then((db) => db.close()).catch(() => undefined);
+    }
+    openConnections.clear();
+    connectionFactory = defaultConnectionFactory;
+    resetStorageStatus();
+  }
+
+  /** The open connection, opened at first use and kept. */
+  get database(): Promise<SqlConnection> {
+    return this._enqueue(() => this._connection());
+  }
+
+  /** Opens "brindle.db" (created with the two tables at first use); the same connection every time. */
+  initializeDatabase(): Promise<SqlConnection> {
+    return this._enqueue(() => this._open());
+  }
+
+  /** The two tables, `folder_table` first. */
+  async _createDb(db: SqlConnection, _version: number): Promise<void> {
+    const h = DatabaseHelper;
+    await db.exec(
+      'CREATE TABLE ' + h.folderTable + '(' +
+        h.colFolderId + ' INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+        h.colFolderTitle + ' TEXT, ' +
+        h.colFolderPath + ' TEXT)',
+    );
+    await db.exec(
+      'CREATE TABLE ' + h.algoFileTable + '(' +
+        h.colFileId + ' INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+        h.colFileTitle + ' TEXT, ' +
+        h.colFilePath + ' TEXT,' +
+        h.colSection1 + ' TEXT, ' +
+        h.colSection2 + ' TEXT, ' +
+        h.colFoncSection1 + ' TEXT, ' +
+        h.colFoncSection2 + ' TEXT, ' +
+        h.colProcSection1 + ' TEXT, ' +
+        h.colProcSection2 + ' TEXT)',
+    );
+  }
+
+  getFolderMapList(): Promise<Row[]> {
+    return this._enqueue(() => this._selectAll(DatabaseHelper.folderTable, DatabaseHelper.colFolderTitle));
+  }
+
+  getAlgoFileMapList(): Promise<Row[]> {
+    return this._enqueue(() => this._selectAll(DatabaseHelper.algoFileTable, DatabaseHelper.colFileTitle));
+  }
+
+  async getFolderList(): Promise<Folder[]> {
+    return (await this.getFolderMapList()).map((row) => Folder.fromMapObject(row));
+  }
+
+  async getAlgoFileList(): Promise<AlgoFile[]> {
+    return (await this.getAlgoFileMapList()).map((row) => AlgoFile.fromMapObject(row));
+  }
+
+  /** Inserts the folder and delivers its new row id. */
+  insertFolder(folder: Folder): Promise<number> {
+    const map = folder.toMap();
+    return this._enqueue(() => this._insert(DatabaseHelper.folderTable, map));
+  }
+
+  /** Inserts the algorithm and delivers its new row id. */
+  insertAlgoFile(algoFile: AlgoFile): Promise<number> {
+    const map = algoFile.toMap();
+    return this._enqueue(() => this._insert(DatabaseHelper.algoFileTable, map));
+  }
+
+  /** Rewrites every row whose `file_path` is the record's, column by column; delivers the rows changed. */
+  updateAlgoFile(algoFile: AlgoFile): Promise<number> {
+    const map = algoFile.toMap();
+    const filePath = algoFile.filePath;
+    return this._enqueue(async () => {
+      const db = await this._connection();
+      const keys = Object.keys(map);
+      const sql =
+        `UPDATE ${DatabaseHelper.algoFileTable} SET ${keys.map((k) => `${k} = ?`).join(', ')}` +
+        ` WHERE ${DatabaseHelper.colFilePath} = ?`;
+      const result = await db.run(sql, [...keys.map((k) => map[k]!), filePath]);
+      return result.changes;
+    });
+  }
+
+  // One queue for every operation: an operation starts only when the one called before it has finished,
+  // so a list asked for right after an insert sees the new row.
+  private _enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this._queue.then(operation);
+    this._queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async _connection(): Promise<SqlConnection> {
+    this._database ??= await this._open();
+    return this._database;
+  }
+
+  private async _open(): Promise<SqlConnection> {
+    const path = (await getApplicationDocumentsDirectory()) + databaseName;
+    let opened = openConnections.get(path);
+    if (!opened) {
+      const opening = this._openAndPrepare(path);
+      opened = opening;
+      openConnections.set(path, opening);
+      // A failed open is not kept: the next call tries again.
+      opening.catch(() => {
+        if (openConnections.get(path) === opening) openConnections.delete(path);
+      });
+    }
+    return opened;
+  }
+
+  private async _openAndPrepare(path: string): Promise<SqlConnection> {
+    const db = await connectionFactory(path);
+    // One transaction, so that an interrupted first open leaves no half-made schema behind.
+    await db.exec('BEGIN IMMEDIATE');
+    try {
+      if ((await db.getUserVersion()) === 0) {
+        await this._createDb(db, databaseVersion);
+        await db.setUserVersion(databaseVersion);
+      }
+      await db.exec('COMMIT');
+    } catch (e) {
+      await db.exec('ROLLBACK').catch(() => undefined);
+      throw e;
+    }
+    return db;
+  }
+
+  private async _selectAll(table: string, titleColumn: string): Promise<Row[]> {
+    const db = await this._connection();
+    return db.query(`SELECT * FROM ${table} ORDER BY ${titleColumn + ' ASC'}`);
+  }
+
+  private async _insert(table: string, map: Record<string, SqlValue>): Promise<number> {
+    const db = await this._connection();
+    const keys = Object.keys(map);
+    const sql = `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+    const result = await db.run(sql, keys.map((k) => map[k]!));
+    return result.lastInsertRowid;
+  }
+}

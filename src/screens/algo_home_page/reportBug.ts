@@ -5,9 +5,9 @@
 import type { Database } from 'firebase/database';
 import { AlgoFile } from '../../models/algo_file';
 import { programText, type LineEditor } from '../../widgets/algoTextField/programText';
+import { writeSection } from './sectionFormat';
 import { bugReportTarget, bugReportTargetGeneration, type BugReportTarget } from '../../utils/firebaseConfig';
 
-const lineSeparator = '#²²#';
 const reportNode = 'BrindleFiles';
 
 /** The two sections' line editors. */
@@ -24,9 +24,7 @@ function currentLists(): ProgramLists {
 }
 
 function storedSection(lines: readonly LineEditor[]): string {
-  let text = '';
-  for (const line of lines) text += line.text + lineSeparator;
-  return text;
+  return writeSection(lines.map((line) => line.text));
 }
 
 /** The report record: the lines untrimmed, empty ones included, under the path "/0/Bugs//" + title. */

@@ -1,0 +1,201 @@
+import { textForm, applyInRecordOrder, type VariableStore } from '../models/variable';
+import { getElementCountInString } from '../widgets/algoTextField/programText';
+import { containsVar } from '../widgets/text/substitution';
+import type { Handler, HandlerContext, Mode } from './context';
+
+/** Stands for an escaped quote while quotes are counted; never reaches the console. */
+const escapedQuotePlaceholder = '²²****slashA****²²';
+
+const DQ = '"';
+const AP = "'";
+const C = ',';
+
+// Hints of a wrong quote count; the two double-quote ones differ between "Monde" and "Vous".
+const H1_DOUBLE_PLAIN =
+  "N.B: Utilisez l'anti-slash pour ignorer un \" \n Par exemple si vous voulez afficher:    \n Bonjour le \"Monde\" !  \n Vous pouvez utiliser deux syntaxe: \n 1- Afficher(\"Bonjour le \\\"Monde\\\" ! \"); \n 2- Afficher('Bonjour le \"Monde\" ! ');";
+const H2_DOUBLE_BLOCK =
+  "N.B: Utilisez l'anti-slash pour ignorer un \" \n Par exemple si vous voulez afficher:    \n Bonjour le \"Monde\" ! > Vous pouvez utiliser deux syntaxe: \n 1- Afficher(\"Bonjour le \\\"Monde\\\" ! \"); \n 2- Afficher('Bonjour le \"Monde\" ! ');";
+const H3_APOSTROPHE =
+  "N.B: Utilisez l'anti-slash pour ignorer un ' \n Par exemple si vous voulez afficher:    \n Bonjour le 'Monde' !  \n Vous pouvez utiliser deux syntaxe: \n Afficher('Bonjour le \\'Monde\\' ! '); \n Afficher(\"Bonjour le 'Monde' ! \");";
+
+const HINT_MIXED_QUOTES =
+  "N.B: Utilisez uniquement les appostrophes ou uniquement les guillemets(\") mais pas les deux à la fois dans la même fonction Afficher()";
+const HINT_UNSET = "N.B: Pour afficher une variable, vous devez la déclarer et l'assigner une valeur";
+const HINT_DECLARE = 'N.B: Vous devez declarer les variables et leur assigner une valeur avant de les Afficher';
+const HINT_EXPRESSION =
+  "N.B: Pour afficher le résultat d'un calcul, affectez-le d'abord à une variable puis affichez cette variable";
+
+const count = getElementCountInString;
+const current = (store: VariableStore, name: string): string => textForm(store.currentValue(name)!);
+
+/** Glues quote and comma together: up to four blanks between them, then up to six on the comma's other side. */
+function replaceSpaceAfficher(text: string, a: string, b: string): string {
+  let t = text;
+  for (let n = 4; n >= 1; n--) t = t.replaceAll(a + ' '.repeat(n) + b, a + b);
+  for (let i = 0; i < 6; i++) {
+    if (!t.includes(' ' + a + b) && !t.includes(a + b + ' ')) continue;
+    if (a !== C && b === C) t = t.replaceAll(a + b + ' ', a + b);
+    else if (a === C && b !== C) t = t.replaceAll(' ' + a + b, a + b);
+  }
+  return t;
+}
+
+/** Exactly one quoted text: it begins and ends with `q` and no `q` stands against a comma. */
+function isSingleText(arg: string, q: string): boolean {
+  return (
+    arg.startsWith(q) &&
+    arg.endsWith(q) &&
+    !arg.replaceAll(q + ' ' + C, q + C).includes(q + C) &&
+    !arg.replaceAll(C + ' ' + q, C + q).includes(C + q)
+  );
+}
+
+/** Prints the one quoted text, or reports a wrong count of quotes. */
+function printSingleText(ctx: HandlerContext, arg: string, q: string, mode: Mode): void {
+  const t = arg.replaceAll('\\' + q, escapedQuotePlaceholder);
+  if (count(t, q) !== 2) {
+    const hint = q === AP ? H3_APOSTROPHE : mode === 'active' ? H2_DOUBLE_BLOCK : H1_DOUBLE_PLAIN;
+    ctx.error('Erreur de syntaxe ' + ctx.label() + ' : La syntaxe de la fonction Afficher est incorrecte', hint);
+    return;
+  }
+  ctx.output(t.slice(t.indexOf(q) + 1, t.lastIndexOf(q)).replaceAll(escapedQuotePlaceholder, q));
+  ctx.advance(mode);
+}
+
+/** Quoted texts and variables joined by commas: each variable's pieces are replaced by its value. */
+function printConcatenation(ctx: HandlerContext, arg: string, q: string, mode: Mode): void {
+  const store = ctx.state.store;
+  let t = arg.replaceAll('\\' + q, escapedQuotePlaceholder);
+  t = replaceSpaceAfficher(t, q, C);
+  t = replaceSpaceAfficher(t, C, q);
+  if (t.startsWith(q)) t = t.slice(1);
+  if (t.endsWith(q)) t = t.slice(0, -1);
+
+  let max = 0;
+  for (const name of store.names()) max = Math.max(max, count(t, name));
+
+  const patterns =
+    q === DQ
+      ? (n: string) => [q + C + n + C + q, q + C + n, n + C + q, n + C, C + n]
+      : (n: string) => [q + C + n + C + q, q + C + n, n + C + q, C + n, n + C];
+  // A variable is replaced in the pass whose number is its count in the argument, fewer first.
+  const byCount = new Map<number, string[]>();
+  for (const name of store.names()) {
+    const k = arg.includes(name) ? count(arg, name) : 0;
+    if (k >= 1 && k <= max) byCount.set(k, [...(byCount.get(k) ?? []), name]);
+  }
+  for (let k = 1; k <= max; k++) {
+    const names = byCount.get(k);
+    if (!names) continue;
+    t = applyInRecordOrder(store, names, t, (text, name) => {
+      const v = current(store, name);
+      let out = text;
+      for (const p of patterns(name)) out = out.replaceAll(p, () => v);
+      return out;
+    });
+  }
+
+  const compact = t.replaceAll(' ', '');
+  if (compact.includes(q + C) || compact.includes(C + q)) {
+    ctx.error('Erreur de syntaxe: ' + ctx.label(), HINT_UNSET);
+    return;
+  }
+  if (t.includes(q)) {
+    ctx.error('Erreur de syntaxe ' + ctx.label() + ': La syntaxe de la fonction Afficher(...); est incorrecte');
+    return;
+  }
+  ctx.output(t.replaceAll(escapedQuotePlaceholder, q));
+  ctx.advance(mode);
+}
+
+/** Variables only: their values printed one after the other with nothing between them. */
+function printVariables(ctx: HandlerContext, arg: string, mode: Mode): void {
+  const store = ctx.state.store;
+  if (!arg.includes(C)) {
+    if (store.hasRecord(arg)) {
+      ctx.output(current(store, arg));
+      ctx.advance(mode);
+      return;
+    }
+    // Neither a quoted text nor a variable (a calculation such as x+1): printing an empty line would
+    // look as if it had worked.
+    ctx.error(
+      'Erreur de syntaxe ' +
+        ctx.label() +
+        " : Il est impossible d'afficher " +
+        arg +
+        ", ce n'est ni un texte entre guillemets ni une variable qui a un contenu",
+      HINT_EXPRESSION,
+    );
+    return;
+  }
+  let t = arg;
+  if (t.startsWith(C)) t = t.slice(1);
+  if (t.endsWith(C)) t = t.slice(0, -1);
+  t = t.replaceAll(' ', '');
+  const names = t.split(C);
+  t += C;
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i]!;
+    if (!store.hasRecord(name)) {
+      ctx.error(
+        'Erreur de syntaxe: ' + ctx.label() + '. La variable ' + name + " n'est pas déclarée ou n'a pas de contenu",
+        HINT_DECLARE,
+      );
+      return;
+    }
+    const v = current(store, name);
+    t = t.replaceAll(name + C, () => v);
+  }
+  ctx.output(t);
+  ctx.advance(mode);
+}
+
+/** An output line: Afficher(...); with one quoted text, variables, or both joined by commas. */
+export const handleAfficher: Handler = (ctx, u, mode) => {
+  if (mode === 'skipped') {
+    ctx.advance('skipped');
+    return;
+  }
+  const label = ctx.label();
+  const nb = u.replaceAll(' ', '');
+  if (!nb.startsWith('Afficher(') || !u.startsWith('Afficher')) {
+    ctx.error(
+      'Erreur de syntaxe ' + label + ': La syntaxe de la fonction Afficher est incorrecte',
+      'La syntaxe de la fonction Afficher est: Afficher(...);',
+    );
+    return;
+  }
+  if (!u.endsWith(';')) {
+    ctx.error('Erreur de syntaxe ' + label + ': Chaque instruction doit se terminer par ; ');
+    return;
+  }
+  if (!nb.endsWith(');')) {
+    ctx.error(
+      'Erreur de syntaxe ' + label + ": Les parenthèses n'ont pas été fermées",
+      'Fermez les parenthèses de la fonction Afficher(...);',
+    );
+    return;
+  }
+  const arg = u.slice(u.indexOf('(') + 1, u.lastIndexOf(')')).trim();
+
+  if (isSingleText(arg, DQ)) return printSingleText(ctx, arg, DQ, mode);
+  if (isSingleText(arg, AP)) return printSingleText(ctx, arg, AP, mode);
+  if (!containsVar(arg, ctx.state.store)) {
+    ctx.error(
+      'Erreur de syntaxe ' + label + " : Il est impossible d'afficher une variable non déclarée ou qui n'a pas de contenu",
+      HINT_DECLARE,
+    );
+    return;
+  }
+  const i = arg.replaceAll(' ', '');
+  const doubles = i.includes(DQ + C) || i.includes(C + DQ);
+  const apostrophes = i.includes(AP + C) || i.includes(C + AP);
+  if (doubles && apostrophes) {
+    ctx.error('Erreur de syntaxe: ' + label, HINT_MIXED_QUOTES);
+    return;
+  }
+  if (doubles) return printConcatenation(ctx, arg, DQ, mode);
+  if (apostrophes) return printConcatenation(ctx, arg, AP, mode);
+  printVariables(ctx, arg, mode);
+};

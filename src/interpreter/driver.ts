@@ -1,0 +1,266 @@
+/**
+ * The run driver: interprets the program one line at a time, in the line's turn of the thread, and
+ * writes what happens to the console. It never draws: the screen gives it the services it needs.
+ */
+import { VariableStore } from '../models/variable';
+import { handleAfficher } from './afficher';
+import { handleAssignment } from './assignment';
+import { reportOpenBlockAtEnd } from './blocks';
+import { ConsoleModel, type ConsoleEntry, type ConsoleInputEntry } from './console';
+import type { Handler, HandlerContext, Mode, RunState } from './context';
+import { handleDeclaration } from './declaration';
+import { handleClosingTantque, handleFaire } from './faireTantque';
+import { handleLire } from './lire';
+import { declaredTargetLength, normaliseLine, removeComment } from './normalise';
+import { handleFinPour, handlePour } from './pour';
+import { hasWordOutsideQuotes, quoteMask, containsOutside } from './quotes';
+import type { ScreenServices } from './services';
+import { handleFinSi, handleSi, handleSinon, handleSinonSi } from './si';
+import { handleFinTantque, handleTantque } from './tantque';
+
+export type RunStatus = 'idle' | 'running' | 'waiting' | 'stopped' | 'finished';
+
+/** Delay between two lines of a run, in milliseconds (the screen paces it). */
+export const LINE_DELAY_MS = 1;
+
+function initialState(): RunState {
+  return {
+    rangLine: 0,
+    listDeclaredNames: new Set(),
+    // Present only until the first run empties it.
+    mapVariableType: new Map([['nom_var', 'Chaine de caractères']]),
+    store: new VariableStore(),
+    listErrors: [],
+    numberOfSi: 0,
+    nbreSinonSi: [],
+    mapSi: new Map(),
+    numberOfTantque: 0,
+    mapTantque: new Map(),
+    numberOfFaire: 0,
+    mapFaire: new Map(),
+    numberOfBouclePour: 0,
+    mapBouclePour: new Map(),
+  };
+}
+
+/** Empties the run state, in the order a run start does it. */
+function resetState(s: RunState, console: ConsoleModel): void {
+  s.rangLine = 0;
+  s.numberOfSi = 0;
+  console.clear();
+  s.store.clear();
+  s.listDeclaredNames.clear();
+  s.mapSi.clear();
+  s.mapVariableType.clear();
+  s.nbreSinonSi.length = 0;
+  s.mapTantque.clear();
+  s.numberOfTantque = 0;
+  s.numberOfFaire = 0;
+  s.mapFaire.clear();
+  s.numberOfBouclePour = 0;
+  s.mapBouclePour.clear();
+  s.listErrors.length = 0;
+}
+
+/** An assignment: "<--" outside quotes, and no loop keyword standing as a word outside quotes. */
+export function isAssignmentLine(u: string): boolean {
+  return (
+    containsOutside(u, quoteMask(u), '<--') &&
+    !hasWordOutsideQuotes(u, 'Faire') &&
+    !hasWordOutsideQuotes(u, 'pour')
+  );
+}
+
+/** What a normalised, non-empty line is, by the statement tests in their fixed order. */
+export function pickHandler(u: string): Handler | 'comment' | 'unrecognised' {
+  const nb = u.replaceAll(' ', '');
+  // Every statement test asks that the line does not begin with "//"; such a line is a comment.
+  if (u.startsWith('//')) return 'comment';
+  if (u.startsWith('Var ') && u.includes(':')) return handleDeclaration;
+  if (isAssignmentLine(u)) return handleAssignment;
+  if (nb.includes('Afficher(')) return handleAfficher;
+  if (nb.includes('lire(')) return handleLire;
+  if (nb.startsWith('Si(') && nb.endsWith(')Alors')) return handleSi;
+  if (nb.startsWith('SinonSi(') && nb.endsWith(')Alors')) return handleSinonSi;
+  if (nb.startsWith('SinonAlors') && !nb.includes('(')) return handleSinon;
+  if (u.startsWith('finSi')) return handleFinSi;
+  if (nb.startsWith('Tantque(') && nb.endsWith(')Faire')) return handleTantque;
+  if (nb.startsWith('finTantque') && nb.endsWith('finTantque')) return handleFinTantque;
+  if (u.trim() === 'Faire') return handleFaire;
+  if (nb.startsWith('Tantque(') && nb.endsWith(')')) return handleClosingTantque;
+  if (
+    nb.startsWith('pour') &&
+    u.replaceAll('Faire', '').includes(' a ') &&
+    u.includes('<--') &&
+    u.endsWith('Faire')
+  ) {
+    return handlePour;
+  }
+  if (nb === 'finPour') return handleFinPour;
+  return nb.startsWith('//') ? 'comment' : 'unrecognised';
+}
+
+export class RunDriver implements HandlerContext {
+  readonly state: RunState = initialState();
+  private readonly console = new ConsoleModel();
+  private runStatus: RunStatus = 'idle';
+  private lines = 0;
+  /** Grows at every run start and cancel; continuations and fields of an older run are ignored. */
+  private token = 0;
+  private scheduled = false;
+  /** Fields of the current run that may still take a value. */
+  private openFields: ConsoleInputEntry[] = [];
+
+  constructor(private readonly services: ScreenServices) {}
+
+  get listConsole(): readonly ConsoleEntry[] {
+    return this.console.entries;
+  }
+
+  get consoleVersion(): number {
+    return this.console.version;
+  }
+
+  get status(): RunStatus {
+    return this.runStatus;
+  }
+
+  get linesRun(): number {
+    return this.lines;
+  }
+
+  /** The run command: interprets line 1.1 with a fresh run state. */
+  startRun(): void {
+    this.dropRun();
+    this.lines = 0;
+    this.runStatus = 'running';
+    this.analyse(this.totalLineCode() > 0 ? this.services.readLine(0) : '', 'plain', true);
+  }
+
+  /** Leaving the screen: nothing of the current run happens any more. */
+  cancel(): void {
+    this.dropRun();
+    if (this.runStatus === 'running' || this.runStatus === 'waiting') this.runStatus = 'stopped';
+  }
+
+  variablesSnapshot(): Record<string, string> {
+    return this.state.store.snapshot();
+  }
+
+  // ---- HandlerContext ----
+
+  label(): string {
+    return this.labelOf(this.state.rangLine);
+  }
+
+  labelOf(index: number): string {
+    const lenVar = this.services.lenVar();
+    return index < lenVar ? 'Ligne 1.' + (index + 1) : 'Ligne 2.' + (index - lenVar + 1);
+  }
+
+  lenVar(): number {
+    return this.services.lenVar();
+  }
+
+  totalLineCode(): number {
+    return this.services.lenVar() + this.services.lenDebutFin();
+  }
+
+  advance(mode: Mode): void {
+    const s = this.state;
+    if (s.rangLine + 1 < this.totalLineCode()) {
+      s.rangLine += 1;
+      this.analyseNextLine(s.rangLine, mode);
+      return;
+    }
+    this.runStatus = reportOpenBlockAtEnd(this) ? 'stopped' : 'finished';
+  }
+
+  output(text: string): void {
+    this.console.appendText('output', text);
+  }
+
+  error(text: string, hint?: string): void {
+    this.console.appendText('error', text);
+    if (hint !== undefined) this.console.appendText('hint', hint);
+    this.runStatus = 'stopped';
+  }
+
+  errorLine(text: string): void {
+    this.console.appendText('error', text);
+  }
+
+  appendInputField(margin: boolean, onSubmit: (typed: string) => boolean): void {
+    const token = this.token;
+    const field = this.console.appendInput(margin, (typed) => {
+      if (token !== this.token || this.runStatus !== 'waiting') return false;
+      this.runStatus = 'running';
+      const accepted = onSubmit(typed);
+      if (accepted) {
+        this.openFields = this.openFields.filter((f) => f !== field);
+        this.settle();
+      } else if (this.runStatus === 'running') {
+        this.runStatus = 'waiting';
+      }
+      this.services.redraw();
+      return accepted;
+    });
+    this.openFields.push(field);
+    this.runStatus = 'waiting';
+  }
+
+  hideKeyboard(): void {
+    this.services.hideKeyboard();
+  }
+
+  // ---- the line loop ----
+
+  /** Interprets one line, the one at rangLine. */
+  private analyse(text: string, mode: Mode, willClearListWidget = false): void {
+    if (willClearListWidget) resetState(this.state, this.console);
+    this.services.redraw();
+    this.lines++;
+
+    const t = removeComment(text);
+    const s = this.state;
+    const u = normaliseLine(t, declaredTargetLength(t, (name) => s.listDeclaredNames.has(name)));
+    if (u === '') {
+      this.advance(mode);
+    } else {
+      const handler = pickHandler(u);
+      if (handler === 'comment') this.advance(mode);
+      else if (handler === 'unrecognised') this.error('Erreur de syntaxe: ' + this.label());
+      else handler(this, u, mode);
+    }
+    this.settle();
+  }
+
+  /**
+   * A handler that schedules nothing and waits for nothing has stopped the run, also when its red line
+   * came from a helper that only writes (a failed substitution).
+   */
+  private settle(): void {
+    if (this.runStatus === 'running' && !this.scheduled) this.runStatus = 'stopped';
+  }
+
+  /** Schedules the line at `index`, in `mode`, one delay later. */
+  private analyseNextLine(index: number, mode: Mode): void {
+    this.services.openConsole();
+    this.services.scrollConsoleToEnd();
+    const token = this.token;
+    this.scheduled = true;
+    this.services.runLater(() => {
+      if (token !== this.token) return;
+      this.scheduled = false;
+      this.analyse(this.services.readLine(index), mode);
+    }, LINE_DELAY_MS);
+  }
+
+  /** Drops the pending continuation and closes the open fields of the current run. */
+  private dropRun(): void {
+    this.token++;
+    this.scheduled = false;
+    for (const field of this.openFields) this.console.disable(field);
+    this.openFields = [];
+  }
+}

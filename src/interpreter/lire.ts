@@ -1,0 +1,75 @@
+import { intValue, realValue, textValue, type Value } from '../models/variable';
+import { parseEntierInput, parseReelInput } from '../widgets/text/numbers';
+import type { Handler } from './context';
+
+const HINT_DECLARE = 'Vous devez déclarer les variables avant de pouvoir leur assigner une valeur';
+
+/** The typed text as a value of the variable's type, or undefined when it is not one. */
+function readTyped(type: string | undefined, typed: string): Value | undefined {
+  if (type === 'Entier') {
+    const v = parseEntierInput(typed);
+    return v === undefined ? undefined : intValue(v);
+  }
+  if (type === 'Réel') {
+    const v = parseReelInput(typed);
+    return v === undefined ? undefined : realValue(v);
+  }
+  return textValue(typed);
+}
+
+/**
+ * An input line: lire(name); appends an input field and waits. The first value that fits the
+ * variable's type is stored and the run goes on; a value that does not fit leaves the field waiting.
+ */
+export const handleLire: Handler = (ctx, u, mode) => {
+  if (mode === 'skipped') {
+    ctx.advance('skipped');
+    return;
+  }
+  const block = mode === 'active';
+  const label = ctx.label();
+  const nb = u.replaceAll(' ', '');
+  if (!nb.endsWith(';')) {
+    ctx.error(
+      'Erreur de syntaxe: ' + label,
+      block ? 'Chaque instruction doit se terminer par un ; ' : 'Chaque instruction doit se terminer par un ;',
+    );
+    return;
+  }
+  if (!nb.startsWith('lire(') || !nb.endsWith(');')) {
+    ctx.error('Erreur de syntaxe ' + label + (block ? ' : lire(ma_variable_declaree);' : ' : lire(ma_variable_declaree); '));
+    return;
+  }
+  const name = nb.replace('lire(', '').slice(0, -2);
+  const s = ctx.state;
+  const known = s.listDeclaredNames.has(name) && (block || s.mapVariableType.has(name));
+  if (!known) {
+    ctx.error(
+      'Erreur de syntaxe ' + label + ': La variable ' + name + " n'est pas déclarée" + (block ? ' ' : ''),
+      HINT_DECLARE,
+    );
+    return;
+  }
+  ctx.appendInputField(!block, (typed) => {
+    if (block) ctx.hideKeyboard();
+    const type = s.mapVariableType.get(name);
+    const value = readTyped(type, typed);
+    if (value === undefined) {
+      // The run keeps waiting: the field stays open for a corrected value.
+      ctx.errorLine(
+        'Erreur de syntaxe ' +
+          ctx.label() +
+          ' : Le type de la variable ' +
+          name +
+          ' est ' +
+          type +
+          ". L'utilisateur doit saisir un nombre " +
+          type,
+      );
+      return false;
+    }
+    s.store.store(name, value);
+    ctx.advance(mode);
+    return true;
+  });
+};

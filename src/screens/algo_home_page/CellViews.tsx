@@ -1,0 +1,49 @@
+import { useMemo } from 'react';
+import { myField } from '../../widgets/algoTextField/AlgoTextField';
+import { ColouredLine } from './ColouredLine';
+import { colourCell, editorsOf, type CellView, type EditorModel, type Section } from './editorModel';
+
+interface CellViewItemProps {
+  model: EditorModel;
+  view: CellView;
+}
+
+/** A stored cell view: its editable field, or its coloured line made when the view was. */
+export function CellViewItem({ model, view }: CellViewItemProps) {
+  if (view.kind === 'editable') {
+    const editor = editorsOf(view.section)[view.indexController];
+    return myField(editor, view.label, (text) => model.submitCell(view.section, view.indexController, text));
+  }
+  return (
+    <ColouredLine
+      lineName={view.line}
+      section={view.section}
+      runs={view.runs}
+      indentation={view.indentation}
+      onTap={() => model.tapCell(view.section, view)}
+    />
+  );
+}
+
+interface FirstCellProps {
+  model: EditorModel;
+  section: Section;
+}
+
+/** Cell 1.1 or 2.1, drawn from its section's flag at every redraw. */
+export function FirstCell({ model, section }: FirstCellProps) {
+  const editor = editorsOf(section)[0];
+  const formatted = model.isFirstFormatted(section);
+  const text = editor.text;
+  const coloured = useMemo(() => (formatted ? colourCell(section, 0, text) : null), [formatted, section, text]);
+  if (!coloured) return myField(editor, `${section}.1- `, (typed) => model.submitCell(section, 0, typed));
+  return (
+    <ColouredLine
+      lineName={`${section}.1`}
+      section={section}
+      runs={coloured.runs}
+      indentation={coloured.indentation}
+      onTap={() => model.tapCell(section, 'first')}
+    />
+  );
+}

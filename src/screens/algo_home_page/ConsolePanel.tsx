@@ -1,0 +1,100 @@
+import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
+
+const CLOSED_HEIGHT = 50;
+/** 440 design units: the screen height scaled from the 854-high design screen. */
+const openHeight = () => (window.innerHeight * 440) / 854;
+/** Below this movement a press on the bar is a tap, not a drag. */
+const TAP_SLOP = 6;
+
+export interface ConsolePanelProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  /** The console's vertical scroll area, which the run moves to its end. */
+  scrollRef: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}
+
+interface Drag {
+  pointerId: number;
+  startY: number;
+  startHeight: number;
+  height: number;
+  moved: boolean;
+}
+
+/**
+ * The console's sliding panel over the bottom of the editor: a 50-high bar when closed, 440 design
+ * units when open, with a dimmed cover behind that closes it. The bar is dragged up or down to open
+ * or close it; a tap on the bar does the same.
+ */
+export function ConsolePanel({ open, onOpenChange, scrollRef, children }: ConsolePanelProps) {
+  const [dragHeight, setDragHeight] = useState<number | null>(null);
+  const drag = useRef<Drag | null>(null);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    e.currentTarget.setPointerCapture(e.pointerId);
+    const startHeight = open ? openHeight() : CLOSED_HEIGHT;
+    drag.current = { pointerId: e.pointerId, startY: e.clientY, startHeight, height: startHeight, moved: false };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const dy = d.startY - e.clientY;
+    if (!d.moved && Math.abs(dy) < TAP_SLOP) return;
+    d.moved = true;
+    d.height = Math.min(openHeight(), Math.max(CLOSED_HEIGHT, d.startHeight + dy));
+    setDragHeight(d.height);
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    setDragHeight(null);
+    if (!d.moved) onOpenChange(!open);
+    else if (e.type === 'pointerup') onOpenChange(d.height > (CLOSED_HEIGHT + openHeight()) / 2);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onOpenChange(!open);
+    }
+  };
+
+  const height = dragHeight !== null ? `${dragHeight}px` : open ? 'calc(100dvh * 440 / 854)' : `${CLOSED_HEIGHT}px`;
+  const showsLines = open || dragHeight !== null;
+  return (
+    <div slot="fixed" className="console-layer">
+      <div
+        className={`console-cover${open ? ' is-shown' : ''}`}
+        data-testid="console-cover"
+        aria-hidden="true"
+        onClick={() => onOpenChange(false)}
+      />
+      <section
+        className={`console-panel${dragHeight !== null ? ' is-dragging' : ''}`}
+        style={{ height }}
+        data-testid="console-panel"
+        data-state={open ? 'open' : 'closed'}
+        aria-label="Console"
+      >
+        <div
+          className="console-bar"
+          role="button"
+          tabIndex={0}
+          aria-expanded={open}
+          aria-label={open ? 'Fermer la console' : 'Ouvrir la console'}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
+          onKeyDown={onKeyDown}
+        >
+          {showsLines ? <span className="console-grip" /> : <span className="console-bar-title">Console</span>}
+        </div>
+        <div className="console-scroll" ref={scrollRef} inert={!showsLines}>
+          {children}
+        </div>
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { add, chatboxEllipses, ellipsisVertical, informationCircle, play, save } from 'ionicons/icons';
+import { useId, useRef } from 'react';
+
+export interface EditorMenuActions {
+  run: () => void;
+  addCell: () => void;
+  save: () => void;
+  about: () => void;
+  reportBug: () => void;
+}
+
+/** `myPopupMenu`: the editor's five entries, each a cyan icon and its text. */
+export function EditorMenu(actions: EditorMenuActions) {
+  const triggerId = 'editor-menu-' + useId().replace(/:/g, '');
+  const popover = useRef<HTMLIonPopoverElement>(null);
+  const entries = [
+    { value: 1, icon: play, label: 'Exécuter', run: actions.run },
+    { value: 2, icon: add, label: 'Ajouter une cellule', run: actions.addCell },
+    { value: 3, icon: save, label: 'Enregistrer', run: actions.save },
+    { value: 4, icon: informationCircle, label: 'À propos', run: actions.about },
+    { value: 5, icon: chatboxEllipses, label: 'Signaler un Bug', run: actions.reportBug },
+  ];
+  return (
+    <>
+      <IonButton id={triggerId} aria-label="Afficher le menu" title="Afficher le menu">
+        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      </IonButton>
+      <IonPopover ref={popover} trigger={triggerId} triggerAction="click">
+        <IonList lines="none" role="menu">
+          {entries.map((e) => (
+            <IonItem
+              key={e.value}
+              button
+              detail={false}
+              role="menuitem"
+              onClick={() => {
+                void popover.current?.dismiss();
+                e.run();
+              }}
+            >
+              <IonIcon icon={e.icon} slot="start" style={{ color: '#00BCD4' }} aria-hidden="true" />
+              <IonLabel>{e.label}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}

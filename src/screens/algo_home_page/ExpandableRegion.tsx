@@ -1,0 +1,36 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+
+interface ExpandableRegionProps {
+  /** Names the region for tests: "var" or "debut-fin". */
+  name: string;
+  children: ReactNode;
+}
+
+/** A region that starts collapsed, with the arrow under it that opens and closes it over 300 ms. */
+export function ExpandableRegion({ name, children }: ExpandableRegionProps) {
+  const [expanded, setExpanded] = useState(false);
+  const hint = expanded ? 'Voir moins' : 'Voir plus';
+  return (
+    <>
+      <div className={`expandable${expanded ? ' is-expanded' : ''}`} data-testid={`region-${name}`} inert={!expanded}>
+        <div className="expandable-inner">{children}</div>
+      </div>
+      <div className="expandable-toggle">
+        <IonButton
+          fill="clear"
+          color="dark"
+          size="small"
+          aria-label={hint}
+          title={hint}
+          aria-expanded={expanded}
+          data-testid={`toggle-${name}`}
+          onClick={() => setExpanded((e) => !e)}
+        >
+          <IonIcon slot="icon-only" icon={chevronDown} className={`expandable-arrow${expanded ? ' is-turned' : ''}`} />
+        </IonButton>
+      </div>
+    </>
+  );
+}

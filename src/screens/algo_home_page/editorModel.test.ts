@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AlgoFile } from '../../models/algo_file';
+import { DatabaseHelper } from '../../utils/database_helper';
+import { programText } from '../../widgets/algoTextField/programText';
+import { EditorModel, editorsOf, type Section } from './editorModel';
+import { readSection, writeSection } from './sectionFormat';
+
+const PATH = '/0//essai';
+const sep = '#²²#';
+
+/** Each cell of a section as "e:text" (editable) or "c:text" (coloured). */
+function cells(model: EditorModel, section: Section): string[] {
+  const editors = editorsOf(section);
+  const first = (model.isFirstFormatted(section) ? 'c:' : 'e:') + editors[0].text;
+  const rest = model.viewsOf(section).map((v, w) => {
+    expect(v.indexController).toBe(w + 1); // numbering never drifts
+    return (v.kind === 'coloured' ? 'c:' : 'e:') + editors[v.indexController].text;
+  });
+  return [first, ...rest];
+}
+
+async function storeRow(section1: string, section2: string, path = PATH): Promise<void> {
+  await DatabaseHelper.instance().insertAlgoFile(new AlgoFile('essai', section1, section2, path, '', '', '', ''));
+}
+
+async function openEditor(): Promise<EditorModel> {
+  const model = new EditorModel('essai', PATH);
+  model.addInitCell();
+  await model.loadCodeToEditor();
+  return model;
+}
+
+async function storedRow(): Promise<AlgoFile> {
+  const rows = await DatabaseHelper.instance().getAlgoFileList();
+  return rows.find((r) => r.filePath === PATH)!;
+}
+
+beforeEach(() => {
+  DatabaseHelper.resetForTests();
+  programText.reset();
+});
+afterEach(() => DatabaseHelper.resetForTests());
+
+describe('section format', () => {
+  it.each([
+    [['Var age : Entier ;', ''], 'Var age : Entier ;#²²##²²#'],
+    [['', ''], '#²²##²²#'],
+    [['  a\t', ''], '  a\t#²²##²²#'],
+  ])('writes %j as %j and reads it back', (texts, stored) => {
+    expect(writeSection(texts)).toBe(stored);
+    expect(readSection(stored)).toEqual(texts);
+  });
+
+  it('splits a cell holding the separator and drops the text after the last one', () => {
+    expect(readSection(writeSection(['a#²²#b', '']))).toEqual(['a', 'b', '']);
+    expect(readSection('Lire (nombre);')).toEqual([]);
+  });
+});
+
+describe('loading an algorithm', () => {
+  it.each([
+    ['a declaration and an empty cell', 'Var age : Entier ;' + sep + sep, sep + sep, ['c:Var age : Entier ;', 'e:'], ['e:', 'e:']],
+    ['three separators give a third empty cell', sep + sep + sep, sep + sep, ['e:', 'e:', 'e:'], ['e:', 'e:']],
+    ['no final separator loads nothing', 'Lire (nombre);', 'Lire(a);' + sep + sep, ['e:', 'e:'], ['c:Lire(a);', 'e:']],
+    ['blanks colour cell 1.2 but not cell 1.3', sep + '   ' + sep + '   ' + sep, sep + sep, ['e:', 'c:   ', 'e:   '], ['e:', 'e:']],
+    ['later cells with text start coloured', sep + sep + 'Var x : Entier;' + sep + sep, 'Lire(x);' + sep + sep + 'Afficher(x);' + sep, ['e:', 'e:', 'c:Var x : Entier;', 'e:'], ['c:Lire(x);', 'e:', 'c:Afficher(x);']],
+    ['an empty section1 loads nothing at all', '', 'Lire(a);' + sep + sep, ['e:', 'e:'], ['e:', 'e:']],
+  ])('%s', async (_name, section1, section2, var_, debutFin) => {
+    await storeRow(section1, section2);
+    const model = await openEditor();
+    expect(cells(model, 1)).toEqual(var_);
+    expect(cells(model, 2)).toEqual(debutFin);
+    expect(model.hasUnsavedChanges()).toBe(false);
+  });
+
+  it('ignores the rows of other paths', async () => {
+    await storeRow('Var a : Entier;' + sep + sep, sep + sep, '/0//autre');
+    const model = await openEditor();
+    expect(cells(model, 1)).toEqual(['e:', 'e:']);
+    expect(model.listAlgoFile).toHaveLength(1);
+  });
+});
+
+describe('saving an algorithm', () => {
+  it('writes every cell followed by the separator, and the same texts every time', async () => {
+    await storeRow('', '');
+    const model = await openEditor();
+    editorsOf(1)[0].text = 'Var age : Entier ;';
+    editorsOf(2)[0].text = 'Lire(age) ;';
+    model.addCell(2);
+    expect(model.hasUnsavedChanges()).toBe(true);
+    for (let i = 0; i < 2; i++) {
+      expect(await model.saveAlgoFile()).toBe(true);
+      const row = await storedRow();
+      expect([row.fileTitle, row.section1, row.section2, row.foncSection1, row.procSection2]).toEqual([
+        'essai',
+        'Var age : Entier ;' + sep + sep,
+        'Lire(age) ;' + sep + sep + sep,
+        '',
+        '',
+      ]);
+    }
+    expect(model.hasUnsavedChanges()).toBe(false);
+
+    programText.reset();
+    const reopened = await openEditor();
+    expect(cells(reopened, 1)).toEqual(['c:Var age : Entier ;', 'e:']);
+    expect(cells(reopened, 2)).toEqual(['c:Lire(age) ;', 'e:', 'e:']);
+  });
+
+  it('writes nothing before the list of algorithms has arrived', async () => {
+    await storeRow('', '');
+    const model = new EditorModel('essai', PATH);
+    model.addInitCell();
+    editorsOf(1)[0].text = 'Var a : Entier;';
+    expect(await model.saveAlgoFile()).toBe(false);
+    expect((await storedRow()).section1).toBe('');
+    expect(model.hasUnsavedChanges()).toBe(true);
+  });
+});
+
+describe('cells', () => {
+  it('switches between editable and coloured views without renumbering', () => {
+    const model = new EditorModel('essai', PATH);
+    model.addInitCell();
+    model.addCell(2);
+    model.addCell(1);
+    expect(model.viewsOf(2).map((v) => v.kind === 'editable' && v.label)).toEqual(['2.2- ', '2.3- ']);
+    expect(model.viewsOf(1).map((v) => v.kind === 'editable' && v.label)).toEqual(['1.2- ', '1.3- ']);
+
+    editorsOf(1)[2].text = '   ';
+    model.submitCell(1, 2, '   ');
+    expect(model.viewsOf(1)[1].kind).toBe('editable');
+
+    editorsOf(1)[2].text = 'Lire (nombre);';
+    model.submitCell(1, 2, 'Lire (nombre);');
+    const coloured = model.viewsOf(1)[1];
+    expect(coloured).toMatchObject({ kind: 'coloured', line: '1.3', indexWidget: 1, indexController: 2 });
+    if (coloured.kind !== 'coloured') throw new Error('expected a coloured view');
+    expect(coloured.runs.map((r) => r.text).join('')).toContain('Lire');
+
+    model.tapCell(1, coloured);
+    expect(model.viewsOf(1)[1]).toMatchObject({ kind: 'editable', label: '1.3- ', indexController: 2 });
+    expect(editorsOf(1)[2].text).toBe('Lire (nombre);');
+  });
+
+  it('colours a tab-only cell 1.2 but keeps a tab-only cell 1.1 editable', () => {
+    const model = new EditorModel('essai', PATH);
+    model.addInitCell();
+    editorsOf(1)[0].text = '\t';
+    editorsOf(1)[1].text = '\t';
+    model.submitCell(1, 0, '\t');
+    model.submitCell(1, 1, '\t');
+    expect(cells(model, 1)).toEqual(['e:\t', 'c:\t']);
+
+    editorsOf(1)[0].text = 'Var a : Entier;';
+    model.submitCell(1, 0, 'ignored');
+    expect(model.firstVarCellFormatted).toBe(true);
+    model.tapCell(1, 'first');
+    expect(model.firstVarCellFormatted).toBe(false);
+  });
+});

@@ -1,0 +1,233 @@
+import { LineEditor, programText } from '../../widgets/algoTextField/programText';
+import type { AlgoFile } from '../../models/algo_file';
+import { colourLine, type Run } from './colouring';
+import { editorData, savedRecord, type EditorData } from './editorData';
+import { isLoadable, splitSection, startsColoured, writeSection } from './sectionFormat';
+
+export type Section = 1 | 2;
+
+/** A cell shown as its editable field. */
+export interface EditableView {
+  kind: 'editable';
+  key: number;
+  section: Section;
+  indexController: number;
+  label: string;
+}
+
+/** A cell shown coloured: the runs stand for the cell's text when the view was made. */
+export interface ColouredView {
+  kind: 'coloured';
+  key: number;
+  section: Section;
+  indexController: number;
+  indexWidget: number;
+  line: string;
+  runs: readonly Run[];
+  indentation: number;
+}
+
+export type CellView = EditableView | ColouredView;
+
+const lineName = (section: Section, p: number): string => `${section}.${p + 1}`;
+/** The line editors of a section, as the program text holds them now. */
+export const editorsOf = (section: Section): LineEditor[] =>
+  section === 1 ? programText.listTextEditingControllerVar : programText.listTextEditingControllerDebutFin;
+const debutFinTexts = (): string[] => programText.listTextEditingControllerDebutFin.map((e) => e.text);
+
+/** Colours one line of a section as it reads now. */
+export function colourCell(section: Section, indexController: number, codeBrute: string): { runs: Run[]; indentation: number } {
+  return colourLine(codeBrute, section, indexController, debutFinTexts());
+}
+
+/** Both sections in their stored form, the way unsaved changes are told apart. */
+function programSnapshot(): string {
+  const texts = (s: Section) => editorsOf(s).map((e) => e.text);
+  return writeSection(texts(1)) + '\n' + writeSection(texts(2));
+}
+
+/**
+ * The editor's cells: one view per cell after the first of each section, two flags for the first
+ * cells, the stored algorithms, and loading and saving. Cells are only ever appended, so a view's
+ * position is always its line editor's position minus one. Subscribers redraw on every change.
+ */
+export class EditorModel {
+  listCellViewVar: CellView[] = [];
+  listCellViewDebutFin: CellView[] = [];
+  firstVarCellFormatted = false;
+  firstDebutFinCellFormatted = false;
+  listAlgoFile: AlgoFile[] = [];
+  strTemp = '';
+
+  private nextKey = 0;
+  private version = 0;
+  private disposed = false;
+  private loading: Promise<void> | undefined;
+  private savedSnapshot = programSnapshot();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly title: string,
+    readonly path: string,
+    private readonly data: EditorData = editorData,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  /** The screen shows the model (again). */
+  attach(): void {
+    this.disposed = false;
+  }
+
+  /** Stops every later change from a pending load or refresh (the screen has closed). */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  viewsOf(section: Section): CellView[] {
+    return section === 1 ? this.listCellViewVar : this.listCellViewDebutFin;
+  }
+
+  isFirstFormatted(section: Section): boolean {
+    return section === 1 ? this.firstVarCellFormatted : this.firstDebutFinCellFormatted;
+  }
+
+  /** The editable views of cells 1.2 and 2.2; cells 1.1 and 2.1 follow their flags. */
+  addInitCell(): void {
+    this.listCellViewVar.push(this.editable(1, 1));
+    this.listCellViewDebutFin.push(this.editable(2, 1));
+  }
+
+  /** The submit action of cell p of a section (p = 0 for its first cell). */
+  submitCell(section: Section, p: number, submitted: string): void {
+    if (p === 0) {
+      if (editorsOf(section)[0].text.trim() === '') return;
+      this.setFirstFormatted(section, true);
+    } else {
+      if (submitted.replaceAll(' ', '') === '') return;
+      this.viewsOf(section)[p - 1] = this.coloured(section, p, p - 1);
+    }
+    this.redraw();
+  }
+
+  /** A tap on a coloured view brings back its editable field. */
+  tapCell(section: Section, view: ColouredView | 'first'): void {
+    if (view === 'first') this.setFirstFormatted(section, false);
+    else this.viewsOf(section)[view.indexWidget] = this.editable(section, view.indexController, view.line + '- ');
+    this.redraw();
+  }
+
+  /** Appends an empty cell at the end of a section, as its editable field. */
+  addCell(section: Section): void {
+    const editors = editorsOf(section);
+    editors.push(new LineEditor());
+    this.viewsOf(section).push(this.editable(section, editors.length - 1));
+    this.redraw();
+  }
+
+  /** Starts reading the stored row of this screen's path into the cells, once; returns at once. */
+  loadCodeToEditor(): Promise<void> {
+    this.loading ??= this.data.listAlgoFiles().then(
+      (list) => {
+        if (this.disposed) return;
+        this.listAlgoFile = list;
+        for (const record of list) {
+          if (record.filePath !== this.path || !isLoadable(record.section1, record.section2)) continue;
+          this.loadSection(1, record.section1);
+          this.loadSection(2, record.section2);
+        }
+        this.savedSnapshot = programSnapshot();
+        this.redraw();
+      },
+      () => undefined, // a failed load leaves the cells as they are
+    );
+    return this.loading;
+  }
+
+  /** Rereads every stored algorithm into `listAlgoFile`, without a redraw. */
+  updateListAlgoFile(): Promise<void> {
+    return this.data.listAlgoFiles().then(
+      (list) => {
+        if (!this.disposed) this.listAlgoFile = list;
+      },
+      () => undefined,
+    );
+  }
+
+  updateAlgoFile(record: AlgoFile): Promise<number> {
+    return this.data.updateAlgoFile(record);
+  }
+
+  /**
+   * Writes the cells into the stored row(s) of this path as `listAlgoFile` knew them; returns at once,
+   * nothing is shown. The promise tells whether a row was written (for the unsaved-changes guard).
+   */
+  saveAlgoFile(): Promise<boolean> {
+    void this.updateListAlgoFile();
+    const snapshot = programSnapshot();
+    const writes: Promise<number>[] = [];
+    for (const record of this.listAlgoFile) {
+      if (record.filePath !== this.path) continue;
+      const section1 = this.sectionText(1);
+      const section2 = this.sectionText(2);
+      writes.push(this.updateAlgoFile(savedRecord(this.title, this.path, section1, section2)));
+    }
+    return Promise.all(writes).then(
+      () => {
+        if (writes.length > 0) this.savedSnapshot = snapshot;
+        return writes.length > 0;
+      },
+      () => false,
+    );
+  }
+
+  /** Whether the cells differ from what was last loaded or saved. */
+  hasUnsavedChanges(): boolean {
+    return programSnapshot() !== this.savedSnapshot;
+  }
+
+  private sectionText(section: Section): string {
+    this.strTemp = writeSection(editorsOf(section).map((e) => e.text));
+    return this.strTemp;
+  }
+
+  private loadSection(section: Section, stored: string): void {
+    const listTemp = splitSection(stored);
+    const m = listTemp.length - 1;
+    const editors = editorsOf(section);
+    const views = this.viewsOf(section);
+    for (let p = 0; p < Math.min(2, m); p++) editors[p].text = listTemp[p];
+    if (editors[0].text !== '') this.setFirstFormatted(section, true);
+    if (editors[1].text !== '') views[0] = this.coloured(section, 1, 0);
+    for (let k = 2; k < m; k++) {
+      editors.push(new LineEditor(listTemp[k]));
+      const p = editors.length - 1;
+      views.push(startsColoured(p, listTemp[k]) ? this.coloured(section, p, views.length) : this.editable(section, p));
+    }
+  }
+
+  private setFirstFormatted(section: Section, value: boolean): void {
+    if (section === 1) this.firstVarCellFormatted = value;
+    else this.firstDebutFinCellFormatted = value;
+  }
+
+  private editable(section: Section, p: number, label = lineName(section, p) + '- '): EditableView {
+    return { kind: 'editable', key: this.nextKey++, section, indexController: p, label };
+  }
+
+  private coloured(section: Section, p: number, w: number): ColouredView {
+    const { runs, indentation } = colourCell(section, p, editorsOf(section)[p].text);
+    return { kind: 'coloured', key: this.nextKey++, section, indexController: p, indexWidget: w, line: lineName(section, p), runs, indentation };
+  }
+
+  private redraw(): void {
+    if (this.disposed) return;
+    this.version++;
+    for (const l of this.listeners) l();
+  }
+}

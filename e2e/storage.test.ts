@@ -75,8 +75,15 @@ describe('storage in the browser', () => {
     const done = outcomes.filter((o) => o.ok).map((o) => o.title);
     const refused = outcomes.filter((o) => !o.ok);
     expect(done.length).toBeGreaterThan(0);
-    expect(refused.length).toBeGreaterThan(0);
-    expect(new Set(refused.map((o) => o.error))).toEqual(new Set(['StorageTakenOverError']));
+    expect(refused.every((o) => o.error === 'StorageTakenOverError')).toBe(true);
+    // A write issued after the handover is refused, and the caller hears of it.
+    const late = await first.page.evaluate(() =>
+      window.brindleStorage.insertFolder('trop tard', '/0').then(
+        () => 'stored',
+        (e: Error) => e.name,
+      ),
+    );
+    expect(late).toBe('StorageTakenOverError');
     // Every write the first tab was told succeeded is there; nothing it was told failed is.
     expect(seenBySecond).toEqual(['avant', ...done]);
     expect(await first.page.evaluate(() => window.brindleStorage.problems)).toEqual([takenOverMessage]);

@@ -13,7 +13,7 @@ const databaseVersion = 1;
 function defaultConnectionFactory(path: string): Promise<SqlConnection> {
   // Unit tests run in Node, where there is no worker: they get a fresh in-memory database. The branch is
   // dropped from the app's build.
-  if (import.meta.env.MODE === 'test' && typeof Worker === 'undefined') {
+  if (typeof Worker === 'undefined' && import.meta.env?.MODE === 'test') {
     return import('./db/nodeConnection').then((m) => m.openNodeConnection(':memory:'));
   }
   return openWorkerConnection(path);

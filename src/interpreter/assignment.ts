@@ -35,7 +35,10 @@ function assignNumber(ctx: HandlerContext, name: string, type: string | undefine
     );
     return;
   }
-  const num = myParser(r + '+0');
+  // The right side must be an expression by itself: "5 +" or an empty side would otherwise read as
+  // a value once "+0" is appended.
+  const alone = myParser(r);
+  const num = alone === undefined ? undefined : (myParser(r + '+0') ?? alone);
   if (num === undefined) {
     ctx.error(
       'Erreur de syntaxe ' + label + " : L'expression affectée à la variable " + name + ' est incorrecte ou ne peut pas être calculée',

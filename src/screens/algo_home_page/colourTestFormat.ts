@@ -10,9 +10,9 @@ const CODES: Record<string, RunStyle> = {
   Q: 'Quoted', E: 'Escape', C: 'Comment', M: 'Misplaced', W: 'Wrong', _: 'Plain',
 };
 
-export function runs(spec: string): Run[] {
-  const parts = spec.split(/\{([A-Z_])\}/);
-  if (parts[0] !== '') throw new RangeError(`expected runs must start with a style: ${spec}`);
+export function runs(expected: string): Run[] {
+  const parts = expected.split(/\{([A-Z_])\}/);
+  if (parts[0] !== '') throw new RangeError(`expected runs must start with a style: ${expected}`);
   const out: Run[] = [];
   for (let p = 1; p < parts.length; p += 2) {
     const style = CODES[parts[p]!];
@@ -34,5 +34,5 @@ export function merged(list: readonly Run[]): Run[] {
   return out;
 }
 
-/** The line a spec describes: its run texts end to end. */
-export const textOf = (spec: string) => runs(spec).map((r) => r.text).join('');
+/** The line an expectation describes: its run texts end to end. */
+export const textOf = (expected: string) => runs(expected).map((r) => r.text).join('');

@@ -207,19 +207,19 @@ const EXAMPLES: Example[] = [
 ];
 
 describe.each(EXAMPLES)('example $name', ({ section1, section2 }) => {
-  const debutFin = section2.map(([spec, , typed]) => typed ?? textOf(spec));
+  const debutFin = section2.map(([expected, , typed]) => typed ?? textOf(expected));
 
-  it.each(section1.map((spec, p) => [`1.${p + 1}`, spec, p] as const))('line %s', (_name, spec, p) => {
-    const { runs: got, indentation } = colourLine(textOf(spec), 1, p, debutFin);
-    expect(merged(got)).toEqual(runs(spec));
+  it.each(section1.map((expected, p) => [`1.${p + 1}`, expected, p] as const))('line %s', (_name, expected, p) => {
+    const { runs: got, indentation } = colourLine(textOf(expected), 1, p, debutFin);
+    expect(merged(got)).toEqual(runs(expected));
     expect(indentation).toBe(0);
   });
 
-  it.each(section2.map(([spec, indent], p) => [`2.${p + 1}`, spec, indent, p] as const))(
+  it.each(section2.map(([expected, indent], p) => [`2.${p + 1}`, expected, indent, p] as const))(
     'line %s',
-    (_name, spec, indent, p) => {
+    (_name, expected, indent, p) => {
       const { runs: got, indentation } = colourLine(debutFin[p]!, 2, p, debutFin);
-      expect(merged(got)).toEqual(runs(spec));
+      expect(merged(got)).toEqual(runs(expected));
       expect(indentation).toBe(indent);
     },
   );

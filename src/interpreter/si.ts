@@ -48,7 +48,7 @@ export const handleSi: Handler = (ctx, u) => {
     const c = analyzeSiBool(u, ctx.label(), conditionContext(ctx)).result === true;
     s.mapSi.set('Si1', c);
     // The outermost Si also reports what earlier conditions only recorded.
-    if (writeAndStop(ctx, s.listErrors)) return;
+    if (writeAndStop(ctx, [...s.listErrors])) return;
     ctx.advance(c ? activeContinueMode(s) : 'skipped');
     return;
   }

@@ -1,4 +1,4 @@
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './my_app';
 
-// Placeholder entry: the app shell replaces it.
-createRoot(document.getElementById('root')!).render(<p>Brindle</p>);
+createRoot(document.getElementById('root')!).render(<MyApp />);

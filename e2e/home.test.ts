@@ -1,0 +1,237 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { collectErrors, launchBrowser, phoneContext } from './browser';
+import { decodeRouteParam } from '../src/screens/app_home_page/routes';
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The home page of one folder, once it is the page on top. */
+function folderPage(page: Page, path: string): Locator {
+  return page.locator(`[data-testid="home-page"][data-path="${path}"]:not(.ion-page-hidden)`);
+}
+
+async function rowTitles(page: Page, path: string, kind: 'folder-row' | 'algo-row'): Promise<string[]> {
+  return folderPage(page, path).getByTestId(kind).locator('ion-label').allTextContents();
+}
+
+/** Waits until the page of `path` lists exactly these folders and algorithms. */
+async function expectRows(page: Page, path: string, folders: string[], algos: string[]): Promise<void> {
+  await folderPage(page, path).waitFor();
+  await expect
+    .poll(async () => [await rowTitles(page, path, 'folder-row'), await rowTitles(page, path, 'algo-row')], { timeout: 10_000 })
+    .toEqual([folders, algos]);
+}
+
+async function openFolder(page: Page, from: string, title: string): Promise<void> {
+  await folderPage(page, from).getByTestId('folder-row').filter({ has: page.getByText(title, { exact: true }) }).click();
+  await folderPage(page, from + '/' + title).waitFor();
+}
+
+/** Closes the top dialog the way a tap outside it would. */
+async function tapOutside(page: Page): Promise<void> {
+  await page.locator('ion-modal.brindle-dialog ion-backdrop').last().click({ position: { x: 5, y: 5 } });
+}
+
+/** A fresh installation whose first start has shown the notice and stored the examples. */
+async function firstStart(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await page.getByTestId('infos-notice').waitFor();
+  await tapOutside(page);
+  await page.getByTestId('infos-notice').waitFor({ state: 'detached' });
+  await expectRows(page, '/0', ['exemples'], []);
+  return page;
+}
+
+const exampleTree: [string, string[]][] = [
+  ['1- Les Bases', ['operations_arithmetique', 'rectangle', 'salutation']],
+  ['2- Les Conditions', ['parité_nombre', 'resultat_examen', 'signe_nombre', 'tranche_age']],
+  ['3- Les Boucles', ['calcul_factoriel', 'opérations', 'suite_de_fibonacci']],
+];
+
+describe('first start', () => {
+  it('shows "Infos", then the examples; a reload shows neither the notice nor a second copy', async () => {
+    const context = await phoneContext(browser);
+    const page = await firstStart(context);
+    const errors = collectErrors(page);
+
+    await openFolder(page, '/0', 'exemples');
+    await expectRows(page, '/0/exemples', exampleTree.map(([f]) => f), []);
+    for (const [folder, algos] of exampleTree) {
+      await openFolder(page, '/0/exemples', folder);
+      await expectRows(page, '/0/exemples/' + folder, [], algos);
+      await page.goBack();
+      await folderPage(page, '/0/exemples').waitFor();
+    }
+
+    await page.goto(baseUrl);
+    await expectRows(page, '/0', ['exemples'], []);
+    await openFolder(page, '/0', 'exemples');
+    await expectRows(page, '/0/exemples', exampleTree.map(([f]) => f), []);
+    expect(await page.getByTestId('infos-notice').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the notice says what the language lacks, with its bold words', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    const notice = page.getByTestId('infos-notice');
+    await notice.waitFor();
+    expect(await notice.locator('h2').textContent()).toBe('Infos');
+    expect(await notice.locator('p').textContent()).toBe(
+      "Cette version de l'application : \n- est sensible à la casse, par exemple les variables age et Age sont différentes.\n" +
+        '- ne prend pas en charge la structure de contrôle Selon, les fonctions, les procédures, les tableaux et les enregistrements. \n',
+    );
+    expect(await notice.locator('b').allTextContents()).toEqual([
+      'age',
+      'Age ',
+      'la structure de contrôle Selon, les fonctions, les procédures, les tableaux et les enregistrements. \n',
+    ]);
+    await context.close();
+  });
+});
+
+async function createFromFab(page: Page, path: string, choice: 'Créer un dossier' | 'Créer un Algorithme', name: string, submit: 'button' | 'enter') {
+  await folderPage(page, path).getByRole('button', { name: 'Créer un dossier ou un project' }).click();
+  await page.getByTestId('choice-dialog').getByRole('button', { name: choice }).click();
+  await typeName(page, name, submit);
+}
+
+async function typeName(page: Page, name: string, submit: 'button' | 'enter') {
+  const dialog = page.getByTestId('name-dialog');
+  const input = dialog.locator('input');
+  await input.fill(name);
+  if (submit === 'enter') await input.press('Enter');
+  else await dialog.getByRole('button', { name: 'Créer' }).click();
+}
+
+describe('creating', () => {
+  it('folders and algorithms, refusing a name already taken until it is corrected', async () => {
+    const context = await phoneContext(browser);
+    const page = await firstStart(context);
+    const errors = collectErrors(page);
+
+    await createFromFab(page, '/0', 'Créer un dossier', 'Mes algos', 'button');
+    await expectRows(page, '/0', ['Mes algos', 'exemples'], []);
+
+    await createFromFab(page, '/0', 'Créer un dossier', 'Mes algos', 'enter');
+    const dialog = page.getByTestId('name-dialog');
+    await dialog.getByText('Il existe déjà un Dossier ayant ce nom').waitFor();
+    expect(await dialog.locator('input').inputValue()).toBe('Mes algos');
+    await typeName(page, 'Mes algos 2', 'button');
+    await dialog.waitFor({ state: 'detached' });
+    await expectRows(page, '/0', ['Mes algos', 'Mes algos 2', 'exemples'], []);
+
+    // The next creation starts without the message.
+    await folderPage(page, '/0').getByRole('button', { name: 'Créer un dossier ou un project' }).click();
+    await page.getByTestId('choice-dialog').getByRole('button', { name: 'Créer un Algorithme' }).click();
+    expect(await page.getByTestId('name-dialog').getByRole('alert').count()).toBe(0);
+    await typeName(page, 'tri', 'enter');
+    await page.waitForURL((u) => u.pathname.startsWith('/algo/'));
+    expect(new URL(page.url()).pathname.split('/').slice(2).map(decodeRouteParam)).toEqual(['tri', '/0//tri']);
+    await page.goBack();
+    await expectRows(page, '/0', ['Mes algos', 'Mes algos 2', 'exemples'], ['tri']);
+
+    await createFromFab(page, '/0', 'Créer un Algorithme', 'tri', 'button');
+    await dialog.getByText('Il existe déjà un Fichier Brindle ayant ce nom').waitFor();
+    await typeName(page, 'Tri', 'button');
+    await page.waitForURL((u) => u.pathname.startsWith('/algo/'));
+    await page.goBack();
+    await expectRows(page, '/0', ['Mes algos', 'Mes algos 2', 'exemples'], ['Tri', 'tri']);
+
+    // Inside a subfolder, the same name is free again and only lists there.
+    await openFolder(page, '/0', 'Mes algos');
+    await createFromFab(page, '/0/Mes algos', 'Créer un dossier', 'Mes algos', 'button');
+    await expectRows(page, '/0/Mes algos', ['Mes algos'], []);
+
+    await page.reload();
+    await expectRows(page, '/0/Mes algos', ['Mes algos'], []);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Opens an example algorithm in the editor from the root page. */
+async function openExample(page: Page, folder: string, title: string): Promise<Locator> {
+  await openFolder(page, '/0', 'exemples');
+  await openFolder(page, '/0/exemples', folder);
+  const path = '/0/exemples/' + folder;
+  await folderPage(page, path).getByTestId('algo-row').filter({ has: page.getByText(title, { exact: true }) }).click();
+  const editor = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not([data-testid="home-page"])');
+  await editor.waitFor();
+  return editor;
+}
+
+/** The entries of the open popup menu. */
+function menuEntries(page: Page): Locator {
+  return page.locator('ion-popover ion-item');
+}
+
+describe('with the editor', () => {
+  it('runs calcul_factoriel: answering 5 prints its factorial', async () => {
+    const context = await phoneContext(browser);
+    const page = await firstStart(context);
+    const errors = collectErrors(page);
+    const editor = await openExample(page, '3- Les Boucles', 'calcul_factoriel');
+    await editor.getByRole('button', { name: 'Exécuter' }).click();
+    const input = page.getByTestId('console-input').last();
+    await input.waitFor();
+    await input.fill('5');
+    await input.press('Enter');
+    await page.getByTestId('console-lines').getByText('La factorielle de 5 est : 120', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the about dialog is the same from the home menu and the editor menu', async () => {
+    const context = await phoneContext(browser);
+    const page = await firstStart(context);
+    const about = page.getByTestId('about-dialog');
+    const readAbout = async () => {
+      await about.waitFor();
+      const text = [await about.locator('h2').textContent(), await about.locator('p').textContent(), await about.locator('ion-button').allTextContents()];
+      await tapOutside(page);
+      await about.waitFor({ state: 'detached' });
+      return text;
+    };
+
+    await folderPage(page, '/0').getByRole('button', { name: 'Menu' }).click();
+    expect(await menuEntries(page).allTextContents()).toEqual(['Aide en ligne', "Partager l'application", 'Nous noter', 'À propos']);
+    await menuEntries(page).filter({ hasText: 'À propos' }).click();
+    const fromHome = await readAbout();
+    expect(fromHome[0]).toBe('À propos');
+    expect(fromHome[1]).toMatch(
+      /^Brindle est un éditeur et interpréteur d'algorithme écrit en pseudo-code\(français\)\. .+\. \nL'application est en cours de developpement donc merci de me faire part de vos remarques, critiques et suggestions\.$/,
+    );
+    expect(fromHome[2]).toEqual(['Contacter']);
+
+    const editor = await openExample(page, '1- Les Bases', 'salutation');
+    await editor.getByRole('button', { name: 'Afficher le menu' }).click();
+    await menuEntries(page).filter({ hasText: 'À propos' }).click();
+    expect(await readAbout()).toEqual(fromHome);
+    await context.close();
+  });
+
+  it('"Contacter" closes the dialog and leaves the page as it was', async () => {
+    const context = await phoneContext(browser);
+    const page = await firstStart(context);
+    const errors = collectErrors(page);
+    await folderPage(page, '/0').getByRole('button', { name: 'Menu' }).click();
+    await menuEntries(page).filter({ hasText: 'À propos' }).click();
+    await page.getByTestId('about-dialog').getByRole('button', { name: 'Contacter' }).click();
+    await page.getByTestId('about-dialog').waitFor({ state: 'detached' });
+    await expectRows(page, '/0', ['exemples'], []);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,85 @@
+import { IonApp, IonRouterOutlet, IonToast, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useState } from 'react';
+import { Route, useLocation, useParams } from 'react-router-dom';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import './theme.css';
+
+import { AlgoAccueil } from './screens/algo_home_page/AlgoAccueil';
+import { HomePage } from './screens/app_home_page/HomePage';
+import { decodeRouteParam, ROOT_PATH } from './screens/app_home_page/routes';
+import { getAnalytics, routeName } from './utils/analytics';
+import { onStorageProblem } from './utils/db/storageStatus';
+
+setupIonicReact({ mode: 'md' });
+
+/** The title given to the system. */
+export const APP_TITLE = 'Brindle App';
+
+function FolderPage() {
+  const params = useParams();
+  return <HomePage currentPath={decodeRouteParam(params.path) ?? ROOT_PATH} />;
+}
+
+function EditorPage() {
+  const params = useParams();
+  return <AlgoAccueil title={decodeRouteParam(params.title) ?? ''} path={decodeRouteParam(params.path) ?? ''} />;
+}
+
+/** Reports the named page that becomes current; a lost report is dropped. */
+function AnalyticsObserver() {
+  const { pathname } = useLocation();
+  useEffect(() => {
+    const name = routeName(pathname);
+    if (name !== undefined) getAnalytics().setCurrentScreen(name).catch(() => {});
+  }, [pathname]);
+  return null;
+}
+
+/** Tells the user once when the browser cannot keep their algorithms. */
+function StorageProblemToast() {
+  const [message, setMessage] = useState<string | null>(null);
+  useEffect(() => {
+    let shown = false;
+    return onStorageProblem((p) => {
+      if (shown) return;
+      shown = true;
+      setMessage(p.message);
+    });
+  }, []);
+  return (
+    <IonToast
+      isOpen={message !== null}
+      message={message ?? ''}
+      position="top"
+      color="danger"
+      buttons={[{ text: 'OK', role: 'cancel' }]}
+      onDidDismiss={() => setMessage(null)}
+    />
+  );
+}
+
+/** The application root: the page stack that starts on the root folder. */
+export function MyApp() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <AnalyticsObserver />
+        <IonRouterOutlet>
+          <Route path="/" element={<HomePage currentPath={ROOT_PATH} />} />
+          <Route path="/dossier/:path" element={<FolderPage />} />
+          <Route path="/algo/:title/:path" element={<EditorPage />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+      <StorageProblemToast />
+    </IonApp>
+  );
+}

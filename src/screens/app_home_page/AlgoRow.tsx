@@ -1,0 +1,20 @@
+import { IonCard, IonItem, IonLabel } from '@ionic/react';
+
+interface AlgoRowProps {
+  title: string;
+  onOpen: () => void;
+}
+
+/** An algorithm of the page: the round "brindle" badge and its title on a raised card. */
+export function AlgoRow({ title, onOpen }: AlgoRowProps) {
+  return (
+    <IonCard className="brindle-row">
+      <IonItem button detail={false} lines="none" onClick={onOpen} data-testid="algo-row">
+        <div slot="start" className="brindle-badge" aria-hidden="true">
+          brindle
+        </div>
+        <IonLabel>{title}</IonLabel>
+      </IonItem>
+    </IonCard>
+  );
+}

@@ -1,0 +1,151 @@
+import { IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { AlgoFile } from '../../models/algo_file';
+import type { Folder } from '../../models/folder';
+import { AlgoRow } from './AlgoRow';
+import { FolderRow } from './FolderRow';
+import { ChoiceDialog } from './ChoiceDialog';
+import { _addExemples, showAppFonctionnalities } from './firstRun';
+import { HomeMenu } from './HomeMenu';
+import { _insertAlgoFile, _insertFolder, algoFilePath, folderOwnPath, isNameFree, libraryStore, loadLists } from './homeData';
+import { useInfosNotice } from './infosNotice';
+import { NameDialog } from './NameDialog';
+import { algoRoute, folderRoute } from './routes';
+
+interface HomePageProps {
+  /** The folder shown, "/0" for the root. */
+  currentPath: string;
+}
+
+interface NamePrompt {
+  title: string;
+  isFolder: boolean;
+}
+
+/** One folder of the library: its subfolders, then its algorithms, and the button that creates them. */
+export function HomePage({ currentPath }: HomePageProps) {
+  const router = useIonRouter();
+  const [folderList, setFolderList] = useState<Folder[]>([]);
+  const [algoFileList, setAlgoFileList] = useState<AlgoFile[]>([]);
+  const [isNameAvailable, setNameAvailable] = useState(true);
+  const [name, setName] = useState('');
+  const [choiceOpen, setChoiceOpen] = useState(false);
+  const [prompt, setPrompt] = useState<NamePrompt>({ title: '', isFolder: true });
+  const [nameOpen, setNameOpen] = useState(false);
+  const showNotice = useInfosNotice();
+  const mounted = useRef(true);
+
+  const updateListView = useCallback(() => {
+    const store = libraryStore();
+    // A failed load leaves the lists as they were.
+    loadLists(
+      store,
+      currentPath,
+      (folders) => mounted.current && setFolderList(folders),
+      (algoFiles) => mounted.current && setAlgoFileList(algoFiles),
+    ).catch(() => {});
+  }, [currentPath]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      showAppFonctionnalities(showNotice);
+      // On a first start the examples land after the first load: show them once stored.
+      _addExemples()
+        .then((stored) => stored && mounted.current && updateListView())
+        .catch(() => {});
+      updateListView();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [showNotice, updateListView]);
+
+  const fabDialog = () => {
+    setName('');
+    setChoiceOpen(true);
+  };
+
+  const showMyDialogue = (title: string, isFolder: boolean, controllerContent = '') => {
+    if (controllerContent !== '') setName(controllerContent);
+    setPrompt({ title, isFolder });
+    setNameOpen(true);
+  };
+
+  const create = (typed: string) => {
+    const free = isNameFree(prompt.isFolder, typed, currentPath, folderList, algoFileList);
+    setNameAvailable(free);
+    if (!free) {
+      // The dialog stays up with the typed name and the message under the field.
+      showMyDialogue(prompt.title, prompt.isFolder, typed);
+      return;
+    }
+    setNameOpen(false);
+    const store = libraryStore();
+    if (prompt.isFolder) {
+      _insertFolder(store, currentPath, typed).catch(() => {});
+    } else {
+      router.push(algoRoute(typed, algoFilePath(currentPath, typed)), 'forward', 'push');
+      _insertAlgoFile(store, currentPath, typed).catch(() => {});
+    }
+    // Issued after the insert, so its queries see the new row.
+    updateListView();
+  };
+
+  return (
+    <IonPage data-testid="home-page" data-path={currentPath}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>Brindle</IonTitle>
+          <IonButtons slot="end">
+            <HomeMenu />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList lines="none" className="brindle-rows" aria-label="Contenu du dossier">
+          {folderList.map((f) => (
+            <FolderRow key={'f' + (f.folderId ?? f.folderTitle)} title={f.folderTitle} onOpen={() => router.push(folderRoute(folderOwnPath(currentPath, f.folderTitle)), 'forward', 'push')} />
+          ))}
+          {algoFileList.map((a) => (
+            <AlgoRow key={'a' + (a.fileId ?? a.fileTitle)} title={a.fileTitle} onOpen={() => router.push(algoRoute(a.fileTitle, algoFilePath(currentPath, a.fileTitle)), 'forward', 'push')} />
+          ))}
+        </IonList>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            aria-label="Créer un dossier ou un project"
+            title="Créer un dossier ou un project"
+            onClick={() => {
+              setNameAvailable(true);
+              fabDialog();
+            }}
+          >
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+        <ChoiceDialog
+          isOpen={choiceOpen}
+          onDidDismiss={() => setChoiceOpen(false)}
+          onChoose={(isFolder) => {
+            setChoiceOpen(false);
+            if (isFolder) showMyDialogue('Entrez le nom du Dossier: ', true);
+            else showMyDialogue("Entrez le nom de l'Algorithme: ", false);
+          }}
+        />
+        <NameDialog
+          isOpen={nameOpen}
+          title={prompt.title}
+          isFolder={prompt.isFolder}
+          name={name}
+          isNameAvailable={isNameAvailable}
+          onNameChange={setName}
+          onCreate={create}
+          onDidDismiss={() => setNameOpen(false)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

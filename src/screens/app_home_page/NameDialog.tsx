@@ -1,0 +1,75 @@
+import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { DialogFrame } from './DialogFrame';
+
+interface NameDialogProps {
+  isOpen: boolean;
+  /** The prompt, shown as the title. */
+  title: string;
+  isFolder: boolean;
+  name: string;
+  isNameAvailable: boolean;
+  onNameChange: (name: string) => void;
+  onCreate: (name: string) => void;
+  onDidDismiss: () => void;
+}
+
+/** Asks for the name of the new folder or algorithm; a tap outside does not close it. */
+export function NameDialog(props: NameDialogProps) {
+  const { isOpen, title, isFolder, name, isNameAvailable, onNameChange, onCreate, onDidDismiss } = props;
+  const input = useRef<HTMLIonInputElement>(null);
+  const modal = useRef<HTMLIonModalElement>(null);
+
+  // The back action still leaves the dialog, although a tap outside does not.
+  useEffect(() => {
+    if (!isOpen) return;
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(150, () => {
+        void modal.current?.dismiss();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [isOpen]);
+
+  const message = isFolder ? 'Il existe déjà un Dossier ayant ce nom' : 'Il existe déjà un Fichier Brindle ayant ce nom';
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={isOpen}
+      className="brindle-dialog"
+      backdropDismiss={false}
+      onDidPresent={() => void input.current?.setFocus()}
+      onDidDismiss={onDidDismiss}
+    >
+      <DialogFrame
+        title={title}
+        testId="name-dialog"
+        actions={
+          <IonButton fill="clear" color="primary" onClick={() => onCreate(name)}>
+            Créer
+          </IonButton>
+        }
+      >
+        <IonInput
+          ref={input}
+          aria-label={title}
+          value={name}
+          enterkeyhint="done"
+          data-testid="name-input"
+          onIonInput={(e) => onNameChange(String(e.detail.value ?? ''))}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onCreate((e.target as HTMLInputElement).value ?? name);
+          }}
+        />
+        {isNameAvailable ? (
+          <div className="brindle-name-gap" />
+        ) : (
+          <div className="brindle-name-taken" role="alert">
+            {message}
+          </div>
+        )}
+      </DialogFrame>
+    </IonModal>
+  );
+}

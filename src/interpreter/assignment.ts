@@ -35,10 +35,10 @@ function assignNumber(ctx: HandlerContext, name: string, type: string | undefine
     );
     return;
   }
-  // The right side must be an expression by itself: "5 +" or an empty side would otherwise read as
-  // a value once "+0" is appended.
+  // The right side must be an expression by itself ("5 +" or an empty side would read as a value with
+  // "+0" appended); then adding 0 is what turns a real -0 into 0.
   const alone = myParser(r);
-  const num = alone === undefined ? undefined : (myParser(r + '+0') ?? alone);
+  const num = alone === undefined || alone.kind === 'int' ? alone : { kind: 'real' as const, v: alone.v + 0 };
   if (num === undefined) {
     ctx.error(
       'Erreur de syntaxe ' + label + " : L'expression affectée à la variable " + name + ' est incorrecte ou ne peut pas être calculée',

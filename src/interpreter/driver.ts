@@ -13,7 +13,7 @@ import { handleClosingTantque, handleFaire } from './faireTantque';
 import { handleLire } from './lire';
 import { declaredTargetLength, normaliseLine, removeComment } from './normalise';
 import { handleFinPour, handlePour } from './pour';
-import { hasWordOutsideQuotes, quoteMask, containsOutside } from './quotes';
+import { containsOutside, hasWordOutside, quoteMask } from './quotes';
 import type { ScreenServices } from './services';
 import { handleFinSi, handleSi, handleSinon, handleSinonSi } from './si';
 import { handleFinTantque, handleTantque } from './tantque';
@@ -64,20 +64,22 @@ function resetState(s: RunState, console: ConsoleModel): void {
 
 /** An assignment: "<--" outside quotes, and no loop keyword standing as a word outside quotes. */
 export function isAssignmentLine(u: string): boolean {
+  if (!u.includes('<--')) return false;
+  const mask = quoteMask(u);
   return (
-    containsOutside(u, quoteMask(u), '<--') &&
-    !hasWordOutsideQuotes(u, 'Faire') &&
-    !hasWordOutsideQuotes(u, 'pour')
+    containsOutside(u, mask, '<--') &&
+    !(u.includes('Faire') && hasWordOutside(u, mask, 'Faire')) &&
+    !(u.includes('pour') && hasWordOutside(u, mask, 'pour'))
   );
 }
 
 /** What a normalised, non-empty line is, by the statement tests in their fixed order. */
 export function pickHandler(u: string): Handler | 'comment' | 'unrecognised' {
-  const nb = u.replaceAll(' ', '');
   // Every statement test asks that the line does not begin with "//"; such a line is a comment.
   if (u.startsWith('//')) return 'comment';
   if (u.startsWith('Var ') && u.includes(':')) return handleDeclaration;
   if (isAssignmentLine(u)) return handleAssignment;
+  const nb = u.includes(' ') ? u.replaceAll(' ', '') : u;
   if (nb.includes('Afficher(')) return handleAfficher;
   if (nb.includes('lire(')) return handleLire;
   if (nb.startsWith('Si(') && nb.endsWith(')Alors')) return handleSi;

@@ -151,7 +151,8 @@ function rewriteKeyword(t: string): string {
   for (const [prefix, canonical] of PREFIXES) {
     if (l.startsWith(prefix)) return canonical + t.slice(prefix.length);
   }
-  if (withoutBlanks(l).startsWith('sinonsi(')) return 'SinonSi' + t.slice(t.indexOf('('));
+  // The line is trimmed, so only a line starting with "s" can read "sinonsi(" once its blanks are gone.
+  if (l.startsWith('s') && withoutBlanks(l).startsWith('sinonsi(')) return 'SinonSi' + t.slice(t.indexOf('('));
   for (const [prefix, canonical] of LATER_PREFIXES) {
     if (l.startsWith(prefix)) return canonical + t.slice(prefix.length);
   }
@@ -159,10 +160,16 @@ function rewriteKeyword(t: string): string {
   return t;
 }
 
-/** The first occurrence of `word` (any case) outside quotes and the protected prefix, in `canonical` case. */
-function rewriteFirst(t: string, word: string, canonical: string, protectedPrefix: number): string {
-  const at = indexOutside(lowerSameLength(t), quoteMask(t, protectedPrefix), word);
-  return at === -1 ? t : replaceSpan(t, at, at + word.length, canonical);
+/** Whether the line, with its blanks removed, ends with "alors" in any case. */
+function endsWithAlors(l: string): boolean {
+  let want = 4;
+  for (let i = l.length - 1; i >= 0 && want >= 0; i--) {
+    const c = l[i];
+    if (c === ' ') continue;
+    if (c !== 'alors'[want]) return false;
+    want--;
+  }
+  return want < 0;
 }
 
 /**
@@ -170,10 +177,22 @@ function rewriteFirst(t: string, word: string, canonical: string, protectedPrefi
  * assignment stores into, when it is declared): no keyword rewriting happens then at the start.
  */
 export function normaliseLine(t: string, protectedPrefix = 0): string {
-  let line = protectedPrefix > 0 ? t : rewriteKeyword(t);
-  const prefix = protectedPrefix > 0 ? protectedPrefix : 0;
-  line = rewriteFirst(line, 'faire', 'Faire', prefix);
-  if (lowerSameLength(withoutBlanks(line)).endsWith('alors')) line = rewriteFirst(line, 'alors', 'Alors', prefix);
+  const prefix = Math.max(0, protectedPrefix);
+  let line = prefix > 0 ? t : rewriteKeyword(t);
+  // "Faire" and "Alors" keep the length of what they replace: one lower-case copy and one mask serve both.
+  const l = lowerSameLength(line);
+  const hasFaire = l.includes('faire');
+  const alors = endsWithAlors(l);
+  if (!hasFaire && !alors) return line;
+  const mask = quoteMask(line, prefix);
+  if (hasFaire) {
+    const at = indexOutside(l, mask, 'faire');
+    if (at !== -1) line = replaceSpan(line, at, at + 5, 'Faire');
+  }
+  if (alors) {
+    const at = indexOutside(l, mask, 'alors');
+    if (at !== -1) line = replaceSpan(line, at, at + 5, 'Alors');
+  }
   return line;
 }
 
@@ -182,6 +201,7 @@ export function normaliseLine(t: string, protectedPrefix = 0): string {
  * the first "<--" outside quotes, blanks removed. Zero when the line is not such an assignment.
  */
 export function declaredTargetLength(t: string, isDeclared: (name: string) => boolean): number {
+  if (!t.includes('<--')) return 0;
   const at = indexOutside(t, quoteMask(t), '<--');
   if (at <= 0) return 0;
   return isDeclared(withoutBlanks(t.slice(0, at))) ? at : 0;

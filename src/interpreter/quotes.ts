@@ -79,9 +79,8 @@ export const replaceSpan = (text: string, start: number, end: number, replacemen
 const WORD_CHARACTER = /[\p{L}\p{N}_]/u;
 const isWordCharacter = (c: string | undefined): boolean => c !== undefined && WORD_CHARACTER.test(c);
 
-/** True when `word` stands in `text` as a whole word (not inside a longer name) outside quoted texts. */
-export function hasWordOutsideQuotes(text: string, word: string): boolean {
-  const mask = quoteMask(text);
+/** True when `word` stands in `text` as a whole word (not inside a longer name) outside the mask. */
+export function hasWordOutside(text: string, mask: Mask, word: string): boolean {
   for (let at = indexOutside(text, mask, word); at !== -1; at = indexOutside(text, mask, word, at + 1)) {
     if (!isWordCharacter(text[at - 1]) && !isWordCharacter(text[at + word.length])) return true;
   }

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { collectErrors, launchBrowser, phoneContext } from './browser';
+
+const baseUrl = inject('baseUrl');
+const thanks = "Merci d'avoir signalé le bug";
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const editor = (page: Page): Locator => page.locator('[data-testid="editor-page"]:not(.ion-page-hidden)');
+
+async function openReport(page: Page): Promise<Locator> {
+  await editor(page).getByRole('button', { name: 'Afficher le menu' }).click();
+  await page.locator('ion-popover ion-item').filter({ hasText: 'Signaler un Bug' }).click();
+  const dialog = page.getByTestId('bug-report-dialog');
+  await dialog.waitFor();
+  return dialog;
+}
+
+it('reports from the editor menu: a tap outside closes silently, "Signaler" thanks at once', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(`${baseUrl}e2e/pages/editor.html?title=signalement&path=${encodeURIComponent('/0//signalement')}`);
+  await page.locator('[data-testid="open-editor"]:not([disabled])').click();
+  await editor(page).waitFor();
+
+  let dialog = await openReport(page);
+  expect(await dialog.getByRole('heading').textContent()).toBe('Merci de décrire votre Algorithme: ');
+  const field = dialog.getByRole('textbox', { name: "Description de l'algorithme" });
+  expect(await field.getAttribute('placeholder')).toBe("Description de l'algorithme");
+  await field.fill('la boucle ne finit pas');
+  // Wait for the opening animation, then tap the backdrop.
+  await page.locator('ion-modal.brindle-dialog.show-modal').waitFor();
+  await page.locator('ion-modal.brindle-dialog ion-backdrop').click({ position: { x: 5, y: 5 } });
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  expect(await page.getByText(thanks).count()).toBe(0);
+
+  dialog = await openReport(page);
+  expect(await dialog.getByRole('textbox', { name: "Description de l'algorithme" }).inputValue()).toBe('');
+  await dialog.getByRole('button', { name: 'Signaler' }).click();
+  await page.getByText(thanks).waitFor();
+  await dialog.waitFor({ state: 'detached' });
+  expect(await editor(page).isVisible()).toBe(true);
+
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -101,7 +101,14 @@ describe('first start', () => {
   });
 });
 
+/** Waits until no creation dialog is left on screen, even one still closing. */
+async function dialogsClosed(page: Page): Promise<void> {
+  await page.getByTestId('name-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('choice-dialog').waitFor({ state: 'detached' });
+}
+
 async function createFromFab(page: Page, path: string, choice: 'Créer un dossier' | 'Créer un Algorithme', name: string, submit: 'button' | 'enter') {
+  await dialogsClosed(page);
   await folderPage(page, path).getByRole('button', { name: 'Créer un dossier ou un project' }).click();
   await page.getByTestId('choice-dialog').getByRole('button', { name: choice }).click();
   await typeName(page, name, submit);
@@ -133,6 +140,7 @@ describe('creating', () => {
     await expectRows(page, '/0', ['Mes algos', 'Mes algos 2', 'exemples'], []);
 
     // The next creation starts without the message.
+    await dialogsClosed(page);
     await folderPage(page, '/0').getByRole('button', { name: 'Créer un dossier ou un project' }).click();
     await page.getByTestId('choice-dialog').getByRole('button', { name: 'Créer un Algorithme' }).click();
     expect(await page.getByTestId('name-dialog').getByRole('alert').count()).toBe(0);
@@ -176,6 +184,23 @@ async function openExample(page: Page, folder: string, title: string): Promise<L
 function menuEntries(page: Page): Locator {
   return page.locator('ion-popover ion-item');
 }
+
+describe('home menu', () => {
+  it('sharing without a share sheet copies the text and says so', async () => {
+    const context = await phoneContext(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin });
+    const page = await firstStart(context);
+    // Take the share sheet away where the browser has one, to reach the fallback.
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    await folderPage(page, '/0').getByRole('button', { name: 'Menu' }).click();
+    await menuEntries(page).filter({ hasText: "Partager l'application" }).click();
+    await page.locator('ion-toast').filter({ hasText: "Le lien de l'application a été copié dans le presse-papiers." }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /^Pour t'entraîner en algorithmie sur ton smartphone, télécharge cet éditeur et interpréteur d'algorithme :\nhttps?:\/\/\S+$/,
+    );
+    await context.close();
+  });
+});
 
 describe('with the editor', () => {
   it('runs calcul_factoriel: answering 5 prints its factorial', async () => {

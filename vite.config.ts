@@ -6,9 +6,9 @@ import path from 'node:path';
 
 // Browser tests may add small test pages under e2e/pages/; they are built only for those tests.
 function e2ePages(): Record<string, string> {
-  const dir = path.resolve(__dirname, 'e2e/pages');
+  const dir = path.resolve(import.meta.dirname, 'e2e/pages');
   if (process.env.BRINDLE_E2E_PAGES !== '1' || !existsSync(dir)) return {};
-  const pages: Record<string, string> = { main: path.resolve(__dirname, 'index.html') };
+  const pages: Record<string, string> = { main: path.resolve(import.meta.dirname, 'index.html') };
   for (const f of readdirSync(dir)) if (f.endsWith('.html')) pages[`e2e-${f.slice(0, -5)}`] = path.join(dir, f);
   return pages;
 }

@@ -14,7 +14,7 @@ declare module 'vitest' {
  * Set E2E_SKIP_BUILD=1 to reuse an existing dist-e2e/ while iterating on tests.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const root = path.resolve(__dirname, '..');
+  const root = path.resolve(import.meta.dirname, '..');
   const outDir = path.join(root, 'dist-e2e');
   process.env.BRINDLE_E2E_PAGES = '1';
   if (process.env.E2E_SKIP_BUILD !== '1') {

@@ -1,17 +1,6 @@
-import { IonAlert, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToast, IonToolbar, useIonRouter } from '@ionic/react';
-import { arrowBack, play } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ConsoleList } from '../../widgets/customTextConsole/ConsoleList';
-import { programText } from '../../widgets/algoTextField/programText';
-import { useAboutDialog } from '../app_home_page/aboutDialog';
-import { BugReportDialog } from './BugReportDialog';
-import { ConsolePanel } from './ConsolePanel';
-import { EditorBody } from './EditorBody';
-import { EditorMenu } from './EditorMenu';
-import { EditorModel } from './editorModel';
-import { useLeaveGuard } from './useLeaveGuard';
-import { useRunDriver } from './useRunDriver';
-import './algoAccueil.css';
+import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useState } from 'react';
+import { EditorScreen } from './EditorScreen';
 
 export interface AlgoAccueilProps {
   /** The algorithm's title. */
@@ -20,125 +9,13 @@ export interface AlgoAccueilProps {
   path: string;
 }
 
-/** The editor screen: the algorithm's cells, the run button and menu, and the console panel. */
+/**
+ * The editor screen of one algorithm. The page stack keeps a closed page and shows it again when the
+ * same algorithm is reopened, so each opening gets a fresh editor state and a closed one is dropped.
+ */
 export function AlgoAccueil({ title, path }: AlgoAccueilProps) {
-  const router = useIonRouter();
-  const [model] = useState(() => {
-    const made = new EditorModel(title, path);
-    made.addInitCell();
-    return made;
-  });
-  useSyncExternalStore(model.subscribe, model.getVersion);
-
-  const [panelOpen, setPanelOpenState] = useState(false);
-  const panelOpenNow = useRef(false);
-  const setPanelOpen = (open: boolean) => {
-    panelOpenNow.current = open;
-    setPanelOpenState(open);
-  };
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const stickToEnd = useRef(false);
-  const { driver, consoleVersion } = useRunDriver({
-    openConsole: () => {
-      if (!panelOpenNow.current) setPanelOpen(true);
-    },
-    scrollConsoleToEnd: () => {
-      stickToEnd.current = true;
-      const el = scrollRef.current;
-      if (el) el.scrollTop = el.scrollHeight;
-    },
-  });
-  // Lines drawn after the scroll was asked for are scrolled into view as soon as they are laid out.
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (!stickToEnd.current || !el) return;
-    stickToEnd.current = false;
-    el.scrollTop = el.scrollHeight;
-  }, [consoleVersion, panelOpen]);
-
-  useEffect(() => {
-    model.attach();
-    void model.loadCodeToEditor();
-    // Lists that were not reset by the back action are reset here, unless another editor owns them now.
-    const lists = programText.listTextEditingControllerVar;
-    return () => {
-      model.dispose();
-      if (programText.listTextEditingControllerVar === lists) programText.reset();
-    };
-  }, [model]);
-
-  const [addCellOpen, setAddCellOpen] = useState(false);
-  const [leaveAsked, setLeaveAsked] = useState(false);
-  const [bugReportOpen, setBugReportOpen] = useState(false);
-  const [snackBar, setSnackBar] = useState<string | null>(null);
-  const _showSnackBar = (text: string) => setSnackBar(text);
-  const infoDev = useAboutDialog();
-
-  const leave = () => {
-    driver().cancel();
-    programText.reset();
-    if (router.canGoBack()) router.goBack();
-    else router.push('/', 'back', 'replace');
-  };
-  const requestLeave = () => (model.hasUnsavedChanges() ? setLeaveAsked(true) : leave());
-  useLeaveGuard(() => model.hasUnsavedChanges(), requestLeave);
-
-  const runStart = () => driver().startRun();
-  const entries = driver().listConsole;
-
-  return (
-    <IonPage data-testid="editor-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Retour" title="Retour" onClick={requestLeave}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Brindle</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Exécuter" title="Exécuter" onClick={runStart}>
-              <IonIcon slot="icon-only" icon={play} style={{ fontSize: 37 }} />
-            </IonButton>
-            <EditorMenu
-              run={runStart}
-              addCell={() => setAddCellOpen(true)}
-              save={() => void model.saveAlgoFile()}
-              about={infoDev}
-              reportBug={() => setBugReportOpen(true)}
-            />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <EditorBody model={model} title={title} />
-        <ConsolePanel open={panelOpen} onOpenChange={setPanelOpen} scrollRef={scrollRef}>
-          <ConsoleList entries={entries} version={consoleVersion} />
-        </ConsolePanel>
-        <IonAlert
-          isOpen={addCellOpen}
-          header="Ajouter une cellule :"
-          cssClass="add-cell-alert"
-          buttons={[
-            { text: 'Dans la section VARIABLE', handler: () => model.addCell(1) },
-            { text: 'Dans la section DEBUT-FIN', handler: () => model.addCell(2) },
-          ]}
-          onDidDismiss={() => setAddCellOpen(false)}
-        />
-        <IonAlert
-          isOpen={leaveAsked}
-          header="Enregistrer les modifications ?"
-          cssClass="leave-alert"
-          buttons={[
-            { text: 'Enregistrer', handler: () => void model.saveAlgoFile().then(leave) },
-            { text: 'Quitter sans enregistrer', handler: leave },
-            { text: 'Annuler', role: 'cancel' },
-          ]}
-          onDidDismiss={() => setLeaveAsked(false)}
-        />
-        <BugReportDialog isOpen={bugReportOpen} title={title} onDidDismiss={() => setBugReportOpen(false)} showSnackBar={_showSnackBar} />
-        <IonToast isOpen={snackBar !== null} message={snackBar ?? ''} duration={4000} position="bottom" onDidDismiss={() => setSnackBar(null)} />
-      </IonContent>
-    </IonPage>
-  );
+  const [opening, setOpening] = useState({ n: 0, open: true });
+  useIonViewDidLeave(() => setOpening((o) => ({ n: o.n, open: false })));
+  useIonViewWillEnter(() => setOpening((o) => (o.open ? o : { n: o.n + 1, open: true })));
+  return <IonPage data-testid="editor-page">{opening.open && <EditorScreen key={opening.n} title={title} path={path} />}</IonPage>;
 }

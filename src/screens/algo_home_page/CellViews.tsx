@@ -15,13 +15,15 @@ export function CellViewItem({ model, view }: CellViewItemProps) {
     return myField(editor, view.label, (text) => model.submitCell(view.section, view.indexController, text));
   }
   return (
-    <ColouredLine
-      lineName={view.line}
-      section={view.section}
-      runs={view.runs}
-      indentation={view.indentation}
-      onTap={() => model.tapCell(view.section, view)}
-    />
+    <div data-testid={`coloured-${view.line}`}>
+      <ColouredLine
+        lineName={view.line}
+        section={view.section}
+        runs={view.runs}
+        indentation={view.indentation}
+        onTap={() => model.tapCell(view.section, view)}
+      />
+    </div>
   );
 }
 
@@ -38,12 +40,14 @@ export function FirstCell({ model, section }: FirstCellProps) {
   const coloured = useMemo(() => (formatted ? colourCell(section, 0, text) : null), [formatted, section, text]);
   if (!coloured) return myField(editor, `${section}.1- `, (typed) => model.submitCell(section, 0, typed));
   return (
-    <ColouredLine
-      lineName={`${section}.1`}
-      section={section}
-      runs={coloured.runs}
-      indentation={coloured.indentation}
-      onTap={() => model.tapCell(section, 'first')}
-    />
+    <div data-testid={`coloured-${section}.1`}>
+      <ColouredLine
+        lineName={`${section}.1`}
+        section={section}
+        runs={coloured.runs}
+        indentation={coloured.indentation}
+        onTap={() => model.tapCell(section, 'first')}
+      />
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { add, chatboxEllipses, ellipsisVertical, informationCircle, play, save } from 'ionicons/icons';
-import { useId, useRef } from 'react';
+import { useState } from 'react';
 
 export interface EditorMenuActions {
   run: () => void;
@@ -12,8 +12,8 @@ export interface EditorMenuActions {
 
 /** `myPopupMenu`: the editor's five entries, each a cyan icon and its text. */
 export function EditorMenu(actions: EditorMenuActions) {
-  const triggerId = 'editor-menu-' + useId().replace(/:/g, '');
-  const popover = useRef<HTMLIonPopoverElement>(null);
+  // The menu opens under the button that was tapped; an event is kept while it is open.
+  const [openedBy, setOpenedBy] = useState<Event | undefined>(undefined);
   const entries = [
     { value: 1, icon: play, label: 'Exécuter', run: actions.run },
     { value: 2, icon: add, label: 'Ajouter une cellule', run: actions.addCell },
@@ -23,10 +23,10 @@ export function EditorMenu(actions: EditorMenuActions) {
   ];
   return (
     <>
-      <IonButton id={triggerId} aria-label="Afficher le menu" title="Afficher le menu">
+      <IonButton aria-label="Afficher le menu" title="Afficher le menu" onClick={(e) => setOpenedBy(e.nativeEvent)}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
-      <IonPopover ref={popover} trigger={triggerId} triggerAction="click">
+      <IonPopover isOpen={openedBy !== undefined} event={openedBy} onDidDismiss={() => setOpenedBy(undefined)}>
         <IonList lines="none" role="menu">
           {entries.map((e) => (
             <IonItem
@@ -35,7 +35,7 @@ export function EditorMenu(actions: EditorMenuActions) {
               detail={false}
               role="menuitem"
               onClick={() => {
-                void popover.current?.dismiss();
+                setOpenedBy(undefined);
                 e.run();
               }}
             >

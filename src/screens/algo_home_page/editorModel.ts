@@ -177,12 +177,16 @@ export class EditorModel {
       const section2 = this.sectionText(2);
       writes.push(this.updateAlgoFile(savedRecord(this.title, this.path, section1, section2)));
     }
+    if (writes.length === 0) return Promise.resolve(false);
+    // Counted as saved at once, so leaving right after "Enregistrer" asks nothing; a failed write undoes it.
+    const before = this.savedSnapshot;
+    this.savedSnapshot = snapshot;
     return Promise.all(writes).then(
+      () => true,
       () => {
-        if (writes.length > 0) this.savedSnapshot = snapshot;
-        return writes.length > 0;
+        if (this.savedSnapshot === snapshot) this.savedSnapshot = before;
+        return false;
       },
-      () => false,
     );
   }
 

@@ -1,0 +1,184 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { collectErrors, launchBrowser, phoneContext } from './browser';
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The editor page on top of the stack. */
+const editor = (page: Page): Locator => page.locator('[data-testid="editor-page"]:not(.ion-page-hidden)');
+
+/** A fresh browser profile with the test page of one algorithm, ready to open it. */
+async function start(title: string): Promise<{ page: Page; errors: string[] }> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(`${baseUrl}e2e/pages/editor.html?title=${encodeURIComponent(title)}&path=${encodeURIComponent('/0//' + title)}`);
+  return { page, errors };
+}
+
+async function openEditor(page: Page): Promise<Locator> {
+  await page.locator('[data-testid="editor-page"]:not(.ion-page-hidden)').waitFor({ state: 'detached' });
+  await page.locator('[data-testid="open-editor"]:not([disabled])').click();
+  await editor(page).waitFor();
+  return editor(page);
+}
+
+async function expand(ed: Locator, region: 'var' | 'debut-fin'): Promise<void> {
+  const toggle = ed.getByTestId(`toggle-${region}`);
+  expect(await toggle.getAttribute('title')).toBe('Voir plus');
+  await toggle.click();
+  await expect.poll(() => toggle.getAttribute('title')).toBe('Voir moins');
+  // The region opens over 300 ms.
+  await ed.getByTestId(`region-${region}`).locator('input, [role="button"]').last().waitFor({ state: 'visible' });
+}
+
+/** Types a line into an editable cell and confirms it with enter. */
+async function typeCell(ed: Locator, name: string, text: string): Promise<void> {
+  const field = ed.getByTestId(`cell-${name}`).locator('input');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+async function menu(page: Page, entry: string): Promise<void> {
+  await editor(page).getByRole('button', { name: 'Afficher le menu' }).click();
+  await page.locator('ion-popover ion-item', { hasText: entry }).click();
+  await page.locator('ion-popover').waitFor({ state: 'hidden' });
+}
+
+async function addCell(page: Page, section: 'VARIABLE' | 'DEBUT-FIN'): Promise<void> {
+  await menu(page, 'Ajouter une cellule');
+  await page.getByRole('button', { name: `Dans la section ${section}` }).click();
+  await page.locator('ion-alert.add-cell-alert').waitFor({ state: 'hidden' });
+}
+
+async function back(page: Page): Promise<void> {
+  await editor(page).getByRole('button', { name: 'Retour' }).click();
+}
+
+async function expectStartPage(page: Page): Promise<void> {
+  await page.locator('[data-testid="editor-page"]:not(.ion-page-hidden)').waitFor({ state: 'detached' });
+  await page.locator('[data-testid="start-page"]:not(.ion-page-hidden)').waitFor();
+}
+
+const consoleLines = (ed: Locator) => ed.getByTestId('console-lines');
+
+const program = {
+  '1.1': 'Var n : Entier;',
+  '2.1': 'Afficher ("Entrez un nombre : ");',
+  '2.2': 'Lire(n);',
+  '2.3': 'Afficher ("Vous avez saisi ", n);',
+};
+
+/** Opens a new algorithm and types the small program into its cells. */
+async function writeProgram(page: Page): Promise<Locator> {
+  const ed = await openEditor(page);
+  await expand(ed, 'debut-fin');
+  await addCell(page, 'DEBUT-FIN');
+  for (const [name, text] of Object.entries(program)) await typeCell(ed, name, text);
+  return ed;
+}
+
+describe('editor', () => {
+  it('opens a new algorithm on four empty cells, two of them behind the arrows', async () => {
+    const { page, errors } = await start('vide');
+    const ed = await openEditor(page);
+    await expect.poll(() => ed.getByTestId('algo-title').textContent()).toBe('vide');
+    expect(await ed.getByTestId('cell-1.2').isVisible()).toBe(false);
+    await expand(ed, 'var');
+    await expand(ed, 'debut-fin');
+    for (const name of ['1.1', '1.2', '2.1', '2.2']) {
+      const cell = ed.getByTestId(`cell-${name}`);
+      expect(await cell.locator('span').textContent()).toBe(`${name}- `);
+      expect(await cell.locator('input').inputValue()).toBe('');
+    }
+    expect(await consoleLines(ed).textContent()).toBe('Console Brindle');
+    expect(errors).toEqual([]);
+  });
+
+  it('runs a program: coloured cells, the console, a rejected then an accepted value', async () => {
+    const { page, errors } = await start('double');
+    const ed = await writeProgram(page);
+    for (const [name, text] of Object.entries(program)) {
+      await expect.poll(() => ed.getByTestId(`coloured-${name}`).textContent()).toBe(name + text);
+      expect(await ed.getByTestId(`cell-${name}`).count()).toBe(0);
+    }
+    // The appended cell came last of its section.
+    expect(await ed.getByTestId('section-debut-fin').locator('[data-testid^="coloured-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([
+      'coloured-2.1',
+      'coloured-2.2',
+      'coloured-2.3',
+    ]);
+
+    await ed.getByRole('button', { name: 'Exécuter' }).click();
+    await expect.poll(() => ed.getByTestId('console-panel').getAttribute('data-state')).toBe('open');
+    await expect.poll(() => consoleLines(ed).textContent()).toBe('Entrez un nombre : ');
+    const field = ed.getByTestId('console-input');
+    await field.fill('abc');
+    await field.press('Enter');
+    const i4 = "Erreur de syntaxe Ligne 2.2 : Le type de la variable n est Entier. L'utilisateur doit saisir un nombre Entier";
+    await expect.poll(() => ed.locator('.console-error').allTextContents()).toEqual([i4]);
+    await field.fill('42');
+    await field.press('Enter');
+    await expect.poll(() => ed.locator('.console-output').allTextContents()).toEqual(['Entrez un nombre : ', 'Vous avez saisi 42']);
+    expect(await field.getAttribute('readonly')).not.toBeNull();
+
+    // A tap on the cover closes the panel; a tap on a coloured cell makes it editable again.
+    await ed.getByTestId('console-cover').click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => ed.getByTestId('console-panel').getAttribute('data-state')).toBe('closed');
+    await ed.getByTestId('coloured-2.2').getByRole('button').click();
+    expect(await ed.getByTestId('cell-2.2').locator('input').inputValue()).toBe('Lire(n);');
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps saved cells across leaving and reopening', async () => {
+    const { page, errors } = await start('garde');
+    await writeProgram(page);
+    await menu(page, 'Enregistrer');
+    // Saved: leaving asks nothing.
+    await back(page);
+    await expectStartPage(page);
+    const ed = await openEditor(page);
+    await expand(ed, 'debut-fin');
+    for (const [name, text] of Object.entries(program)) {
+      await expect.poll(() => ed.getByTestId(`coloured-${name}`).textContent()).toBe(name + text);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('asks before leaving with unsaved changes, and warns when the page closes', async () => {
+    const { page, errors } = await start('brouillon');
+    let ed = await openEditor(page);
+    await typeCell(ed, '1.1', 'Var a : Entier;');
+
+    await back(page);
+    const ask = page.locator('ion-alert', { hasText: 'Enregistrer les modifications ?' });
+    await ask.waitFor();
+    await ask.getByRole('button', { name: 'Annuler' }).click();
+    await ask.waitFor({ state: 'hidden' });
+    expect(await editor(page).count()).toBe(1);
+
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.type());
+      void d.dismiss();
+    });
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => dialogs).toEqual(['beforeunload']);
+    expect(page.isClosed()).toBe(false);
+
+    await back(page);
+    await ask.getByRole('button', { name: 'Quitter sans enregistrer' }).click();
+    await expectStartPage(page);
+    ed = await openEditor(page);
+    expect(await ed.getByTestId('cell-1.1').locator('input').inputValue()).toBe('');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,87 @@
+/**
+ * Benchmarks: `npm run bench`. Prints one figure a line as `name: value unit`, the figures with a
+ * target first, then details that explain them, then the targets that were missed.
+ * Everything is measured here: the interpreter from the sources, the browser figures on production
+ * builds made into temporary folders and served on loopback.
+ */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp, firstScreenScripts, gzipKbOf, serve } from './bench/build.mjs';
+import { launchBrowser } from './bench/browser.mjs';
+import { editorFigures } from './bench/editor.mjs';
+import { headlessFigures, loadInterpreter } from './bench/headless.mjs';
+import { loopProgram } from './bench/programs.mjs';
+import { startupFigures } from './bench/startup.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
+
+/** name → [unit, digits, target test, target text] for the figures with a target. */
+const targets = {
+  headless_lines_per_s: ['lines/s', 0, (v) => v >= 200_000, '>= 200000'],
+  flatness: ['ratio', 3, (v) => v < 1.5, '< 1.5'],
+  browser_lines_per_s: ['lines/s', 1, (v) => v >= 950, '>= 950'],
+  main_thread_busy_share: ['fraction', 3, (v) => v < 0.5, '< 0.5'],
+  last_line_shown_ms: ['ms', 1, () => true, ''],
+  console_append_ms: ['ms', 2, (v) => v < 2, '< 2'],
+  console_open_ms: ['ms', 1, () => true, ''],
+  first_screen_js_kb_gzip: ['kB', 1, (v) => v < 350, '< 350'],
+  home_ms_4x_cpu: ['ms', 0, () => true, ''],
+};
+
+const details = {
+  first_tenth_us_per_line: ['us', 2],
+  last_tenth_us_per_line: ['us', 2],
+  million_run_s: ['s', 2],
+  million_run_console_entries: ['entries', 0],
+  browser_run_lines: ['lines', 0],
+  browser_wakeups_per_line: ['wake-ups/line', 3],
+  fill_lines_per_s: ['lines/s', 1],
+  fill_main_thread_busy_share: ['fraction', 3],
+  fill_s: ['s', 1],
+  console_open_commit_ms: ['ms', 1],
+  console_open_worst_frame_ms: ['ms', 1],
+  console_jump_top_ms: ['ms', 1],
+  console_jump_end_ms: ['ms', 1],
+  home_page_ms_4x_cpu: ['ms', 0],
+  infos_notice_ms_4x_cpu: ['ms', 0],
+  home_second_start_ms_4x_cpu: ['ms', 0],
+  home_scripts_fetched_kb_gzip: ['kB', 1],
+};
+
+const figures = {};
+const started = performance.now();
+
+const lib = await loadInterpreter(root);
+try {
+  Object.assign(figures, headlessFigures(lib, loopProgram));
+
+  const app = await buildApp(root, { withTestPages: false });
+  const pages = await buildApp(root, { withTestPages: true });
+  const appServer = await serve(root, app.outDir);
+  const pagesServer = await serve(root, pages.outDir);
+  const browser = await launchBrowser();
+  try {
+    figures.first_screen_js_kb_gzip = firstScreenScripts(app.outDir).gzipKb;
+    const start = await startupFigures(browser, appServer.baseUrl);
+    figures.home_scripts_fetched_kb_gzip = gzipKbOf(app.outDir, start.scripts);
+    delete start.scripts;
+    Object.assign(figures, start);
+    Object.assign(figures, await editorFigures(browser, pagesServer.baseUrl, lib));
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await pagesServer.close();
+    app.remove();
+    pages.remove();
+  }
+} finally {
+  await lib.close();
+}
+
+const line = (name, unit, digits) => console.log(`${name}: ${Number(figures[name]).toFixed(digits)} ${unit}`);
+for (const [name, [unit, digits]] of Object.entries(targets)) line(name, unit, digits);
+for (const [name, [unit, digits]] of Object.entries(details)) if (name in figures) line(name, unit, digits);
+console.log(`bench_s: ${((performance.now() - started) / 1000).toFixed(1)} s`);
+const missed = Object.entries(targets).filter(([name, [, , ok]]) => !ok(figures[name]));
+for (const [name, [, , , text]] of missed) console.log(`missed: ${name} (target ${text})`);

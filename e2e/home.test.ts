@@ -260,3 +260,18 @@ describe('with the editor', () => {
     await context.close();
   });
 });
+
+describe('storage problems', () => {
+  it('a tab whose database was taken over by a newer tab says so', async () => {
+    const context = await phoneContext(browser);
+    const first = await firstStart(context);
+    const second = await context.newPage();
+    const errors = collectErrors(second);
+    await second.goto(baseUrl);
+    await expectRows(second, '/0', ['exemples'], []);
+    await first.locator('ion-toast').filter({ hasText: 'Brindle a été ouvert dans un autre onglet' }).waitFor();
+    expect(await second.locator('ion-toast').filter({ hasText: 'onglet' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

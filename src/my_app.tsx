@@ -41,19 +41,13 @@ function AnalyticsObserver() {
   return null;
 }
 
-/** Tells the user once when the browser cannot keep their algorithms. */
+/** Tells the user when the browser cannot keep their algorithms; each kind of problem comes once. */
 function StorageProblemToast() {
   const [message, setMessage] = useState<string | null>(null);
-  useEffect(() => {
-    let shown = false;
-    return onStorageProblem((p) => {
-      if (shown) return;
-      shown = true;
-      setMessage(p.message);
-    });
-  }, []);
+  useEffect(() => onStorageProblem((p) => setMessage(p.message)), []);
   return (
     <IonToast
+      data-testid="storage-problem"
       isOpen={message !== null}
       message={message ?? ''}
       position="top"

@@ -47,6 +47,7 @@ const conditions: Case[] = [
   cond('1 < 5 < 3', [], ['vrai']),
   cond('a + 1 >= b * 2', ['a <-- 3;', 'b <-- 2;'], ['vrai']),
   cond('2 = 2.0', [], ['vrai']),
+  cond('(a + 1) * 2 > 3', ['a <-- 1;'], ['vrai']),
   cond('7 % 2 = 1', [], ['vrai']),
   cond('0/0 = 0/0', [], ['faux']),
   cond('0/0 <> 0/0', [], ['vrai']),
@@ -54,6 +55,9 @@ const conditions: Case[] = [
   cond('0/0 >= 1', [], ['faux']),
   cond("'abc' = 'abc'", [], ['faux']),
   cond('"5" = 5', [], ['faux']),
+  cond('"abc" = "abc"', [], ['faux']),
+  cond("'a' < 1", [], ['faux']),
+  cond('t > 10', ["t <-- '12';"], ['vrai']),
   cond('3+*2 = 3+*2', [], ['faux']),
   cond('3+*2 <> 5', [], ['faux']),
   cond('3+*2 < 5', [], ['faux']),
@@ -112,6 +116,34 @@ const si: Case[] = [
       ...flush,
     ],
     console: ['b', 'suite'],
+  },
+  {
+    name: 'a Si nested in a Sinon that does not run is not evaluated',
+    variable: numbers,
+    debutFin: ['Si (1 < 2) Alors', "Afficher('a');", 'Sinon Alors', 'Si (q < 2) Alors', "Afficher('b');", 'finSi', 'finSi', ...flush],
+    console: ['a', 'suite'],
+  },
+  {
+    name: 'a whole nested block in a branch that does not run is not evaluated',
+    variable: numbers,
+    debutFin: ['Si (1 > 2) Alors', 'Si (q > 1) Alors', 'SinonSi (w > 1) Alors', 'Sinon Alors', 'finSi', 'finSi', ...flush],
+    console: ['suite'],
+  },
+  {
+    name: 'a nested SinonSi',
+    debutFin: ['Si (1 < 2) Alors', 'Si (1 > 2) Alors', 'SinonSi (1 < 2) Alors', "Afficher('a');", 'finSi', 'Sinon Alors', "Afficher('b');", 'finSi'],
+    console: ['a'],
+  },
+  {
+    name: 'text after finSi is ignored',
+    debutFin: ['Si (1 < 2) Alors', "Afficher('a');", 'finSi du premier bloc', "Afficher('b');"],
+    console: ['a', 'b'],
+  },
+  {
+    name: 'a SinonSi after a true Si is not evaluated',
+    variable: numbers,
+    debutFin: ['Si (1 < 2) Alors', "Afficher('a');", 'SinonSi (q = 1) Alors', "Afficher('b');", 'finSi', ...flush],
+    console: ['a', 'suite'],
   },
   {
     name: 'a Sinon after a true Si does not run',
@@ -273,6 +305,12 @@ const tantque: Case[] = [
     console: ['00', '01', '10', '11'],
   },
   {
+    name: 'a loop nested in a loop that does not run is not evaluated',
+    variable: numbers,
+    debutFin: ['x <-- 5;', 'Tantque (x < 3) Faire', 'Tantque (q < 1) Faire', "Afficher('a'", 'finTantque', "Afficher('b'", 'finTantque', ...flush],
+    console: ['suite'],
+  },
+  {
     name: 'a Si in the body of a loop that does not run stays skipped',
     variable: numbers,
     debutFin: ['x <-- 5;', 'Tantque (x < 3) Faire', 'Si (1 < 2) Alors', "Afficher('a');", 'finSi', "Afficher('b');", 'finTantque', "Afficher('c');"],
@@ -352,6 +390,12 @@ const faire: Case[] = [
     state: 'stopped',
   },
   {
+    name: 'nested Faire loops',
+    variable: numbers,
+    debutFin: ['i <-- 0;', 'Faire', 'j <-- 0;', 'Faire', 'Afficher(i, j);', 'j <-- j + 1;', 'Tantque (j < 2)', 'i <-- i + 1;', 'Tantque (i < 2)'],
+    console: ['00', '01', '10', '11'],
+  },
+  {
     name: 'an operator fault leaves the loop',
     variable: numbers,
     debutFin: ['Faire', 'Tantque (k =< 1)', "Afficher('fin');"],
@@ -396,6 +440,14 @@ const pour: Case[] = [
   pourLoop('pour i <-- 1 a 10~/2 Faire', ['1', '2', '3', '4', '5']),
   pourLoop('Pour i de 1 à 3 faire', ['1', '2', '3']),
   pourLoop('POUR i DE 3 À 2 FAIRE', ['3', '2']),
+  pourLoop('pour i <-- 1 a a Faire', ['1', '0'], undefined, ['a <-- 3;']),
+  {
+    name: 'a pour line without Faire is not a loop',
+    variable: numbers,
+    debutFin: ['pour i <-- 1 a 3', 'finPour'],
+    console: ['E: Erreur de syntaxe: Ligne 2.1'],
+    state: 'stopped',
+  },
   {
     name: 'a real bound',
     variable: numbers,
@@ -455,6 +507,13 @@ const pour: Case[] = [
     variable: numbers,
     debutFin: ['pour i <-- 1 a 2 Faire', 'pour j <-- 1 a 2 Faire', 'Afficher(i, j);', 'finPour', 'finPour'],
     console: ['11', '12', '21', '22'],
+  },
+  {
+    name: 'lines after a plain loop are plain',
+    variable: numbers,
+    debutFin: ['pour i <-- 1 a 2 Faire', 'finPour', modeProbe],
+    console: A4('Ligne 2.3', H1),
+    state: 'stopped',
   },
   {
     name: 'a loop in an active branch leaves in the branch',

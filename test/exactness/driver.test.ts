@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { runHeadless } from '../../src/interpreter/headless';
 import { check, rows, type Case } from './harness';
-import { A2, D1, I1, unrecognised } from './messages';
+import { A2, A4, D1, H2, I1, S1, unrecognised } from './messages';
 
 const x = ['Var x : Entier;', ''];
 
@@ -31,6 +31,12 @@ const dispatch: Case[] = [
     name: 'lines counted in DEBUT-FIN only',
     debutFin: ['', '', '// rien', 'bonjour'],
     console: [unrecognised('Ligne 2.4')],
+    state: 'stopped',
+  },
+  {
+    name: 'labels go past 2.9',
+    debutFin: [...Array<string>(9).fill(''), 'bonjour'],
+    console: [unrecognised('Ligne 2.10')],
     state: 'stopped',
   },
   {
@@ -94,6 +100,34 @@ const dispatch: Case[] = [
     console: ['il faut faire attention'],
   },
   {
+    name: 'blanks around a cell are ignored',
+    debutFin: ["   Afficher('a');  ", ''],
+    console: ['a'],
+  },
+  {
+    name: 'an output is tried before an input',
+    debutFin: ["Afficher('lire(x);');", ''],
+    console: ['lire(x);'],
+  },
+  {
+    name: 'a comment line keeps an active branch active',
+    debutFin: ['Si (1 < 2) Alors', '// remarque', '', 'Afficher("a" "b");', 'finSi'],
+    console: A4('Ligne 2.4', H2),
+    state: 'stopped',
+  },
+  {
+    name: 'a comment line keeps a skipped branch skipped',
+    debutFin: ['Si (1 > 2) Alors', '// remarque', '', "Afficher('a'", 'finSi', "Afficher('fin');"],
+    console: ['fin'],
+  },
+  {
+    name: 'an assignment whose quoted text holds "//" is cut there',
+    variable: ['Var s : Chaine de caractères;', ''],
+    debutFin: ["s <-- 'a//b';", ''],
+    console: S1('Ligne 2.1'),
+    state: 'stopped',
+  },
+  {
     name: 'an unrecognised line stops also in a skipped branch',
     debutFin: ['Si (1 > 2) Alors', 'bonjour', 'finSi', "Afficher('après');"],
     console: [unrecognised('Ligne 2.2')],
@@ -133,6 +167,18 @@ const normalisation: Case[] = [
     variable: ['var x, y : chaînes de caractères;', 'var s : chaine;', 'var r : reels;', 'Var n : ENTIERS;'],
     debutFin: ["x <-- 'a';", "s <-- 'b';", 'r <-- 2;', 'n <-- 3;', 'Afficher(x, s, r, n);'],
     console: ['ab2.03'],
+  },
+  {
+    name: 'lower-case sinon si and alors',
+    variable: x,
+    debutFin: ['x <-- -1;', 'si (x > 0) alors', "Afficher('a');", 'sinon si (x < 0) alors', "Afficher('b');", 'sinon alors', 'finsi'],
+    console: ['b'],
+  },
+  {
+    name: 'alors spread over blanks is not Alors',
+    debutFin: ['Si (1 < 2) a l o r s', ''],
+    console: [unrecognised('Ligne 2.1')],
+    state: 'stopped',
   },
   {
     name: 'an all-capital ENTIER is refused',

@@ -11,7 +11,7 @@ interface DialogFrameProps {
 /** The inside of a small centred dialog: a title, its content, then its buttons. */
 export function DialogFrame({ title, actions, children, testId }: DialogFrameProps) {
   return (
-    <div className="brindle-dialog-frame" role="dialog" aria-label={title} data-testid={testId}>
+    <div className="brindle-dialog-frame" data-testid={testId}>
       <h2 className="brindle-dialog-title">{title}</h2>
       <div className="brindle-dialog-body">{children}</div>
       {actions ? <div className="brindle-dialog-actions">{actions}</div> : null}

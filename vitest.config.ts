@@ -21,6 +21,8 @@ export default defineConfig({
           // One Chromium per file is plenty; the build is shared through globalSetup.
           fileParallelism: true,
           maxWorkers: 4,
+          // Browser tests run after the unit tests, in their own group.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -57,6 +57,7 @@ const conditions: Case[] = [
   cond('"5" = 5', [], ['faux']),
   cond('"abc" = "abc"', [], ['faux']),
   cond("'a' < 1", [], ['faux']),
+  cond("'a' <> 'b'", [], ['faux']),
   cond('t > 10', ["t <-- '12';"], ['vrai']),
   cond('3+*2 = 3+*2', [], ['faux']),
   cond('3+*2 <> 5', [], ['faux']),
@@ -345,6 +346,13 @@ const tantque: Case[] = [
     state: 'stopped',
   },
   {
+    name: 'an operand fault found when the loop head is tested again stops there',
+    variable: numbers,
+    debutFin: ["t <-- '0';", 'Tantque (t < 1) Faire', "t <-- 'abc';", 'finTantque', "Afficher('fin');"],
+    console: [nullOperand('Ligne 2.2')],
+    state: 'stopped',
+  },
+  {
     name: 'a loop left open runs its body once',
     variable: numbers,
     debutFin: ['x <-- 0;', 'Tantque (x < 3) Faire', 'x <-- x + 1;'],
@@ -406,6 +414,13 @@ const faire: Case[] = [
     variable: numbers,
     debutFin: ['Faire', "Afficher('a');", 'Tantque (q < 1)', "Afficher('fin');"],
     console: ['a', nullOperand('Ligne 2.3')],
+    state: 'stopped',
+  },
+  {
+    name: 'an operand fault found on a later pass stops at the closing line',
+    variable: numbers,
+    debutFin: ["t <-- '0';", 'k <-- 0;', 'Faire', 'k <-- k + 1;', 'Si (k = 2) Alors', "t <-- 'abc';", 'finSi', 'Tantque (t < 1)', "Afficher('fin');"],
+    console: [nullOperand('Ligne 2.8')],
     state: 'stopped',
   },
   {

@@ -403,6 +403,7 @@ const lire: Case[] = [
   read('lire(n;', [], I2('Ligne 2.1'), undefined, 'stopped'),
   read('lire(x, y);', [], I3('Ligne 2.1', 'x,y'), undefined, 'stopped'),
   read('lire(z);', [], I3('Ligne 2.1', 'z'), undefined, 'stopped'),
+  read('lire(n); lire(r);', [], I3('Ligne 2.1', 'n);lire(r'), undefined, 'stopped'),
   {
     name: 'the mistakes of an active branch',
     variable: nrsRead,

@@ -19,7 +19,7 @@ const extraInputs = e2ePages();
  * (compiled from our own file, hence 'wasm-unsafe-eval'), and the realtime database only when one is
  * configured. Ionic injects its component styles at run time, so styles stay 'unsafe-inline'.
  */
-function contentSecurityPolicy(databaseUrl: string | undefined): Plugin {
+function contentSecurityPolicy(databaseUrl: string | undefined, analyticsUrl: string | undefined): Plugin {
   let db: string[] = [];
   if (databaseUrl) {
     try {
@@ -31,6 +31,8 @@ function contentSecurityPolicy(databaseUrl: string | undefined): Plugin {
       throw new Error(`VITE_FIREBASE_DATABASE_URL is not a valid address: ${databaseUrl}`);
     }
   }
+  // A configured analytics service is the only other place the app may send to.
+  const analytics = analyticsUrl ? [new URL(analyticsUrl).origin] : [];
   const directives = [
     "default-src 'self'",
     // The database SDK falls back to long polling through script tags from the database host.
@@ -39,7 +41,7 @@ function contentSecurityPolicy(databaseUrl: string | undefined): Plugin {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
     "font-src 'self'",
-    ["connect-src 'self' data:", ...db].join(' '),
+    ["connect-src 'self' data:", ...db, ...analytics].join(' '),
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
@@ -57,7 +59,10 @@ function contentSecurityPolicy(databaseUrl: string | undefined): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_DATABASE_URL),
+    (() => {
+      const env = loadEnv(mode, process.cwd(), 'VITE_');
+      return contentSecurityPolicy(env.VITE_FIREBASE_DATABASE_URL, env.VITE_BRINDLE_ANALYTICS_URL);
+    })(),
     VitePWA({
       // The app asks before reloading into a new version, so unsaved work is never dropped.
       registerType: 'prompt',

@@ -1,11 +1,11 @@
 import { IonAlert, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToast, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack, play } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ConsoleList } from '../../widgets/customTextConsole/ConsoleList';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { programText } from '../../widgets/algoTextField/programText';
 import { useAboutDialog } from '../app_home_page/aboutDialog';
 import { BugReportDialog } from './BugReportDialog';
 import { ConsolePanel } from './ConsolePanel';
+import { ConsoleView } from './ConsoleView';
 import { EditorBody } from './EditorBody';
 import { EditorMenu } from './EditorMenu';
 import { EditorModel } from './editorModel';
@@ -41,23 +41,22 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
   };
   const scrollRef = useRef<HTMLDivElement>(null);
   const stickToEnd = useRef(false);
-  const { driver, consoleVersion } = useRunDriver({
+  const scrollFrame = useRef(0);
+  const { driver, consoleStore } = useRunDriver({
     openConsole: () => {
       if (!panelOpenNow.current) setPanelOpen(true);
     },
+    // At once, but where the lines are: lines written since are laid out at the next drawing.
     scrollConsoleToEnd: () => {
       stickToEnd.current = true;
-      const el = scrollRef.current;
-      if (el) el.scrollTop = el.scrollHeight;
+      if (scrollFrame.current) return;
+      scrollFrame.current = requestAnimationFrame(() => {
+        scrollFrame.current = 0;
+        const el = scrollRef.current;
+        if (el && stickToEnd.current) el.scrollTop = el.scrollHeight;
+      });
     },
   });
-  // Lines drawn after the scroll was asked for are scrolled into view as soon as they are laid out.
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (!stickToEnd.current || !el) return;
-    stickToEnd.current = false;
-    el.scrollTop = el.scrollHeight;
-  }, [consoleVersion, panelOpen]);
 
   useEffect(() => {
     model.attach();
@@ -65,6 +64,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
     // Closed another way than by the back action: the lists are reset here, unless another editor owns them now.
     const lists = programText.listTextEditingControllerVar;
     return () => {
+      cancelAnimationFrame(scrollFrame.current);
       model.dispose();
       if (programText.listTextEditingControllerVar === lists) programText.reset();
     };
@@ -87,7 +87,6 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
   useLeaveGuard(() => model.hasUnsavedChanges(), requestLeave);
 
   const runStart = () => driver().startRun();
-  const entries = driver().listConsole;
 
   return (
     <>
@@ -116,7 +115,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
       <IonContent>
         <EditorBody model={model} title={title} />
         <ConsolePanel open={panelOpen} onOpenChange={setPanelOpen} scrollRef={scrollRef}>
-          <ConsoleList entries={entries} version={consoleVersion} />
+          <ConsoleView driver={driver} store={consoleStore} scrollRef={scrollRef} stickToEnd={stickToEnd} />
         </ConsolePanel>
         <IonAlert
           isOpen={addCellOpen}

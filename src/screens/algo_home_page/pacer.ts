@@ -11,20 +11,14 @@ export interface PacerClock {
   wakeAfter(wake: () => void, delayMs: number): () => void;
 }
 
-interface PostTaskScheduler {
-  postTask(cb: () => void, options: { delay?: number; priority?: string; signal?: AbortSignal }): Promise<unknown>;
-}
-
-/** `scheduler.postTask` where it exists (it honours 1 ms delays), else `setTimeout`. */
+/**
+ * A plain timer. Browsers clamp chained timers to about 4 ms, which the slots absorb (each wake-up
+ * runs the lines that came due meanwhile); waking every millisecond instead (`scheduler.postTask`
+ * with a 1 ms delay) measured ten times the main-thread time for the same number of lines.
+ */
 export const browserClock: PacerClock = {
   now: () => performance.now(),
   wakeAfter(wake, delayMs) {
-    const scheduler = (globalThis as { scheduler?: PostTaskScheduler }).scheduler;
-    if (scheduler && typeof scheduler.postTask === 'function') {
-      const abort = new AbortController();
-      scheduler.postTask(wake, { delay: delayMs, priority: 'user-visible', signal: abort.signal }).catch(() => undefined);
-      return () => abort.abort();
-    }
     const id = setTimeout(wake, delayMs);
     return () => clearTimeout(id);
   },
@@ -60,7 +54,7 @@ export class Pacer {
   constructor(options: PacerOptions = {}) {
     this.clock = options.clock ?? browserClock;
     this.onBatchEnd = options.onBatchEnd ?? (() => undefined);
-    this.farBehindMs = options.farBehindMs ?? 20;
+    this.farBehindMs = options.farBehindMs ?? 250;
     this.budgetMs = options.budgetMs ?? 12;
   }
 

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import type { ConsoleEntry } from '../../interpreter/console';
 import { ConsoleInputField } from './ConsoleInputField';
 import { ConsoleLine } from './ConsoleLine';
@@ -53,14 +53,29 @@ export interface ConsoleListProps {
   version: number;
 }
 
+interface InputIndex {
+  entries: readonly ConsoleEntry[];
+  scanned: number;
+  /** Positions of the input fields among the entries, in order. */
+  at: number[];
+}
+
 /** The console's entries top to bottom. */
 export const ConsoleList = memo(function ConsoleList({ entries }: ConsoleListProps) {
+  // Only the entries added since the last drawing are looked at to find input fields.
+  const index = useRef<InputIndex>({ entries, scanned: 0, at: [] });
+  if (index.current.entries !== entries || index.current.scanned > entries.length) index.current = { entries, scanned: 0, at: [] };
+  for (let i = index.current.scanned; i < entries.length; i++) if (entries[i].kind === 'input') index.current.at.push(i);
+  index.current.scanned = entries.length;
+  const inputs = index.current.at;
+
   const chunks = [];
+  let next = 0;
   for (let start = 0; start < entries.length; start += CHUNK) {
     const end = Math.min(entries.length, start + CHUNK);
     let inputState = '';
-    for (let i = start; i < end; i++) {
-      const e = entries[i];
+    for (; next < inputs.length && inputs[next] < end; next++) {
+      const e = entries[inputs[next]];
       if (e.kind === 'input') inputState += `${String(e.id)}:${e.accepted ? 1 : 0}${e.disabled ? 1 : 0}${e.value};`;
     }
     chunks.push(

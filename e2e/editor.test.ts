@@ -100,6 +100,21 @@ describe('editor', () => {
       expect(await cell.locator('input').inputValue()).toBe('');
     }
     expect(await consoleLines(ed).textContent()).toBe('Console Brindle');
+
+    // The panel follows a drag of its bar: up opens it, down closes it.
+    const panel = ed.getByTestId('console-panel');
+    const drag = async (dy: number) => {
+      const box = (await ed.getByRole('button', { name: /la console/ }).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + (dy * i) / 5);
+      await page.mouse.up();
+    };
+    await drag(-300);
+    await expect.poll(() => panel.getAttribute('data-state')).toBe('open');
+    await expect.poll(async () => Math.round((await panel.boundingBox())!.height)).toBe(Math.round((740 * 440) / 854));
+    await drag(300);
+    await expect.poll(() => panel.getAttribute('data-state')).toBe('closed');
     expect(errors).toEqual([]);
   });
 

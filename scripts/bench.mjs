@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp, firstScreenScripts, gzipKbOf, serve } from './bench/build.mjs';
 import { launchBrowser } from './bench/browser.mjs';
 import { editorFigures } from './bench/editor.mjs';
-import { headlessFigures, loadInterpreter } from './bench/headless.mjs';
+import { bundleInterpreter, flatness, loadInterpreter, throughput } from './bench/headless.mjs';
 import { loopProgram } from './bench/programs.mjs';
 import { startupFigures } from './bench/startup.mjs';
 
@@ -30,6 +30,9 @@ const targets = {
 };
 
 const details = {
+  headless_dev_loader_lines_per_s: ['lines/s', 0],
+  flatness_lowest: ['ratio', 3],
+  flatness_highest: ['ratio', 3],
   first_tenth_us_per_line: ['us', 2],
   last_tenth_us_per_line: ['us', 2],
   million_run_s: ['s', 2],
@@ -39,6 +42,8 @@ const details = {
   fill_lines_per_s: ['lines/s', 1],
   fill_main_thread_busy_share: ['fraction', 3],
   fill_s: ['s', 1],
+  console_append_latency_ms: ['ms', 1],
+  console_open_latency_ms: ['ms', 1],
   console_open_commit_ms: ['ms', 1],
   console_open_worst_frame_ms: ['ms', 1],
   console_jump_top_ms: ['ms', 1],
@@ -54,7 +59,14 @@ const started = performance.now();
 
 const lib = await loadInterpreter(root);
 try {
-  Object.assign(figures, headlessFigures(lib, loopProgram));
+  const bundled = await bundleInterpreter(root);
+  try {
+    figures.headless_lines_per_s = throughput(bundled, loopProgram);
+    Object.assign(figures, flatness(bundled, loopProgram));
+  } finally {
+    await bundled.close();
+  }
+  figures.headless_dev_loader_lines_per_s = throughput(lib, loopProgram);
 
   const app = await buildApp(root, { withTestPages: false });
   const pages = await buildApp(root, { withTestPages: true });

@@ -51,3 +51,53 @@ export async function taskClock(cdp) {
   const get = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
   return { task: get('TaskDuration'), time: get('Timestamp') };
 }
+
+/**
+ * Traces the page while `action` runs and gives back the main-thread tasks and our marks
+ * (`console.timeStamp` labels), both in microseconds of the trace clock.
+ */
+export async function traced(cdp, action) {
+  const events = [];
+  const collect = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  let result;
+  try {
+    result = await action();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const onMain = (e) => main.has(`${e.pid}:${e.tid}`);
+  const tasks = events.filter((e) => onMain(e) && e.ph === 'X' && e.name === 'RunTask').map((e) => ({ start: e.ts, end: e.ts + (e.dur ?? 0) }));
+  const marks = events.filter((e) => e.name === 'TimeStamp').map((e) => ({ label: e.args?.data?.message, ts: e.ts }));
+  return { result, tasks, marks };
+}
+
+/**
+ * Main-thread work (ms) from the task holding the first mark `from` to the end of the task holding
+ * the last mark `to`: the tasks in between run only for what is being measured on an idle page.
+ */
+export function workBetween({ tasks, marks }, from, to) {
+  const a = marks.find((m) => m.label === from);
+  const b = marks.findLast((m) => m.label === to);
+  if (!a || !b) throw new Error(`trace marks missing: ${from} ${to}`);
+  const holding = (ts) => tasks.find((t) => t.start <= ts && ts <= t.end);
+  const start = holding(a.ts)?.start ?? a.ts;
+  const end = holding(b.ts)?.end ?? b.ts;
+  // Nested task events are merged so no time counts twice.
+  let us = 0;
+  let reached = start;
+  for (const t of [...tasks].sort((x, y) => x.start - y.start)) {
+    const s = Math.max(t.start, reached);
+    const e = Math.min(t.end, end);
+    if (e > s) {
+      us += e - s;
+      reached = e;
+    }
+  }
+  return us / 1000;
+}

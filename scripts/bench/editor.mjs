@@ -3,29 +3,33 @@
  * test page: the pace of a run, how busy it keeps the main thread, how soon the console shows the
  * last line, and the console's cost after 20,000 printed lines.
  */
-import { collectErrors, phoneContext, taskClock } from './browser.mjs';
+import { collectErrors, phoneContext, taskClock, traced, workBetween } from './browser.mjs';
 import { fillProgram, pacedProgram } from './programs.mjs';
 
 /**
- * Installed in every page before its scripts. The editor paces lines with `scheduler.postTask`;
- * timing each of its callbacks tells when lines ran without any hook in the app. An observer on the
- * console list tells when a row reached the DOM.
+ * Installed in every page before its scripts. The editor paces lines with a timer; timing every timer
+ * and `scheduler.postTask` callback tells when lines ran without any hook in the app (the page runs
+ * little else during a run). An observer on the console list tells when a row reached the DOM.
  */
 function instrument() {
   const wakes = { start: [], end: [] };
+  const timed = (callback) =>
+    function (...args) {
+      const t = performance.now();
+      if (window.__bench.marking) console.timeStamp('bench:wake');
+      try {
+        return callback.apply(this, args);
+      } finally {
+        wakes.start.push(t);
+        wakes.end.push(performance.now());
+      }
+    };
+  const setTimeoutNative = window.setTimeout.bind(window);
+  window.setTimeout = (callback, ...rest) => setTimeoutNative(typeof callback === 'function' ? timed(callback) : callback, ...rest);
   const s = globalThis.scheduler;
   if (s && typeof s.postTask === 'function') {
     const postTask = s.postTask.bind(s);
-    s.postTask = (callback, options) =>
-      postTask(() => {
-        const t = performance.now();
-        try {
-          return callback();
-        } finally {
-          wakes.start.push(t);
-          wakes.end.push(performance.now());
-        }
-      }, options);
+    s.postTask = (callback, options) => postTask(timed(callback), options);
   }
   const editorPage = () => document.querySelector('[data-testid="editor-page"]:not(.ion-page-hidden)');
   const lastRowIs = (list, want) => {
@@ -36,6 +40,8 @@ function instrument() {
   };
   window.__bench = {
     wakes,
+    /** Leaves marks in a trace at wake-ups and when rows show. */
+    marking: false,
     clearWakes() {
       wakes.start.length = 0;
       wakes.end.length = 0;
@@ -53,7 +59,14 @@ function instrument() {
         const observer = new MutationObserver(() => {
           if (!lastRowIs(list, want)) return;
           observer.disconnect();
-          resolve(performance.now());
+          const shown = performance.now();
+          if (!window.__bench.marking) return resolve(shown);
+          console.timeStamp('bench:shown');
+          // The frame after: its style, layout and paint draw the row.
+          requestAnimationFrame(() => {
+            console.timeStamp('bench:frame');
+            setTimeout(() => resolve(shown), 50);
+          });
         });
         observer.observe(list, { childList: true, subtree: true, characterData: true });
       });
@@ -78,13 +91,18 @@ function instrument() {
       const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
       return new Promise((resolve) => {
         let tap = NaN;
-        bar.addEventListener('pointerdown', (e) => (tap = e.timeStamp), { capture: true, once: true });
+        const onTap = (e) => {
+          tap = e.timeStamp;
+          console.timeStamp('bench:tap');
+        };
+        bar.addEventListener('pointerdown', onTap, { capture: true, once: true });
         const observer = new MutationObserver(async () => {
           if (panel.dataset.state !== 'open') return;
           observer.disconnect();
           const committed = performance.now();
           scroll.scrollTop = scroll.scrollHeight;
           const shown = await frame();
+          console.timeStamp('bench:frame');
           let last = shown;
           let worst = 0;
           while (last - shown < 400) {
@@ -148,7 +166,7 @@ async function runUntil(page, cdp, want) {
   const shownAt = await page.evaluate(() => window.__bench.done);
   const after = await taskClock(cdp);
   const wake = await page.evaluate((t) => window.__bench.wakeBefore(t), shownAt);
-  if (!wake) throw new Error('no paced wake-up was seen: the pacer does not use scheduler.postTask');
+  if (!wake) throw new Error('no timer callback was seen during the run');
   return { t0, shownAt, lastWake: wake, busyShare: (after.task - before.task) / (after.time - before.time) };
 }
 
@@ -182,24 +200,37 @@ export async function editorFigures(browser, baseUrl, lib) {
     out.fill_main_thread_busy_share = r.busyShare;
     out.fill_s = (r.shownAt - r.t0) / 1000;
 
-    await page.evaluate(() => {
-      window.__bench.clearWakes();
-      window.__bench.done = window.__bench.whenLastRow('encore');
-    });
+    // Appending one line: the work of the tasks from the wake-up that prints it to the frame that
+    // draws it (the typed value is submitted before, in tasks of its own).
     const field = editor.getByTestId('console-input');
     await field.fill('1');
-    await field.press('Enter');
-    const shownAt = await page.evaluate(() => window.__bench.done);
-    const wake = await page.evaluate((t) => window.__bench.wakeBefore(t), shownAt);
-    out.console_append_ms = shownAt - wake.start;
+    const append = await traced(cdp, async () => {
+      await page.evaluate(() => {
+        window.__bench.clearWakes();
+        window.__bench.marking = true;
+        window.__bench.done = window.__bench.whenLastRow('encore');
+      });
+      await field.press('Enter');
+      const shownAt = await page.evaluate(() => window.__bench.done);
+      const wake = await page.evaluate((t) => window.__bench.wakeBefore(t), shownAt);
+      await page.evaluate(() => (window.__bench.marking = false));
+      return shownAt - wake.start;
+    });
+    out.console_append_ms = workBetween(append, 'bench:wake', 'bench:frame');
+    out.console_append_latency_ms = append.result;
 
     await editor.getByTestId('console-cover').click({ position: { x: 20, y: 20 } });
     await page.waitForFunction(() => document.querySelector('[data-testid="console-panel"]')?.dataset.state === 'closed');
     await page.waitForTimeout(500);
-    const opening = page.evaluate(() => window.__bench.measureOpen());
-    await editor.locator('.console-bar').click();
-    const o = await opening;
-    out.console_open_ms = o.open;
+    const open = await traced(cdp, async () => {
+      const opening = page.evaluate(() => window.__bench.measureOpen());
+      await editor.locator('.console-bar').click();
+      return opening;
+    });
+    const o = open.result;
+    // The work from the tap to the first frame showing the panel open at its end, idle waits excluded.
+    out.console_open_ms = workBetween(open, 'bench:tap', 'bench:frame');
+    out.console_open_latency_ms = o.open;
     out.console_open_commit_ms = o.committed;
     out.console_open_worst_frame_ms = o.worstFrame;
     out.console_jump_top_ms = o.jumps[0];

@@ -1,19 +1,57 @@
 /**
- * Interpreter throughput with no delay between lines: the real driver and handlers, loaded from the
- * TypeScript sources through Vite, with screen services that run the one pending continuation at once.
+ * Interpreter throughput with no delay between lines: the real driver and handlers with screen
+ * services that run the one pending continuation at once. The sources are bundled and minified by
+ * Vite as the app ships them; the dev-server loader is measured too, for comparison.
  */
-import { createServer } from 'vite';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, createServer } from 'vite';
 
-/** Loads the driver and the line editors from the sources. */
+const sources = {
+  RunDriver: '/src/interpreter/driver.ts',
+  LineEditor: '/src/widgets/algoTextField/programText.ts',
+  getStringFromController: '/src/widgets/algoTextField/programText.ts',
+  runHeadless: '/src/interpreter/headless.ts',
+};
+
+/** Loads the driver, the line editors and the headless runner through Vite's dev-server loader. */
 export async function loadInterpreter(root) {
-  const server = await createServer({ root, logLevel: 'warn', server: { middlewareMode: true, hmr: false }, appType: 'custom' });
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    appType: 'custom',
+  });
   try {
-    const driverModule = await server.ssrLoadModule('/src/interpreter/driver.ts');
-    const textModule = await server.ssrLoadModule('/src/widgets/algoTextField/programText.ts');
-    const headlessModule = await server.ssrLoadModule('/src/interpreter/headless.ts');
-    return { RunDriver: driverModule.RunDriver, ...textModule, runHeadless: headlessModule.runHeadless, close: () => server.close() };
+    const lib = {};
+    for (const [name, file] of Object.entries(sources)) lib[name] = (await server.ssrLoadModule(file))[name];
+    return { ...lib, close: () => server.close() };
   } catch (e) {
     await server.close();
+    throw e;
+  }
+}
+
+/** The same modules bundled and minified by Vite into a temporary folder, imported natively. */
+export async function bundleInterpreter(root) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'brindle-bench-interpreter-'));
+  try {
+    const entry = path.join(dir, 'entry.ts');
+    writeFileSync(entry, Object.entries(sources).map(([name, file]) => `export { ${name} } from ${JSON.stringify(path.join(root, file))};\n`).join(''));
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'warn',
+      build: { ssr: entry, outDir: path.join(dir, 'out'), emptyOutDir: true, minify: true, target: 'es2022', rolldownOptions: { output: { entryFileNames: 'interpreter.mjs' } } },
+    });
+    const lib = await import(pathToFileURL(path.join(dir, 'out', 'interpreter.mjs')).href);
+    return { ...lib, close: async () => rmSync(dir, { recursive: true, force: true }) };
+  } catch (e) {
+    rmSync(dir, { recursive: true, force: true });
     throw e;
   }
 }
@@ -59,21 +97,41 @@ export function timedRun(lib, program, maxLines, marks = []) {
   return { elapsed, lines: driver.linesRun, times, state, consoleLength, errors };
 }
 
-/** Throughput over at least 200,000 lines, after a warm-up, and flatness over 1,000,000 lines. */
-export function headlessFigures(lib, program, { throughputLines = 300_000, flatLines = 1_000_000 } = {}) {
+/** Best of three runs of `lines` lines, after a warm-up: other work on the machine only slows a run down. */
+export function throughput(lib, program, lines = 300_000) {
   timedRun(lib, program, 50_000);
-  const speed = timedRun(lib, program, throughputLines);
-  if (speed.errors.length) throw new Error('the loop program stopped: ' + speed.errors.join(' / '));
-  const tenth = flatLines / 10;
-  const flat = timedRun(lib, program, flatLines, [tenth, flatLines - tenth, flatLines]);
-  const first = flat.times.get(tenth);
-  const last = flat.times.get(flatLines) - flat.times.get(flatLines - tenth);
+  let best = 0;
+  for (let i = 0; i < 3; i++) {
+    const run = timedRun(lib, program, lines);
+    if (run.errors.length || run.lines < lines) throw new Error('the loop program stopped: ' + run.errors.join(' / '));
+    best = Math.max(best, (run.lines / run.elapsed) * 1000);
+  }
+  return best;
+}
+
+/**
+ * Cost per line of the last tenth of a long run over that of its first tenth, after a warm-up run.
+ * The median of three runs: on a shared machine a single tenth can be slowed by half.
+ */
+export function flatness(lib, program, lines = 1_000_000) {
+  const tenth = lines / 10;
+  timedRun(lib, program, lines / 2);
+  const runs = [];
+  for (let i = 0; i < 3; i++) {
+    const run = timedRun(lib, program, lines, [tenth, lines - tenth, lines]);
+    const first = run.times.get(tenth);
+    const last = run.times.get(lines) - run.times.get(lines - tenth);
+    runs.push({ ratio: last / first, first, last, run });
+  }
+  runs.sort((a, b) => a.ratio - b.ratio);
+  const { ratio, first, last, run } = runs[1];
   return {
-    headless_lines_per_s: (speed.lines / speed.elapsed) * 1000,
-    flatness: last / first,
+    flatness: ratio,
+    flatness_lowest: runs[0].ratio,
+    flatness_highest: runs[2].ratio,
     first_tenth_us_per_line: (first / tenth) * 1000,
     last_tenth_us_per_line: (last / tenth) * 1000,
-    million_run_s: flat.elapsed / 1000,
-    million_run_console_entries: flat.consoleLength,
+    million_run_s: run.elapsed / 1000,
+    million_run_console_entries: run.consoleLength,
   };
 }

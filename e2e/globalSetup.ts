@@ -18,7 +18,14 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const outDir = path.join(root, 'dist-e2e');
   process.env.BRINDLE_E2E_PAGES = '1';
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    // Vitest runs with NODE_ENV=test, which would bundle React's development build.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
   }
   const server: PreviewServer = await preview({
     root,

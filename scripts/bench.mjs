@@ -57,16 +57,10 @@ const details = {
 const figures = {};
 const started = performance.now();
 
-const lib = await loadInterpreter(root);
+const bundled = await bundleInterpreter(root);
 try {
-  const bundled = await bundleInterpreter(root);
-  try {
-    figures.headless_lines_per_s = throughput(bundled, loopProgram);
-    Object.assign(figures, flatness(bundled, loopProgram));
-  } finally {
-    await bundled.close();
-  }
-  figures.headless_dev_loader_lines_per_s = throughput(lib, loopProgram);
+  figures.headless_lines_per_s = throughput(bundled, loopProgram);
+  Object.assign(figures, flatness(bundled, loopProgram));
 
   const app = await buildApp(root, { withTestPages: false });
   const pages = await buildApp(root, { withTestPages: true });
@@ -79,7 +73,7 @@ try {
     figures.home_scripts_fetched_kb_gzip = gzipKbOf(app.outDir, start.scripts);
     delete start.scripts;
     Object.assign(figures, start);
-    Object.assign(figures, await editorFigures(browser, pagesServer.baseUrl, lib));
+    Object.assign(figures, await editorFigures(browser, pagesServer.baseUrl, bundled));
   } finally {
     await browser.close();
     await appServer.close();
@@ -87,6 +81,14 @@ try {
     app.remove();
     pages.remove();
   }
+} finally {
+  await bundled.close();
+}
+
+// Last: the dev server it starts changes process settings the builds depend on.
+const lib = await loadInterpreter(root);
+try {
+  figures.headless_dev_loader_lines_per_s = throughput(lib, loopProgram);
 } finally {
   await lib.close();
 }

@@ -11,12 +11,18 @@ import { gzipSync } from 'node:zlib';
 export async function buildApp(root, { withTestPages }) {
   const outDir = mkdtempSync(path.join(tmpdir(), withTestPages ? 'brindle-bench-pages-' : 'brindle-bench-app-'));
   const before = process.env.BRINDLE_E2E_PAGES;
+  // A dev server started earlier in this process sets NODE_ENV to development, which would bundle
+  // React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   if (withTestPages) process.env.BRINDLE_E2E_PAGES = '1';
   else delete process.env.BRINDLE_E2E_PAGES;
   try {
     const { build } = await import('vite');
     await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
     if (before === undefined) delete process.env.BRINDLE_E2E_PAGES;
     else process.env.BRINDLE_E2E_PAGES = before;
   }

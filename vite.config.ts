@@ -101,7 +101,14 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
-    ...(Object.keys(extraInputs).length ? { rolldownOptions: { input: extraInputs } } : {}),
+    rolldownOptions: {
+      ...(Object.keys(extraInputs).length ? { input: extraInputs } : {}),
+      // The toolkit's JavaScript modules are free of side effects: only what the screens use is kept.
+      // Its stylesheets are not, so they stay.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/](@ionic[\\/]core|@stencil[\\/]core|ionicons)[\\/].*\.m?js$/.test(id),
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -3,6 +3,7 @@ import { myParser } from '../widgets/text/expressionParser';
 import { MyString } from '../widgets/text/myString';
 import { readNumberText } from '../widgets/text/numbers';
 import { substituteNames } from '../widgets/text/substitution';
+import { memoiseText } from '../widgets/text/textMemo';
 
 /** What a condition evaluator reads and where it reports. */
 export interface ConditionContext {
@@ -46,7 +47,8 @@ function findOperator(c: string): Operator | undefined {
 /** `myParser` of the text followed by "+0", read back through its text form. */
 function evaluate(text: string): Num | undefined {
   const n = myParser(text + '+0');
-  return n === undefined ? undefined : readNumberText(textForm(n));
+  // An integer's decimal text reads back as the same 64-bit integer: only reals take the round trip.
+  return n === undefined || n.kind === 'int' ? n : readNumberText(textForm(n));
 }
 
 /** The text between the first and the last quote character (each removed once). */
@@ -56,12 +58,25 @@ function unquote(operand: string, quote: string): string {
   return new MyString(rest).replaceLast(quote);
 }
 
+/** What an operand's text alone decides: its value, or that its names must be replaced first. */
+interface OperandShape {
+  readonly fixed: boolean;
+  readonly value: Num | string | undefined;
+}
+
+const NEEDS_VALUES: OperandShape = { fixed: false, value: undefined };
+
+const operandShape = memoiseText((operand: string): OperandShape => {
+  if (!new MyString(operand).containsLetter()) return { fixed: true, value: evaluate(operand) };
+  if (operand.startsWith('"') || operand.endsWith('"')) return { fixed: true, value: unquote(operand, '"') };
+  if (operand.startsWith("'") || operand.endsWith("'")) return { fixed: true, value: unquote(operand, "'") };
+  return NEEDS_VALUES;
+});
+
 /** Resolves one operand of a comparison: a number, a quoted text, or no value. */
 export function returnValue(operand: string, label: string, ctx: ConditionContext): Operand {
-  const m = new MyString(operand);
-  if (!m.containsLetter()) return { value: evaluate(operand) };
-  if (operand.startsWith('"') || operand.endsWith('"')) return { value: unquote(operand, '"') };
-  if (operand.startsWith("'") || operand.endsWith("'")) return { value: unquote(operand, "'") };
+  const shape = operandShape(operand);
+  if (shape.fixed) return { value: shape.value };
   const substituted = substituteNames(operand, ctx.store);
   if (!new MyString(substituted).containsLetter()) return { value: evaluate(substituted) };
   const error = 'Erreur de syntaxe ' + label + " : Il y a peut-être une variable nulle ou qui n'est pas déclarée";
@@ -122,17 +137,43 @@ export function evaluateCondition(
   label: string,
   ctx: ConditionContext,
 ): Evaluation {
-  const c = new MyString(line.replaceAll(' ', '').replace(prefix, '')).replaceLast(suffix);
-  const op = findOperator(c);
+  const { op, left: leftText, right: rightText } = conditionShape(prefix, suffix)(line);
   if (op === undefined) {
     const text = 'Erreur de syntaxe: ' + label + ' ';
     ctx.listErrors.push(text);
     ctx.errorLine(text);
     return { result: undefined, operandErrors: [] };
   }
-  const pieces = c.split(op);
-  const left = returnValue(pieces[0]!, label, ctx);
-  const right = returnValue(pieces[pieces.length - 1]!, label, ctx);
-  const operandErrors = [left.error, right.error].filter((e): e is string => e !== undefined);
+  const left = returnValue(leftText, label, ctx);
+  const right = returnValue(rightText, label, ctx);
+  const operandErrors: string[] = [];
+  if (left.error !== undefined) operandErrors.push(left.error);
+  if (right.error !== undefined) operandErrors.push(right.error);
   return { result: holds(op, left.value, right.value), operandErrors };
+}
+
+/** A condition line's operator and the texts of its first and last operands. */
+interface ConditionShape {
+  op: Operator | undefined;
+  left: string;
+  right: string;
+}
+
+/** One memory per keyword pair: the few statements that hold a condition. */
+const shapes = new Map<string, (line: string) => ConditionShape>();
+
+function conditionShape(prefix: string, suffix: string): (line: string) => ConditionShape {
+  const key = prefix + '\n' + suffix;
+  let shape = shapes.get(key);
+  if (shape === undefined) {
+    shape = memoiseText((line) => {
+      const c = new MyString(line.replaceAll(' ', '').replace(prefix, '')).replaceLast(suffix);
+      const op = findOperator(c);
+      if (op === undefined) return { op, left: '', right: '' };
+      const pieces = c.split(op);
+      return { op, left: pieces[0]!, right: pieces[pieces.length - 1]! };
+    });
+    shapes.set(key, shape);
+  }
+  return shape;
 }

@@ -11,12 +11,13 @@ import type { Handler, HandlerContext, Mode, RunState } from './context';
 import { handleDeclaration } from './declaration';
 import { handleClosingTantque, handleFaire } from './faireTantque';
 import { handleLire } from './lire';
-import { declaredTargetLength, normaliseLine, removeComment } from './normalise';
+import { assignmentTarget, normaliseLine, removeComment, type AssignmentTarget } from './normalise';
 import { handleFinPour, handlePour } from './pour';
 import { containsOutside, hasWordOutside, quoteMask } from './quotes';
 import type { ScreenServices } from './services';
 import { handleFinSi, handleSi, handleSinon, handleSinonSi } from './si';
 import { handleFinTantque, handleTantque } from './tantque';
+import { memoiseText } from '../widgets/text/textMemo';
 
 export type RunStatus = 'idle' | 'running' | 'waiting' | 'stopped' | 'finished';
 
@@ -101,6 +102,33 @@ export function pickHandler(u: string): Handler | 'comment' | 'unrecognised' {
   if (nb === 'finPour') return handleFinPour;
   return nb.startsWith('//') ? 'comment' : 'unrecognised';
 }
+
+/** What a line turns into before its handler runs: its normalised text and what it is. */
+interface Dispatch {
+  u: string;
+  handler: Handler | 'comment' | 'unrecognised' | 'empty';
+}
+
+/** What the driver works out from a line's text alone; the two dispatches are filled in when first needed. */
+interface LineShape {
+  t: string;
+  target: AssignmentTarget | undefined;
+  /** With nothing protected. */
+  plain?: Dispatch;
+  /** With the declared target kept as typed. */
+  kept?: Dispatch;
+}
+
+function dispatchOf(t: string, protectedPrefix: number): Dispatch {
+  const u = normaliseLine(t, protectedPrefix);
+  return { u, handler: u === '' ? 'empty' : pickHandler(u) };
+}
+
+// Only whether the target is declared depends on the run; everything else is a function of the text.
+const lineShape = memoiseText((text: string): LineShape => {
+  const t = removeComment(text);
+  return { t, target: assignmentTarget(t) };
+});
 
 export class RunDriver implements HandlerContext {
   readonly state: RunState = initialState();
@@ -223,17 +251,15 @@ export class RunDriver implements HandlerContext {
     this.services.redraw();
     this.lines++;
 
-    const t = removeComment(text);
-    const s = this.state;
-    const u = normaliseLine(t, declaredTargetLength(t, (name) => s.listDeclaredNames.has(name)));
-    if (u === '') {
-      this.advance(mode);
-    } else {
-      const handler = pickHandler(u);
-      if (handler === 'comment') this.advance(mode);
-      else if (handler === 'unrecognised') this.error('Erreur de syntaxe: ' + this.label());
-      else handler(this, u, mode);
-    }
+    const shape = lineShape(text);
+    const target = shape.target;
+    const { u, handler } =
+      target !== undefined && this.state.listDeclaredNames.has(target.name)
+        ? (shape.kept ??= dispatchOf(shape.t, target.at))
+        : (shape.plain ??= dispatchOf(shape.t, 0));
+    if (handler === 'empty' || handler === 'comment') this.advance(mode);
+    else if (handler === 'unrecognised') this.error('Erreur de syntaxe: ' + this.label());
+    else handler(this, u, mode);
     this.settle();
   }
 

@@ -196,13 +196,24 @@ export function normaliseLine(t: string, protectedPrefix = 0): string {
   return line;
 }
 
+/** Where an assignment line's target ends (the first "<--" outside quotes) and that target, blanks removed. */
+export interface AssignmentTarget {
+  at: number;
+  name: string;
+}
+
+/** The target of `t` read as an assignment; undefined when no "<--" stands outside quotes after some text. */
+export function assignmentTarget(t: string): AssignmentTarget | undefined {
+  if (!t.includes('<--')) return undefined;
+  const at = indexOutside(t, quoteMask(t), '<--');
+  return at <= 0 ? undefined : { at, name: withoutBlanks(t.slice(0, at)) };
+}
+
 /**
  * The length of the name an assignment line stores into, when that name is declared: the text before
  * the first "<--" outside quotes, blanks removed. Zero when the line is not such an assignment.
  */
 export function declaredTargetLength(t: string, isDeclared: (name: string) => boolean): number {
-  if (!t.includes('<--')) return 0;
-  const at = indexOutside(t, quoteMask(t), '<--');
-  if (at <= 0) return 0;
-  return isDeclared(withoutBlanks(t.slice(0, at))) ? at : 0;
+  const target = assignmentTarget(t);
+  return target !== undefined && isDeclared(target.name) ? target.at : 0;
 }

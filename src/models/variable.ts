@@ -170,6 +170,8 @@ export function applyInRecordOrder(
 ): string {
   const wanted = new Set<string>();
   for (const name of names) if (store.hasRecord(name)) wanted.add(name);
+  if (wanted.size === 0) return initial;
+  if (wanted.size === 1) return applyToOneName(store, wanted.values().next().value as string, initial, op);
   let text = initial;
   const stable = new Set<string>();
   for (const name of store.recordNamesInOrder(wanted)) {
@@ -182,6 +184,18 @@ export function applyInRecordOrder(
       stable.clear();
       if (text.length > MAX_WORKING_TEXT) break;
     }
+  }
+  return text;
+}
+
+/** The walk above for a single name: its records come one after the other, so only their count matters. */
+function applyToOneName(store: VariableStore, name: string, initial: string, op: (text: string, name: string) => string): string {
+  let text = initial;
+  for (let k = store.recordCount(name); k > 0; k--) {
+    const next = op(text, name);
+    if (next === text) break;
+    text = next;
+    if (text.length > MAX_WORKING_TEXT) break;
   }
   return text;
 }

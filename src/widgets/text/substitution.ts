@@ -21,6 +21,14 @@ function inFirstRecordOrder(store: VariableStore, names: Set<string>): string[] 
   return out;
 }
 
+/** Each record of those names, in history order, replaces the name by its current value. */
+function replaceEachRecord(store: VariableStore, names: Iterable<string>, text: string): string {
+  return applyInRecordOrder(store, names, text, (t, name) => {
+    const value = textForm(store.currentValue(name)!);
+    return t.replaceAll(name, () => value);
+  });
+}
+
 /**
  * Replaces each variable name in `text` by the text form of its current value. Names are taken in the
  * history order of their records, once per record; a name that lies inside another candidate is set
@@ -28,8 +36,16 @@ function inFirstRecordOrder(store: VariableStore, names: Set<string>): string[] 
  */
 export function substituteNames(text: string, store: VariableStore): string {
   let working = text;
-  let candidates = new Set<string>();
-  for (const name of store.names()) if (text.includes(name)) candidates.add(name);
+  let only: string | undefined;
+  let candidates: Set<string> | undefined;
+  for (const name of store.names()) {
+    if (!text.includes(name)) continue;
+    if (only === undefined) only = name;
+    else (candidates ??= new Set([only])).add(name);
+  }
+  if (only === undefined) return text;
+  // A lone name lies inside no other candidate: one pass replaces it and nothing is set aside.
+  if (candidates === undefined) return replaceEachRecord(store, [only], text);
 
   while (candidates.size > 0) {
     const setAside = new Set<string>();
@@ -45,10 +61,7 @@ export function substituteNames(text: string, store: VariableStore): string {
       (inside ? setAside : replaced).add(n);
     }
 
-    working = applyInRecordOrder(store, replaced, working, (t, name) => {
-      const value = textForm(store.currentValue(name)!);
-      return t.replaceAll(name, () => value);
-    });
+    working = replaceEachRecord(store, replaced, working);
 
     if (setAside.size === 0) break;
     const order = inFirstRecordOrder(store, setAside);

@@ -1,6 +1,7 @@
 import { textForm, applyInRecordOrder, type VariableStore } from '../models/variable';
 import { getElementCountInString } from '../widgets/algoTextField/programText';
 import { containsVar } from '../widgets/text/substitution';
+import { memoiseText } from '../widgets/text/textMemo';
 import type { Handler, HandlerContext, Mode } from './context';
 
 /** Stands for an escaped quote while quotes are counted; never reaches the console. */
@@ -50,39 +51,58 @@ function isSingleText(arg: string, q: string): boolean {
   );
 }
 
-/** Prints the one quoted text, or reports a wrong count of quotes. */
-function printSingleText(ctx: HandlerContext, arg: string, q: string, mode: Mode): void {
+/** The one quoted text as it prints, or undefined when its quotes are miscounted. */
+function singleText(arg: string, q: string): string | undefined {
   const t = arg.replaceAll('\\' + q, escapedQuotePlaceholder);
-  if (count(t, q) !== 2) {
+  if (count(t, q) !== 2) return undefined;
+  return t.slice(t.indexOf(q) + 1, t.lastIndexOf(q)).replaceAll(escapedQuotePlaceholder, q);
+}
+
+/** Prints the one quoted text, or reports a wrong count of quotes. */
+function printSingleText(ctx: HandlerContext, text: string | undefined, q: string, mode: Mode): void {
+  if (text === undefined) {
     const hint = q === AP ? H3_APOSTROPHE : mode === 'active' ? H2_DOUBLE_BLOCK : H1_DOUBLE_PLAIN;
     ctx.error('Erreur de syntaxe ' + ctx.label() + ' : La syntaxe de la fonction Afficher est incorrecte', hint);
     return;
   }
-  ctx.output(t.slice(t.indexOf(q) + 1, t.lastIndexOf(q)).replaceAll(escapedQuotePlaceholder, q));
+  ctx.output(text);
   ctx.advance(mode);
 }
 
-/** Quoted texts and variables joined by commas: each variable's pieces are replaced by its value. */
-function printConcatenation(ctx: HandlerContext, arg: string, q: string, mode: Mode): void {
-  const store = ctx.state.store;
+/** The argument with its escaped quotes set aside, quotes glued to commas and the outer quotes removed. */
+function concatenationText(arg: string, q: string): string {
   let t = arg.replaceAll('\\' + q, escapedQuotePlaceholder);
   t = replaceSpaceAfficher(t, q, C);
   t = replaceSpaceAfficher(t, C, q);
   if (t.startsWith(q)) t = t.slice(1);
   if (t.endsWith(q)) t = t.slice(0, -1);
+  return t;
+}
+
+/** The pieces standing for variable `n` between quoted texts, in the order they are replaced. */
+const patternsOf = {
+  [DQ]: memoiseText((n: string) => [DQ + C + n + C + DQ, DQ + C + n, n + C + DQ, n + C, C + n]),
+  [AP]: memoiseText((n: string) => [AP + C + n + C + AP, AP + C + n, n + C + AP, C + n, n + C]),
+};
+
+/** Quoted texts and variables joined by commas: each variable's pieces are replaced by its value. */
+function printConcatenation(ctx: HandlerContext, arg: string, prepared: string, q: typeof DQ | typeof AP, mode: Mode): void {
+  const store = ctx.state.store;
+  let t = prepared;
 
   let max = 0;
   for (const name of store.names()) max = Math.max(max, count(t, name));
 
-  const patterns =
-    q === DQ
-      ? (n: string) => [q + C + n + C + q, q + C + n, n + C + q, n + C, C + n]
-      : (n: string) => [q + C + n + C + q, q + C + n, n + C + q, C + n, n + C];
+  const patterns = patternsOf[q];
   // A variable is replaced in the pass whose number is its count in the argument, fewer first.
   const byCount = new Map<number, string[]>();
   for (const name of store.names()) {
     const k = arg.includes(name) ? count(arg, name) : 0;
-    if (k >= 1 && k <= max) byCount.set(k, [...(byCount.get(k) ?? []), name]);
+    if (k >= 1 && k <= max) {
+      const names = byCount.get(k);
+      if (names) names.push(name);
+      else byCount.set(k, [name]);
+    }
   }
   for (let k = 1; k <= max; k++) {
     const names = byCount.get(k);
@@ -151,51 +171,73 @@ function printVariables(ctx: HandlerContext, arg: string, mode: Mode): void {
   ctx.advance(mode);
 }
 
+/** What an output line's text alone decides. */
+type AfficherShape =
+  | { readonly kind: 'notAfficher' | 'noSemicolon' | 'unclosed' }
+  | { readonly kind: 'single'; readonly q: typeof DQ | typeof AP; readonly text: string | undefined }
+  | {
+      readonly kind: 'values';
+      readonly arg: string;
+      readonly mixed: boolean;
+      /** The quote that joins texts and variables; undefined for variables only. */
+      readonly q: typeof DQ | typeof AP | undefined;
+      readonly prepared: string;
+    };
+
+const afficherShape = memoiseText((u: string): AfficherShape => {
+  const nb = u.replaceAll(' ', '');
+  if (!nb.startsWith('Afficher(') || !u.startsWith('Afficher')) return { kind: 'notAfficher' };
+  if (!u.endsWith(';')) return { kind: 'noSemicolon' };
+  if (!nb.endsWith(');')) return { kind: 'unclosed' };
+  const arg = u.slice(u.indexOf('(') + 1, u.lastIndexOf(')')).trim();
+  if (isSingleText(arg, DQ)) return { kind: 'single', q: DQ, text: singleText(arg, DQ) };
+  if (isSingleText(arg, AP)) return { kind: 'single', q: AP, text: singleText(arg, AP) };
+  const i = arg.replaceAll(' ', '');
+  const doubles = i.includes(DQ + C) || i.includes(C + DQ);
+  const apostrophes = i.includes(AP + C) || i.includes(C + AP);
+  const q = doubles && apostrophes ? undefined : doubles ? DQ : apostrophes ? AP : undefined;
+  return { kind: 'values', arg, mixed: doubles && apostrophes, q, prepared: q === undefined ? '' : concatenationText(arg, q) };
+});
+
 /** An output line: Afficher(...); with one quoted text, variables, or both joined by commas. */
 export const handleAfficher: Handler = (ctx, u, mode) => {
   if (mode === 'skipped') {
     ctx.advance('skipped');
     return;
   }
-  const label = ctx.label();
-  const nb = u.replaceAll(' ', '');
-  if (!nb.startsWith('Afficher(') || !u.startsWith('Afficher')) {
-    ctx.error(
-      'Erreur de syntaxe ' + label + ': La syntaxe de la fonction Afficher est incorrecte',
-      'La syntaxe de la fonction Afficher est: Afficher(...);',
-    );
-    return;
+  const shape = afficherShape(u);
+  switch (shape.kind) {
+    case 'notAfficher':
+      ctx.error(
+        'Erreur de syntaxe ' + ctx.label() + ': La syntaxe de la fonction Afficher est incorrecte',
+        'La syntaxe de la fonction Afficher est: Afficher(...);',
+      );
+      return;
+    case 'noSemicolon':
+      ctx.error('Erreur de syntaxe ' + ctx.label() + ': Chaque instruction doit se terminer par ; ');
+      return;
+    case 'unclosed':
+      ctx.error(
+        'Erreur de syntaxe ' + ctx.label() + ": Les parenthèses n'ont pas été fermées",
+        'Fermez les parenthèses de la fonction Afficher(...);',
+      );
+      return;
+    case 'single':
+      printSingleText(ctx, shape.text, shape.q, mode);
+      return;
   }
-  if (!u.endsWith(';')) {
-    ctx.error('Erreur de syntaxe ' + label + ': Chaque instruction doit se terminer par ; ');
-    return;
-  }
-  if (!nb.endsWith(');')) {
-    ctx.error(
-      'Erreur de syntaxe ' + label + ": Les parenthèses n'ont pas été fermées",
-      'Fermez les parenthèses de la fonction Afficher(...);',
-    );
-    return;
-  }
-  const arg = u.slice(u.indexOf('(') + 1, u.lastIndexOf(')')).trim();
-
-  if (isSingleText(arg, DQ)) return printSingleText(ctx, arg, DQ, mode);
-  if (isSingleText(arg, AP)) return printSingleText(ctx, arg, AP, mode);
+  const { arg, q } = shape;
   if (!containsVar(arg, ctx.state.store)) {
     ctx.error(
-      'Erreur de syntaxe ' + label + " : Il est impossible d'afficher une variable non déclarée ou qui n'a pas de contenu",
+      'Erreur de syntaxe ' + ctx.label() + " : Il est impossible d'afficher une variable non déclarée ou qui n'a pas de contenu",
       HINT_DECLARE,
     );
     return;
   }
-  const i = arg.replaceAll(' ', '');
-  const doubles = i.includes(DQ + C) || i.includes(C + DQ);
-  const apostrophes = i.includes(AP + C) || i.includes(C + AP);
-  if (doubles && apostrophes) {
-    ctx.error('Erreur de syntaxe: ' + label, HINT_MIXED_QUOTES);
+  if (shape.mixed) {
+    ctx.error('Erreur de syntaxe: ' + ctx.label(), HINT_MIXED_QUOTES);
     return;
   }
-  if (doubles) return printConcatenation(ctx, arg, DQ, mode);
-  if (apostrophes) return printConcatenation(ctx, arg, AP, mode);
-  printVariables(ctx, arg, mode);
+  if (q !== undefined) printConcatenation(ctx, arg, shape.prepared, q, mode);
+  else printVariables(ctx, arg, mode);
 };

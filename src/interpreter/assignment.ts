@@ -1,7 +1,8 @@
-import { intValue, realValue, textValue } from '../models/variable';
+import { intValue, realValue, textValue, type Num } from '../models/variable';
 import { myParser } from '../widgets/text/expressionParser';
 import { MyString } from '../widgets/text/myString';
 import { replaceVarByContent } from '../widgets/text/substitution';
+import { memoiseText } from '../widgets/text/textMemo';
 import type { Handler, HandlerContext, Mode } from './context';
 
 const CHAINE = 'Chaine de caractères';
@@ -13,16 +14,22 @@ const HINT_INTEGER = 'N.B: Pour une division entière, utilisez l\'opérateur ~/
 
 const isQuote = (c: string | undefined): boolean => c === '"' || c === "'";
 
+/** The right side as a number by itself ("5 +" or an empty side would read as a value with "+0" appended). */
+function numberOf(r: string): Num | undefined {
+  const alone = myParser(r);
+  // Adding 0 is what turns a real -0 into 0.
+  return alone === undefined || alone.kind === 'int' ? alone : { kind: 'real' as const, v: alone.v + 0 };
+}
+
 /** The number path: the right side is evaluated and must fit the variable's number type. */
-function assignNumber(ctx: HandlerContext, name: string, type: string | undefined, right: string, mode: Mode): void {
+function assignNumber(ctx: HandlerContext, name: string, type: string | undefined, shape: AssignShape, mode: Mode): void {
   const label = ctx.label();
-  let r = right;
-  if (new MyString(r).containsLetter()) {
+  let r: string | undefined;
+  if (shape.letters) {
     const s = ctx.state;
-    const substituted = replaceVarByContent(r, { store: s.store, label, errorLine: (t) => ctx.errorLine(t) });
+    r = replaceVarByContent(shape.right, { store: s.store, label, errorLine: (t) => ctx.errorLine(t) });
     // Its own red line has been written; the run stops here.
-    if (substituted === undefined) return;
-    r = substituted;
+    if (r === undefined) return;
   }
   if (type !== 'Entier' && type !== 'Réel') {
     ctx.error(
@@ -35,10 +42,8 @@ function assignNumber(ctx: HandlerContext, name: string, type: string | undefine
     );
     return;
   }
-  // The right side must be an expression by itself ("5 +" or an empty side would read as a value with
-  // "+0" appended); then adding 0 is what turns a real -0 into 0.
-  const alone = myParser(r);
-  const num = alone === undefined || alone.kind === 'int' ? alone : { kind: 'real' as const, v: alone.v + 0 };
+  // The right side must be an expression by itself; without names its value depends on the text alone.
+  const num = r === undefined ? shape.constant : numberOf(r);
   if (num === undefined) {
     ctx.error(
       'Erreur de syntaxe ' + label + " : L'expression affectée à la variable " + name + ' est incorrecte ou ne peut pas être calculée',
@@ -65,11 +70,9 @@ function assignNumber(ctx: HandlerContext, name: string, type: string | undefine
 }
 
 /** The text path: one quoted text, stored without its quotes, for a "Chaine de caractères". */
-function assignText(ctx: HandlerContext, name: string, type: string | undefined, right: string, mode: Mode): void {
+function assignText(ctx: HandlerContext, name: string, type: string | undefined, shape: AssignShape, mode: Mode): void {
   const label = ctx.label();
-  const t = right.trim();
-  const enclosed = (q: string): boolean => t.startsWith(q) && t.endsWith(q);
-  if (!enclosed('"') && !enclosed("'")) {
+  if (shape.text === undefined) {
     ctx.error('Erreur de syntaxe ' + label, HINT_TEXT);
     return;
   }
@@ -84,10 +87,40 @@ function assignText(ctx: HandlerContext, name: string, type: string | undefined,
     );
     return;
   }
-  // What stands between the quotes, exactly: nothing inside is interpreted.
-  ctx.state.store.store(name, textValue(t.length > 1 ? t.slice(1, -1) : ''));
+  ctx.state.store.store(name, textValue(shape.text));
   ctx.advance(mode);
 }
+
+/** What an assignment line's text alone decides. */
+interface AssignShape {
+  readonly semicolon: boolean;
+  readonly name: string;
+  readonly right: string;
+  /** The right side begins or ends with a quote: the text path. */
+  readonly quoted: boolean;
+  /** Text path: what stands between the quotes, exactly (nothing inside is interpreted); undefined when not one quoted text. */
+  readonly text: string | undefined;
+  /** Number path: the right side holds letters, so names must be replaced first. */
+  readonly letters: boolean;
+  /** Number path without letters: the right side's value. */
+  readonly constant: Num | undefined;
+}
+
+const assignShape = memoiseText((u: string): AssignShape => {
+  const semicolon = u.endsWith(';');
+  const nb = u.replaceAll(' ', '');
+  const name = nb.slice(0, Math.max(0, nb.indexOf('<--')));
+  const rest = u.replace(name, '');
+  const arrow = rest.indexOf('<--');
+  const right = arrow === -1 ? '' : rest.slice(arrow + 3, rest.lastIndexOf(';'));
+  const t = right.trim();
+  const quoted = isQuote(t[0]) || isQuote(t[t.length - 1]);
+  const enclosed = (q: string): boolean => t.startsWith(q) && t.endsWith(q);
+  const text = quoted && (enclosed('"') || enclosed("'")) ? (t.length > 1 ? t.slice(1, -1) : '') : undefined;
+  const letters = !quoted && new MyString(right).containsLetter();
+  const constant = quoted || letters ? undefined : numberOf(right);
+  return { semicolon, name, right, quoted, text, letters, constant };
+});
 
 /** An assignment line: name <-- expression; or name <-- 'text'; */
 export const handleAssignment: Handler = (ctx, u, mode) => {
@@ -95,24 +128,18 @@ export const handleAssignment: Handler = (ctx, u, mode) => {
     ctx.advance('skipped');
     return;
   }
-  const label = ctx.label();
-  if (!u.endsWith(';')) {
-    ctx.error('Erreur de syntaxe: ' + label, HINT_SEMICOLON);
+  const shape = assignShape(u);
+  if (!shape.semicolon) {
+    ctx.error('Erreur de syntaxe: ' + ctx.label(), HINT_SEMICOLON);
     return;
   }
-  const nb = u.replaceAll(' ', '');
-  const name = nb.slice(0, Math.max(0, nb.indexOf('<--')));
-  const rest = u.replace(name, '');
-  const arrow = rest.indexOf('<--');
-  const right = arrow === -1 ? '' : rest.slice(arrow + 3, rest.lastIndexOf(';'));
+  const { name } = shape;
   const s = ctx.state;
   if (!s.listDeclaredNames.has(name)) {
-    ctx.error('Erreur de syntaxe ' + label + ' : La variable ' + name + " n'est pas declarée");
+    ctx.error('Erreur de syntaxe ' + ctx.label() + ' : La variable ' + name + " n'est pas declarée");
     return;
   }
   const type = s.mapVariableType.get(name);
-  const t = right.trim();
-  const quoted = isQuote(t[0]) || isQuote(t[t.length - 1]);
-  if (quoted) assignText(ctx, name, type, right, mode);
-  else assignNumber(ctx, name, type, right, mode);
+  if (shape.quoted) assignText(ctx, name, type, shape, mode);
+  else assignNumber(ctx, name, type, shape, mode);
 };

@@ -15,8 +15,17 @@ import { HomePage } from './screens/app_home_page/HomePage';
 import { decodeRouteParam, ROOT_PATH } from './screens/app_home_page/routes';
 import { getAnalytics, routeName } from './utils/analytics';
 import { onStorageProblem } from './utils/db/storageStatus';
+import { installBackAction, noteHistoryEntry } from './widgets/backAction/backAction';
+import { installKeepFocusedVisible } from './widgets/keyboard/keepFocusedVisible';
+import { UpdatePrompt } from './widgets/updatePrompt/UpdatePrompt';
 
 setupIonicReact({ mode: 'md' });
+
+// Before the router listens to history, so that back reaches the screen's handlers first.
+if (typeof window !== 'undefined') {
+  installBackAction(window);
+  installKeepFocusedVisible(window);
+}
 
 /** The title given to the system. */
 export const APP_TITLE = 'Brindle App';
@@ -38,6 +47,13 @@ function AnalyticsObserver() {
     const name = routeName(pathname);
     if (name !== undefined) getAnalytics().setCurrentScreen(name).catch(() => {});
   }, [pathname]);
+  return null;
+}
+
+/** Tells the back interception which history entry each page is shown from. */
+function HistoryBridge() {
+  const location = useLocation();
+  useEffect(() => noteHistoryEntry(), [location]);
   return null;
 }
 
@@ -67,6 +83,7 @@ export function MyApp() {
     <IonApp>
       <IonReactRouter>
         <AnalyticsObserver />
+        <HistoryBridge />
         <IonRouterOutlet>
           <Route path="/" element={<HomePage currentPath={ROOT_PATH} />} />
           <Route path="/dossier/:path" element={<FolderPage />} />
@@ -74,6 +91,7 @@ export function MyApp() {
         </IonRouterOutlet>
       </IonReactRouter>
       <StorageProblemToast />
+      <UpdatePrompt />
     </IonApp>
   );
 }

@@ -12,9 +12,11 @@ export interface ColouredLineProps {
 const LINE_NAME_COLOUR = cssColour(withOpacity(0xff000000, 0.6));
 const BOX_COLOUR = cssColour(withOpacity(0xff9e9e9e, 0.099));
 
+// At least 44 high, so that the box's touch area (see .coloured-line-code) stays inside its row.
 const rowStyle: CSSProperties = {
   display: 'flex',
-  alignItems: 'flex-start',
+  minHeight: 44,
+  alignItems: 'center',
   justifyContent: 'flex-start',
   overflowX: 'auto',
   overflowY: 'hidden',
@@ -56,7 +58,7 @@ export function ColouredLine(props: ColouredLineProps): JSX.Element {
 
   return (
     <div className="coloured-line" data-section={section} style={rowStyle}>
-      <span className="coloured-line-name" style={{ color: LINE_NAME_COLOUR, flex: 'none', paddingTop: 5 }}>
+      <span className="coloured-line-name" style={{ color: LINE_NAME_COLOUR, flex: 'none', paddingBottom: 4 }}>
         {lineName}
       </span>
       <span aria-hidden="true" style={{ flex: 'none', width: lineNameGap(lineName) + indentation }} />

@@ -1,8 +1,12 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { PANEL_BACK_PRIORITY } from '../../widgets/backAction/backAction';
+import { useBackHandler } from '../../widgets/backAction/useBackHandler';
 
 const CLOSED_HEIGHT = 50;
 /** 440 design units: the screen height scaled from the 854-high design screen. */
 const openHeight = () => (window.innerHeight * 440) / 854;
+/** Room under the bar on phones whose screen edge is taken by the system (gesture bar, rounded corners). */
+const SAFE_BOTTOM = 'var(--ion-safe-area-bottom, 0px)';
 /** Below this movement a press on the bar is a tap, not a drag. */
 const TAP_SLOP = 6;
 
@@ -30,6 +34,8 @@ interface Drag {
 export function ConsolePanel({ open, onOpenChange, scrollRef, children }: ConsolePanelProps) {
   const [dragHeight, setDragHeight] = useState<number | null>(null);
   const drag = useRef<Drag | null>(null);
+  // The back action closes the open panel before anything else of the screen.
+  useBackHandler(PANEL_BACK_PRIORITY, () => onOpenChange(false), open);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture(e.pointerId);
@@ -59,8 +65,19 @@ export function ConsolePanel({ open, onOpenChange, scrollRef, children }: Consol
       onOpenChange(!open);
     }
   };
+  const onPanelKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    if (e.key === 'Escape' && open) {
+      e.preventDefault();
+      onOpenChange(false);
+    }
+  };
 
-  const height = dragHeight !== null ? `${dragHeight}px` : open ? 'calc(100dvh * 440 / 854)' : `${CLOSED_HEIGHT}px`;
+  const height =
+    dragHeight !== null
+      ? `calc(${dragHeight}px + ${SAFE_BOTTOM})`
+      : open
+        ? `calc(100dvh * 440 / 854 + ${SAFE_BOTTOM})`
+        : `calc(${CLOSED_HEIGHT}px + ${SAFE_BOTTOM})`;
   const showsLines = open || dragHeight !== null;
   return (
     <div slot="fixed" className="console-layer">
@@ -76,6 +93,7 @@ export function ConsolePanel({ open, onOpenChange, scrollRef, children }: Consol
         data-testid="console-panel"
         data-state={open ? 'open' : 'closed'}
         aria-label="Console"
+        onKeyDown={onPanelKeyDown}
       >
         <div
           className="console-bar"

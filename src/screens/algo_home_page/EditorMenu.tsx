@@ -24,7 +24,7 @@ export function EditorMenu(actions: EditorMenuActions) {
   return (
     <>
       <IonButton aria-label="Afficher le menu" title="Afficher le menu" onClick={(e) => setOpenedBy(e.nativeEvent)}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       <IonPopover isOpen={openedBy !== undefined} event={openedBy} onDidDismiss={() => setOpenedBy(undefined)}>
         <IonList lines="none" role="menu">

@@ -2,6 +2,8 @@ import { IonAlert, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTit
 import { arrowBack, play } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { programText } from '../../widgets/algoTextField/programText';
+import { goBackInApp } from '../../widgets/backAction/useBackHandler';
+import { folderRoute, ROOT_PATH } from '../app_home_page/routes';
 import { useAboutDialog } from '../app_home_page/aboutDialog';
 import { BugReportDialog } from './BugReportDialog';
 import { ConsolePanel } from './ConsolePanel';
@@ -80,8 +82,9 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
   const leave = () => {
     driver().cancel();
     programText.reset();
-    if (router.canGoBack()) router.goBack();
-    else router.push('/', 'back', 'replace');
+    // Opened from its address: back goes to the algorithm's folder.
+    const suffix = '//' + title;
+    goBackInApp(router, folderRoute(path.endsWith(suffix) ? path.slice(0, -suffix.length) : ROOT_PATH));
   };
   const requestLeave = () => (model.hasUnsavedChanges() ? setLeaveAsked(true) : leave());
   useLeaveGuard(() => model.hasUnsavedChanges(), requestLeave);
@@ -94,13 +97,13 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="Retour" title="Retour" onClick={requestLeave}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Brindle</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Exécuter" title="Exécuter" onClick={runStart}>
-              <IonIcon slot="icon-only" icon={play} style={{ fontSize: 37 }} />
+              <IonIcon slot="icon-only" icon={play} style={{ fontSize: 37 }} aria-hidden="true" />
             </IonButton>
             <EditorMenu
               run={runStart}

@@ -21,14 +21,13 @@ export function ExpandableRegion({ name, children }: ExpandableRegionProps) {
         <IonButton
           fill="clear"
           color="dark"
-          size="small"
           aria-label={hint}
           title={hint}
           aria-expanded={expanded}
           data-testid={`toggle-${name}`}
           onClick={() => setExpanded((e) => !e)}
         >
-          <IonIcon slot="icon-only" icon={chevronDown} className={`expandable-arrow${expanded ? ' is-turned' : ''}`} />
+          <IonIcon slot="icon-only" icon={chevronDown} aria-hidden="true" className={`expandable-arrow${expanded ? ' is-turned' : ''}`} />
         </IonButton>
       </div>
     </>

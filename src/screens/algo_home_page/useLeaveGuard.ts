@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { SCREEN_BACK_PRIORITY } from '../../widgets/backAction/backAction';
 
 /**
  * Keeps unsaved work from being lost silently: the system back action asks the screen first, and
@@ -14,10 +15,12 @@ export function useLeaveGuard(hasUnsavedChanges: () => boolean, onBackRequest: (
       e.preventDefault();
       e.returnValue = '';
     };
-    // Above the page stack's own handler (priority 0), so the screen decides how to leave.
+    // Above the page stack's own handler (priority 0), so the screen decides how to leave; with
+    // nothing unsaved the page stack pops the screen as it would any page.
     const backButton = (e: Event) => {
+      if (!current.current.hasUnsavedChanges()) return;
       const detail = (e as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
-      detail.register(10, () => current.current.onBackRequest());
+      detail.register(SCREEN_BACK_PRIORITY, () => current.current.onBackRequest());
     };
     window.addEventListener('beforeunload', beforeUnload);
     document.addEventListener('ionBackButton', backButton);

@@ -31,7 +31,7 @@ export function HomeMenu() {
   return (
     <>
       <IonButton aria-label="Menu" title="Menu" onClick={(e) => setOpened({ event: e.nativeEvent })}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       <IonPopover isOpen={opened !== null} event={opened?.event} onDidDismiss={() => setOpened(null)}>
         <IonList lines="none" aria-label="Menu">

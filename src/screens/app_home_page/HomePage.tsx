@@ -1,6 +1,8 @@
-import { IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { add, arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { goBackInApp } from '../../widgets/backAction/useBackHandler';
+import { useOpening } from '../../widgets/backAction/useOpening';
 import type { AlgoFile } from '../../models/algo_file';
 import type { Folder } from '../../models/folder';
 import { AlgoRow } from './AlgoRow';
@@ -11,7 +13,7 @@ import { HomeMenu } from './HomeMenu';
 import { _insertAlgoFile, _insertFolder, algoFilePath, folderOwnPath, isNameFree, libraryStore, loadLists } from './homeData';
 import { useInfosNotice } from './infosNotice';
 import { NameDialog } from './NameDialog';
-import { algoRoute, folderRoute } from './routes';
+import { algoRoute, folderRoute, ROOT_PATH } from './routes';
 
 interface HomePageProps {
   /** The folder shown, "/0" for the root. */
@@ -23,8 +25,22 @@ interface NamePrompt {
   isFolder: boolean;
 }
 
-/** One folder of the library: its subfolders, then its algorithms, and the button that creates them. */
+/**
+ * One folder of the library. The page stack may show a page it kept again when the same folder is
+ * opened anew; each opening is a new page with its own state, while coming back from the page above
+ * shows the page as it was left.
+ */
 export function HomePage({ currentPath }: HomePageProps) {
+  const opening = useOpening();
+  return (
+    <IonPage data-testid="home-page" data-path={currentPath}>
+      <HomeScreen key={opening} currentPath={currentPath} />
+    </IonPage>
+  );
+}
+
+/** Its subfolders, then its algorithms, and the button that creates them. */
+function HomeScreen({ currentPath }: HomePageProps) {
   const router = useIonRouter();
   const [folderList, setFolderList] = useState<Folder[]>([]);
   const [algoFileList, setAlgoFileList] = useState<AlgoFile[]>([]);
@@ -96,9 +112,16 @@ export function HomePage({ currentPath }: HomePageProps) {
   };
 
   return (
-    <IonPage data-testid="home-page" data-path={currentPath}>
+    <>
       <IonHeader>
         <IonToolbar color="primary">
+          {currentPath !== ROOT_PATH && (
+            <IonButtons slot="start">
+              <IonButton aria-label="Retour" title="Retour" onClick={() => goBackInApp(router, folderRoute(ROOT_PATH))}>
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          )}
           <IonTitle>Brindle</IonTitle>
           <IonButtons slot="end">
             <HomeMenu />
@@ -123,7 +146,7 @@ export function HomePage({ currentPath }: HomePageProps) {
               fabDialog();
             }}
           >
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
         <ChoiceDialog
@@ -146,6 +169,6 @@ export function HomePage({ currentPath }: HomePageProps) {
           onDidDismiss={() => setNameOpen(false)}
         />
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -1,5 +1,5 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { DialogFrame } from './DialogFrame';
 
 interface NameDialogProps {
@@ -20,18 +20,7 @@ export function NameDialog(props: NameDialogProps) {
   const input = useRef<HTMLIonInputElement>(null);
   const modal = useRef<HTMLIonModalElement>(null);
 
-  // The back action still leaves the dialog, although a tap outside does not.
-  useEffect(() => {
-    if (!isOpen) return;
-    const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(150, () => {
-        void modal.current?.dismiss();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [isOpen]);
-
+  // A tap outside does not close it; the back action and Escape still do (as for every dialog).
   const message = isFolder ? 'Il existe déjà un Dossier ayant ce nom' : 'Il existe déjà un Fichier Brindle ayant ce nom';
   return (
     <IonModal

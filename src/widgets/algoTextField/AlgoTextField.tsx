@@ -15,6 +15,9 @@ const LONG_PRESS_MS = 500;
 const boxStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
+  boxSizing: 'border-box',
+  minHeight: 44, // the whole box is the field's touch target
+  cursor: 'text',
   margin: '2px 0',
   padding: '6px 8px',
   background: 'rgba(158, 158, 158, 0.2)', // 0xFF9E9E9E at opacity 0.2

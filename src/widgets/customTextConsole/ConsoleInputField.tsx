@@ -15,6 +15,7 @@ const fieldStyle: CSSProperties = {
   display: 'block',
   boxSizing: 'border-box',
   width: '100%',
+  minHeight: 44, // a comfortable touch target
   border: 'none',
   outline: 'none',
   borderRadius: 5,
@@ -47,6 +48,8 @@ export const ConsoleInputField = memo(function ConsoleInputField({ value, margin
         autoCapitalize="none"
         spellCheck={false}
         enterKeyHint="done"
+        // The program waits for this value: the field takes the focus (and brings up the keyboard).
+        autoFocus={!accepted && !disabled}
         onChange={(e) => setTyped(e.currentTarget.value)}
         onKeyDown={onKeyDown}
       />

@@ -21,6 +21,9 @@ class NoValue extends Error {
 }
 
 const WHITE_SPACE = /\p{White_Space}/u;
+/** In the ASCII range white space is the tab to carriage return run and the blank; beyond, the regex decides. */
+const isWhiteSpace = (code: number, c: string): boolean =>
+  code < 128 ? code === 32 || (code >= 9 && code <= 13) : WHITE_SPACE.test(c);
 /** A number token, sign included: digits, then optionally "." and digits, then optionally an exponent. */
 const NUMBER = /[+-]?[0-9]+(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 const isDigit = (c: string | undefined): boolean => c !== undefined && c >= '0' && c <= '9';
@@ -133,7 +136,8 @@ class Parse {
   }
 
   private skipSpace(): void {
-    while (this.pos < this.text.length && WHITE_SPACE.test(this.text[this.pos]!)) this.pos++;
+    const text = this.text;
+    while (this.pos < text.length && isWhiteSpace(text.charCodeAt(this.pos), text[this.pos]!)) this.pos++;
   }
 
   /** Consumes one of the operator characters if it comes next (after white space). */
@@ -212,5 +216,5 @@ const parser = buildParser();
 
 /** Evaluates an expression made of numbers and operators ("~/" is written "~" too); undefined when it has no value. */
 export function myParser(text: string): Num | undefined {
-  return parser.parse(text.replaceAll('~/', '~'));
+  return parser.parse(text.includes('~/') ? text.replaceAll('~/', '~') : text);
 }

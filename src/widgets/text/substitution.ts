@@ -1,5 +1,6 @@
 import { applyInRecordOrder, textForm, type VariableStore } from '../../models/variable';
 import { MyString } from './myString';
+import { replaceText } from './replaceText';
 
 /** What `replaceVarByContent` needs from the run: the values, the line label and the console. */
 export interface SubstitutionContext {
@@ -25,7 +26,7 @@ function inFirstRecordOrder(store: VariableStore, names: Set<string>): string[] 
 function replaceEachRecord(store: VariableStore, names: Iterable<string>, text: string): string {
   return applyInRecordOrder(store, names, text, (t, name) => {
     const value = textForm(store.currentValue(name)!);
-    return t.replaceAll(name, () => value);
+    return replaceText(t, name, value);
   });
 }
 

@@ -1,0 +1,53 @@
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+
+/** The home page of one folder, once it is the page on top. */
+export function folderPage(page: Page, path: string): Locator {
+  return page.locator(`[data-testid="home-page"][data-path="${path}"]:not(.ion-page-hidden)`);
+}
+
+/** The editor page on top of the stack. */
+export function editorPage(page: Page): Locator {
+  return page.locator('[data-testid="editor-page"]:not(.ion-page-hidden)');
+}
+
+/** Closes the top dialog the way a tap outside it would. */
+export async function tapOutside(page: Page): Promise<void> {
+  await page.locator('ion-modal.brindle-dialog ion-backdrop').last().click({ position: { x: 5, y: 5 } });
+}
+
+/** Opens the app at `baseUrl` on a fresh installation, past the first-start notice, with the examples stored. */
+export async function firstStart(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByTestId('infos-notice').waitFor();
+  await tapOutside(page);
+  await page.getByTestId('infos-notice').waitFor({ state: 'detached' });
+  await expect.poll(() => folderPage(page, '/0').getByTestId('folder-row').count(), { timeout: 10_000 }).toBe(1);
+}
+
+export async function openFolder(page: Page, from: string, title: string): Promise<Locator> {
+  await folderPage(page, from).getByTestId('folder-row').filter({ has: page.getByText(title, { exact: true }) }).click();
+  const opened = folderPage(page, from + '/' + title);
+  await opened.waitFor();
+  return opened;
+}
+
+/** From the root page, opens an example algorithm in the editor. */
+export async function openExample(page: Page, folder: string, title: string): Promise<Locator> {
+  await openFolder(page, '/0', 'exemples');
+  const list = await openFolder(page, '/0/exemples', folder);
+  await list.getByTestId('algo-row').filter({ has: page.getByText(title, { exact: true }) }).click();
+  const editor = editorPage(page);
+  await editor.waitFor();
+  // The stored cells are in once the first one is coloured.
+  await editor.getByTestId('coloured-2.1').waitFor();
+  return editor;
+}
+
+/** Runs the open algorithm and waits for the console's input field. */
+export async function runUntilInput(editor: Locator): Promise<Locator> {
+  await editor.getByRole('button', { name: 'Exécuter' }).click();
+  const input = editor.getByTestId('console-input').last();
+  await input.waitFor();
+  return input;
+}

@@ -108,7 +108,7 @@ describe('line normalisation', () => {
 });
 
 describe('statement handlers', () => {
-  it('each handler, in each mode and after each kind of open block, writes at most lines and never throws', () => {
+  it('each handler, in each mode and after each kind of open block, only writes text lines and never throws', () => {
     const modes: Mode[] = ['plain', 'active', 'skipped'];
     fc.assert(
       fc.property(hostileLine, fc.constantFrom(...prefixes), (text, prefix) => {

@@ -1,6 +1,7 @@
 import { textForm, applyInRecordOrder, type VariableStore } from '../models/variable';
 import { getElementCountInString } from '../widgets/algoTextField/programText';
 import { containsVar } from '../widgets/text/substitution';
+import { replaceText } from '../widgets/text/replaceText';
 import { memoiseText } from '../widgets/text/textMemo';
 import type { Handler, HandlerContext, Mode } from './context';
 
@@ -110,17 +111,18 @@ function printConcatenation(ctx: HandlerContext, arg: string, prepared: string, 
     t = applyInRecordOrder(store, names, t, (text, name) => {
       const v = current(store, name);
       let out = text;
-      for (const p of patterns(name)) out = out.replaceAll(p, () => v);
+      for (const p of patterns(name)) out = replaceText(out, p, v);
       return out;
     });
   }
 
-  const compact = t.replaceAll(' ', '');
-  if (compact.includes(q + C) || compact.includes(C + q)) {
-    ctx.error('Erreur de syntaxe: ' + ctx.label(), HINT_UNSET);
-    return;
-  }
+  // A quote left over means a piece that was not a variable with a value.
   if (t.includes(q)) {
+    const compact = t.replaceAll(' ', '');
+    if (compact.includes(q + C) || compact.includes(C + q)) {
+      ctx.error('Erreur de syntaxe: ' + ctx.label(), HINT_UNSET);
+      return;
+    }
     ctx.error('Erreur de syntaxe ' + ctx.label() + ': La syntaxe de la fonction Afficher(...); est incorrecte');
     return;
   }
@@ -165,7 +167,7 @@ function printVariables(ctx: HandlerContext, arg: string, mode: Mode): void {
       return;
     }
     const v = current(store, name);
-    t = t.replaceAll(name + C, () => v);
+    t = replaceText(t, name + C, v);
   }
   ctx.output(t);
   ctx.advance(mode);

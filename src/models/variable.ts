@@ -49,6 +49,9 @@ interface NameRecords {
   last: Value;
 }
 
+/** A name's record numbers, for the walk below; filled in by the class, which alone sees its records. */
+let recordSeqs: (store: VariableStore, name: string) => readonly number[] | undefined;
+
 /**
  * The history of stored values of a run (`listVariable`): appending only, the last record of a name
  * holds its current value, and the pour loop may remove every record of its variable.
@@ -62,6 +65,10 @@ export class VariableStore {
   private total = 0;
   /** Insertion order of this map is the order of each name's first record. */
   private readonly byName = new Map<string, NameRecords>();
+
+  static {
+    recordSeqs = (store, name) => store.byName.get(name)?.seqs;
+  }
 
   /** Appends a record. */
   store(name: string, value: Value): void {
@@ -172,9 +179,25 @@ export function applyInRecordOrder(
   for (const name of names) if (store.hasRecord(name)) wanted.add(name);
   if (wanted.size === 0) return initial;
   if (wanted.size === 1) return applyToOneName(store, wanted.values().next().value as string, initial, op);
+  // The records of the wanted names, merged by sequence number (as recordNamesInOrder yields them).
+  const lists: { name: string; seqs: readonly number[]; i: number }[] = [];
+  for (const name of wanted) lists.push({ name, seqs: recordSeqs(store, name)!, i: 0 });
   let text = initial;
   const stable = new Set<string>();
-  for (const name of store.recordNamesInOrder(wanted)) {
+  for (;;) {
+    let best = -1;
+    let bestSeq = Infinity;
+    for (let k = 0; k < lists.length; k++) {
+      const l = lists[k]!;
+      if (l.i < l.seqs.length && l.seqs[l.i]! < bestSeq) {
+        bestSeq = l.seqs[l.i]!;
+        best = k;
+      }
+    }
+    if (best < 0) break;
+    const l = lists[best]!;
+    l.i++;
+    const name = l.name;
     const next = op(text, name);
     if (next === text) {
       stable.add(name);

@@ -24,12 +24,16 @@ const WHITE_SPACE = /\p{White_Space}/u;
 /** In the ASCII range white space is the tab to carriage return run and the blank; beyond, the regex decides. */
 const isWhiteSpace = (code: number, c: string): boolean =>
   code < 128 ? code === 32 || (code >= 9 && code <= 13) : WHITE_SPACE.test(c);
-/** A number token, sign included: digits, then optionally "." and digits, then optionally an exponent. */
-const NUMBER = /[+-]?[0-9]+(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 const isDigit = (c: string | undefined): boolean => c !== undefined && c >= '0' && c <= '9';
+/** For a character code; NaN (past the end of the text) is no digit. */
+const isDigitCode = (code: number): boolean => code >= 48 && code <= 57;
+
+/** Up to 15 digits (and a sign) a double holds exactly, and reading it as one is cheaper than as a big integer. */
+const EXACT_DOUBLE_TOKEN = 16;
 
 function numberValue(token: string, isReal: boolean): Num {
   if (!isReal) {
+    if (token.length < EXACT_DOUBLE_TOKEN) return { kind: 'int', v: BigInt(Number(token)) };
     const v = BigInt(token);
     if (v >= INT_MIN && v <= INT_MAX) return { kind: 'int', v };
   }
@@ -188,11 +192,38 @@ class Parse {
       if (!this.operator(')')) throw new NoValue('")" expected');
       return inner;
     }
-    NUMBER.lastIndex = this.pos;
-    const m = NUMBER.exec(this.text);
-    if (!m) throw new NoValue('number expected');
-    this.pos += m[0].length;
-    return numberValue(m[0], m[1] !== undefined || m[2] !== undefined);
+    return this.number();
+  }
+
+  /** A number token, sign included: digits, then optionally "." and digits, then optionally an exponent. */
+  private number(): Num {
+    const text = this.text;
+    const start = this.pos;
+    let p = start;
+    const sign = text.charCodeAt(p);
+    if (sign === 43 || sign === 45) p++;
+    const digits = p;
+    while (isDigitCode(text.charCodeAt(p))) p++;
+    if (p === digits) throw new NoValue('number expected');
+    let isReal = false;
+    if (text.charCodeAt(p) === 46 && isDigitCode(text.charCodeAt(p + 1))) {
+      p += 2;
+      while (isDigitCode(text.charCodeAt(p))) p++;
+      isReal = true;
+    }
+    const e = text.charCodeAt(p);
+    if (e === 101 || e === 69) {
+      let q = p + 1;
+      const expSign = text.charCodeAt(q);
+      if (expSign === 43 || expSign === 45) q++;
+      if (isDigitCode(text.charCodeAt(q))) {
+        while (isDigitCode(text.charCodeAt(q))) q++;
+        p = q;
+        isReal = true;
+      }
+    }
+    this.pos = p;
+    return numberValue(text.slice(start, p), isReal);
   }
 }
 

@@ -1,4 +1,3 @@
-import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
 /** The home page of one folder, once it is the page on top. */
@@ -22,7 +21,7 @@ export async function firstStart(page: Page, baseUrl: string): Promise<void> {
   await page.getByTestId('infos-notice').waitFor();
   await tapOutside(page);
   await page.getByTestId('infos-notice').waitFor({ state: 'detached' });
-  await expect.poll(() => folderPage(page, '/0').getByTestId('folder-row').count(), { timeout: 10_000 }).toBe(1);
+  await folderPage(page, '/0').getByTestId('folder-row').filter({ hasText: 'exemples' }).waitFor({ timeout: 10_000 });
 }
 
 export async function openFolder(page: Page, from: string, title: string): Promise<Locator> {

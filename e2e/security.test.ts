@@ -201,3 +201,35 @@ describe('Content Security Policy', () => {
     await context.close();
   });
 });
+
+describe('names on the home rows', () => {
+  // FolderRow.tsx and AlgoRow.tsx put the name straight into IonLabel; React then sets the label's
+  // textContent, which the toolkit's scoped-slot handling of ion-label parses as HTML. The policy stops
+  // inline handlers, but elements and style attributes still land on the page. Fix: wrap the name in
+  // its own element, <IonLabel><span>{title}</span></IonLabel>.
+  it.fails('a folder name shows as typed and adds no element', async () => {
+    const context = await phoneContext(browser);
+    const { page } = await watchedPage(context);
+    try {
+      await page.goto(baseUrl);
+      await page.getByTestId('infos-notice').waitFor();
+      await page.locator('ion-modal.brindle-dialog ion-backdrop').last().click({ position: { x: 5, y: 5 } });
+      await page.getByTestId('infos-notice').waitFor({ state: 'detached' });
+      const root = page.locator('[data-testid="home-page"][data-path="/0"]:not(.ion-page-hidden)');
+      const folderName = '<img src=x onerror=window.__pwned=7 data-pwn>';
+      await root.getByRole('button', { name: 'Créer un dossier ou un project' }).click();
+      await page.getByTestId('choice-dialog').getByRole('button', { name: 'Créer un dossier' }).click();
+      const nameField = page.getByTestId('name-dialog').locator('input');
+      await page.locator('ion-modal.show-modal [data-testid="name-dialog"]').waitFor();
+      await nameField.fill(folderName);
+      await expect.poll(() => nameField.inputValue()).toBe(folderName);
+      await nameField.press('Enter');
+      await page.getByTestId('name-dialog').waitFor({ state: 'detached' });
+      await expect.poll(() => root.getByTestId('folder-row').count()).toBe(2);
+      expect(await injected(page)).toEqual({ elements: 0, pwned: null });
+      expect(await root.getByTestId('folder-row').locator('ion-label').allTextContents()).toContain(folderName);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,7 +1,8 @@
 /**
  * Faults found by the robustness checks and not mended yet. Each check states the sound behaviour and
  * is marked `fails` while the fault is in the code, so the suite stays green; once a fix lands, Vitest
- * reports the check as unexpectedly passing, and the mark comes off.
+ * reports the check as unexpectedly passing, and the mark comes off. A fault that shows only in the
+ * browser (names on the home rows parsed as HTML) is kept the same way in e2e/security.test.ts.
  */
 import { describe, expect, it } from 'vitest';
 import { AlgoFile } from '../../src/models/algo_file';

@@ -203,11 +203,9 @@ describe('Content Security Policy', () => {
 });
 
 describe('names on the home rows', () => {
-  // FolderRow.tsx and AlgoRow.tsx put the name straight into IonLabel; React then sets the label's
-  // textContent, which the toolkit's scoped-slot handling of ion-label parses as HTML. The policy stops
-  // inline handlers, but elements and style attributes still land on the page. Fix: wrap the name in
-  // its own element, <IonLabel><span>{title}</span></IonLabel>.
-  it.fails('a folder name shows as typed and adds no element', async () => {
+  // Setting the text of an ion-label directly goes through the toolkit's slot handling, which parses it
+  // as markup; the rows keep the name in an element of its own.
+  it('a folder name shows as typed and adds no element', async () => {
     const context = await phoneContext(browser);
     const { page } = await watchedPage(context);
     try {

@@ -13,7 +13,10 @@ export function AlgoRow({ title, onOpen }: AlgoRowProps) {
         <div slot="start" className="brindle-badge" aria-hidden="true">
           brindle
         </div>
-        <IonLabel>{title}</IonLabel>
+        {/* The toolkit may parse a label's own text as markup: the name lives in an element of its own. */}
+        <IonLabel>
+          <span>{title}</span>
+        </IonLabel>
       </IonItem>
     </IonCard>
   );

@@ -12,7 +12,10 @@ export function FolderRow({ title, onOpen }: FolderRowProps) {
     <IonCard className="brindle-row">
       <IonItem button detail={false} lines="none" onClick={onOpen} data-testid="folder-row">
         <IonIcon icon={folder} slot="start" className="brindle-folder-icon" aria-hidden="true" />
-        <IonLabel>{title}</IonLabel>
+        {/* The toolkit may parse a label's own text as markup: the name lives in an element of its own. */}
+        <IonLabel>
+          <span>{title}</span>
+        </IonLabel>
       </IonItem>
     </IonCard>
   );

@@ -13,9 +13,10 @@ export function AlgoRow({ title, onOpen }: AlgoRowProps) {
         <div slot="start" className="brindle-badge" aria-hidden="true">
           brindle
         </div>
-        {/* The toolkit may parse a label's own text as markup: the name lives in an element of its own. */}
+        {/* The toolkit may parse a label's own text as markup: the name lives in an element of its own,
+            with its blanks kept (names that differ by a blank are different names). */}
         <IonLabel>
-          <span>{title}</span>
+          <span style={{ whiteSpace: 'pre' }}>{title}</span>
         </IonLabel>
       </IonItem>
     </IonCard>

@@ -12,9 +12,10 @@ export function FolderRow({ title, onOpen }: FolderRowProps) {
     <IonCard className="brindle-row">
       <IonItem button detail={false} lines="none" onClick={onOpen} data-testid="folder-row">
         <IonIcon icon={folder} slot="start" className="brindle-folder-icon" aria-hidden="true" />
-        {/* The toolkit may parse a label's own text as markup: the name lives in an element of its own. */}
+        {/* The toolkit may parse a label's own text as markup: the name lives in an element of its own,
+            with its blanks kept (names that differ by a blank are different names). */}
         <IonLabel>
-          <span>{title}</span>
+          <span style={{ whiteSpace: 'pre' }}>{title}</span>
         </IonLabel>
       </IonItem>
     </IonCard>

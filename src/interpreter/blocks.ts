@@ -17,13 +17,29 @@ export function writeAndStop(ctx: HandlerContext, texts: readonly string[]): boo
   return true;
 }
 
+// Keys of the block maps, such as "lineTantque2", made once per name and level: a loop asks for the
+// same few keys at every pass, and a key made once also has its hash worked out once.
+const keysByPrefix = new Map<string, string[]>();
+const MAX_KEPT_LEVEL = 64;
+
+/** `prefix + n`. */
+export function numberedKey(prefix: string, n: number): string {
+  if (!(n >= 0 && n < MAX_KEPT_LEVEL && Number.isInteger(n))) return prefix + n;
+  let keys = keysByPrefix.get(prefix);
+  if (keys === undefined) {
+    keys = [];
+    keysByPrefix.set(prefix, keys);
+  }
+  return (keys[n] ??= prefix + n);
+}
+
 /**
  * The mode in which a taken Si, SinonSi or Sinon branch goes on: active, unless it stands in the body
  * of a Tantque loop whose condition was false, which must stay skipped.
  */
 export function activeContinueMode(state: RunState): Mode {
   if (state.mapTantque.size === 0) return 'active';
-  return state.mapTantque.get('conditionTantque' + state.numberOfTantque) === true ? 'active' : 'skipped';
+  return state.mapTantque.get(numberedKey('conditionTantque', state.numberOfTantque)) === true ? 'active' : 'skipped';
 }
 
 /** A saved mode read back from a loop map; a missing entry reads as plain. */

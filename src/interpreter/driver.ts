@@ -130,6 +130,9 @@ const lineShape = memoiseText((text: string): LineShape => {
   return { t, target: assignmentTarget(t) };
 });
 
+/** Lines past this index get their label made each time, so that the kept labels stay few. */
+const MAX_KEPT_LABELS = 4096;
+
 export class RunDriver implements HandlerContext {
   readonly state: RunState = initialState();
   private readonly console = new ConsoleModel();
@@ -138,6 +141,9 @@ export class RunDriver implements HandlerContext {
   /** Grows at every run start and cancel; continuations and fields of an older run are ignored. */
   private token = 0;
   private scheduled = false;
+  /** Labels of the lines asked for, kept while the VARIABLE section keeps its length. */
+  private readonly labels: string[] = [];
+  private labelsLenVar = -1;
   /** Fields of the current run that may still take a value. */
   private openFields: ConsoleInputEntry[] = [];
 
@@ -185,7 +191,16 @@ export class RunDriver implements HandlerContext {
 
   labelOf(index: number): string {
     const lenVar = this.services.lenVar();
-    return index < lenVar ? 'Ligne 1.' + (index + 1) : 'Ligne 2.' + (index - lenVar + 1);
+    if (lenVar !== this.labelsLenVar) {
+      this.labels.length = 0;
+      this.labelsLenVar = lenVar;
+    }
+    const known = index >= 0 && index < MAX_KEPT_LABELS;
+    const label = known ? this.labels[index] : undefined;
+    if (label !== undefined) return label;
+    const made = index < lenVar ? 'Ligne 1.' + (index + 1) : 'Ligne 2.' + (index - lenVar + 1);
+    if (known && Number.isInteger(index)) this.labels[index] = made;
+    return made;
   }
 
   lenVar(): number {

@@ -1,6 +1,6 @@
 import { analyzeSiBool } from '../analyzer/analyzerSi/analyzeSi';
 import { analyzeSinonSiBool } from '../analyzer/sinonSi/analyzeSinonSi';
-import { activeContinueMode, conditionContext, noteSiLine, writeAndStop } from './blocks';
+import { activeContinueMode, conditionContext, noteSiLine, numberedKey, writeAndStop } from './blocks';
 import type { Handler, Mode, RunState } from './context';
 
 // Branches are never jumped over: every line of every branch is visited, and each control line only
@@ -11,8 +11,8 @@ const sinonSiKey = (level: number, j: number): string => 'Sinon Si' + level + '.
 
 /** Whether the branch of level k that is being walked runs. */
 function levelActive(s: RunState, k: number): boolean {
-  const si = s.mapSi.get('Si' + k);
-  if (s.mapSi.has('Sinon' + k)) {
+  const si = s.mapSi.get(numberedKey('Si', k));
+  if (s.mapSi.has(numberedKey('Sinon', k))) {
     if (si !== false) return false;
     for (let j = 1; j <= sinonSiCount(s, k); j++) if (s.mapSi.get(sinonSiKey(k, j)) !== false) return false;
     return true;
@@ -29,7 +29,7 @@ function levelActive(s: RunState, k: number): boolean {
     // With thirty SinonSi lines or more only the Si part decides.
     return last === 0 || s.mapSi.get(sinonSiKey(k, last)) === true;
   }
-  if (s.mapSi.has('Si' + k)) return si === true;
+  if (s.mapSi.has(numberedKey('Si', k))) return si === true;
   return true;
 }
 
@@ -48,18 +48,18 @@ export const handleSi: Handler = (ctx, u) => {
     const c = analyzeSiBool(u, ctx.label(), conditionContext(ctx)).result === true;
     s.mapSi.set('Si1', c);
     // The outermost Si also reports what earlier conditions only recorded.
-    if (writeAndStop(ctx, [...s.listErrors])) return;
+    if (s.listErrors.length > 0 && writeAndStop(ctx, [...s.listErrors])) return;
     ctx.advance(c ? activeContinueMode(s) : 'skipped');
     return;
   }
   if (!enclosingLevelsActive(s, n)) {
-    s.mapSi.set('Si' + n, false);
+    s.mapSi.set(numberedKey('Si', n), false);
     ctx.advance('skipped');
     return;
   }
   const ev = analyzeSiBool(u, ctx.label(), conditionContext(ctx));
   const c = ev.result === true;
-  s.mapSi.set('Si' + n, c);
+  s.mapSi.set(numberedKey('Si', n), c);
   if (writeAndStop(ctx, ev.operandErrors)) return;
   ctx.advance(c ? activeContinueMode(s) : 'skipped');
 };
@@ -77,7 +77,7 @@ export const handleSinonSi: Handler = (ctx, u) => {
   const key = sinonSiKey(n, count);
   let earlierTaken = false;
   for (let j = 1; j < count; j++) if (s.mapSi.get(sinonSiKey(n, j)) === true) earlierTaken = true;
-  if (earlierTaken || (n > 1 && !enclosingLevelsActive(s, n)) || s.mapSi.get('Si' + n) !== false) {
+  if (earlierTaken || (n > 1 && !enclosingLevelsActive(s, n)) || s.mapSi.get(numberedKey('Si', n)) !== false) {
     s.mapSi.set(key, false);
     ctx.advance('skipped');
     return;
@@ -96,9 +96,9 @@ export const handleSinon: Handler = (ctx) => {
     return;
   }
   const n = s.numberOfSi;
-  let runs = !(n > 1 && !enclosingLevelsActive(s, n)) && s.mapSi.get('Si' + n) === false;
+  let runs = !(n > 1 && !enclosingLevelsActive(s, n)) && s.mapSi.get(numberedKey('Si', n)) === false;
   for (let j = 1; runs && j <= sinonSiCount(s, n); j++) if (s.mapSi.get(sinonSiKey(n, j)) !== false) runs = false;
-  s.mapSi.set('Sinon' + n, runs);
+  s.mapSi.set(numberedKey('Sinon', n), runs);
   ctx.advance(runs ? activeContinueMode(s) : 'skipped');
 };
 
@@ -116,8 +116,8 @@ export const handleFinSi: Handler = (ctx) => {
     return;
   }
   const n = s.numberOfSi;
-  s.mapSi.delete('Si' + n);
-  s.mapSi.delete('Sinon' + n);
+  s.mapSi.delete(numberedKey('Si', n));
+  s.mapSi.delete(numberedKey('Sinon', n));
   for (let j = 1; j <= sinonSiCount(s, n); j++) s.mapSi.delete(sinonSiKey(n, j));
   if (s.nbreSinonSi.length >= n) s.nbreSinonSi[n - 1] = 0;
   const m = n - 1;
@@ -127,12 +127,12 @@ export const handleFinSi: Handler = (ctx) => {
 
 /** The mode of the branch of level m that a closed inner block stood in. */
 function enclosingBranchMode(s: RunState, m: number): Mode {
-  if (s.mapSi.has('Sinon' + m)) return s.mapSi.get('Sinon' + m) === true ? activeContinueMode(s) : 'skipped';
+  if (s.mapSi.has(numberedKey('Sinon', m))) return s.mapSi.get(numberedKey('Sinon', m)) === true ? activeContinueMode(s) : 'skipped';
   if (s.mapSi.has(sinonSiKey(m, 1))) {
-    if (s.mapSi.get('Si' + m) === true) return 'skipped';
+    if (s.mapSi.get(numberedKey('Si', m)) === true) return 'skipped';
     let last = 1;
     for (let j = 1; j <= 50 && s.mapSi.has(sinonSiKey(m, j)); j++) last = j;
     return s.mapSi.get(sinonSiKey(m, last)) === true ? activeContinueMode(s) : 'skipped';
   }
-  return s.mapSi.get('Si' + m) === true ? activeContinueMode(s) : 'skipped';
+  return s.mapSi.get(numberedKey('Si', m)) === true ? activeContinueMode(s) : 'skipped';
 }

@@ -108,3 +108,135 @@ describe('back action', () => {
     await context.close();
   });
 });
+
+/** Visible elements that stick out of the window sideways, outside any area that scrolls or clips them. */
+function sidewaysOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const w = window.innerWidth;
+    const contained = (el: Element) => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        if (getComputedStyle(a).overflowX !== 'visible') {
+          const r = a.getBoundingClientRect();
+          if (r.left >= -0.5 && r.right <= w + 0.5) return true;
+        }
+      }
+      return false;
+    };
+    for (const el of document.querySelectorAll('body *')) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || (r.right <= w + 0.5 && r.left >= -0.5)) continue;
+      if (!contained(el)) out.push(`${el.tagName.toLowerCase()}.${el.className} ${Math.round(r.left)}..${Math.round(r.right)}`);
+    }
+    if (document.scrollingElement!.scrollWidth > w) out.push(`document ${document.scrollingElement!.scrollWidth}`);
+    return out;
+  });
+}
+
+/** The controls of the page on top smaller than 44 by 44. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!;
+    const controls = top.querySelectorAll('ion-button, ion-fab-button, ion-item[button], [role="button"], [data-testid^="cell-"], [data-testid="console-input"]');
+    const out: string[] = [];
+    for (const el of controls) {
+      if (el.closest('[inert]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0) continue;
+      if (r.width < 44 || r.height < 44) out.push(`${el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? el.textContent} ${Math.round(r.width)}x${Math.round(r.height)}`);
+    }
+    return out;
+  });
+}
+
+/** Whether the element shows inside the window, on top of whatever else is there. */
+function shownOnTop(el: Locator): Promise<boolean> {
+  return el.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    if (r.top < 0 || r.bottom > window.innerHeight || r.height === 0) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (hit === e || e.contains(hit) || hit.contains(e));
+  });
+}
+
+describe('screen sizes', () => {
+  it.each([
+    [320, 568],
+    [360, 640],
+    [640, 360],
+    [1280, 800],
+  ])('at %ix%i nothing sticks out sideways, controls are at least 44 px, the console is 440 design units', async (width, height) => {
+    const { context, page, errors } = await startApp({ width, height });
+    expect(await sidewaysOverflow(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+    const editor = await openExample(page, '2- Les Conditions', 'parité_nombre');
+    for (const region of ['var', 'debut-fin']) await editor.getByTestId(`toggle-${region}`).click();
+    await runUntilInput(editor);
+    await expect.poll(() => panelState(editor)).toBe('open');
+    await expect.poll(async () => Math.round((await editor.getByTestId('console-panel').boundingBox())!.height)).toBe(Math.round((height * 440) / 854));
+    expect(await sidewaysOverflow(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the console input in sight when the keyboard takes the lower screen; enter submits', async () => {
+    const { context, page, errors } = await startApp({ width: 360, height: 640 });
+    const editor = await openExample(page, '1- Les Bases', 'salutation');
+    const input = await runUntilInput(editor);
+    await input.click();
+    await input.pressSequentially('Ada');
+    expect(await shownOnTop(input)).toBe(true);
+    // The keyboard comes up: the visible part of the page shrinks under the focused field.
+    await page.setViewportSize({ width: 360, height: 300 });
+    await expect.poll(() => shownOnTop(input)).toBe(true);
+    await input.press('Enter');
+    await editor.getByTestId('console-lines').getByText('Bonjour Ada', { exact: true }).waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps a focused cell in sight and clear of the console bar', async () => {
+    const { context, page, errors } = await startApp({ width: 360, height: 640 });
+    const editor = await openExample(page, '2- Les Conditions', 'parité_nombre');
+    for (const region of ['var', 'debut-fin']) await editor.getByTestId(`toggle-${region}`).click();
+    // The last cell scrolled under the console bar, then reached with the keyboard.
+    const line = editor.getByTestId('coloured-2.7').getByRole('button');
+    await line.evaluate((e) => e.scrollIntoView({ block: 'end' }));
+    expect(await shownOnTop(line)).toBe(false);
+    await line.focus();
+    await expect.poll(() => shownOnTop(line)).toBe(true);
+    await line.press('Enter');
+    const cell = editor.getByTestId('cell-2.7').locator('input');
+    await cell.focus();
+    // The keyboard comes up.
+    await page.setViewportSize({ width: 360, height: 300 });
+    await expect.poll(() => shownOnTop(cell)).toBe(true);
+    await cell.press('Enter');
+    await editor.getByTestId('coloured-2.7').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps clear of the notch, the rounded corners and the gesture bar', async () => {
+    const { context, page, errors } = await startApp({ width: 640, height: 360 });
+    // What a notched phone in landscape reports; the toolkit reads these for its own bars.
+    await page.addStyleTag({ content: 'html { --safe-area-inset-top: 24px; --safe-area-inset-bottom: 30px; --safe-area-inset-left: 40px; --safe-area-inset-right: 40px; }' });
+    const inset = async (el: Locator) => {
+      const r = (await el.boundingBox())!;
+      return { top: r.y >= 24, bottom: r.y + r.height <= 360 - 30, left: r.x >= 40, right: r.x + r.width <= 640 - 40 };
+    };
+    const clear = { top: true, bottom: true, left: true, right: true };
+    const root = folderPage(page, '/0');
+    expect(await inset(root.locator('ion-title'))).toEqual(clear);
+    expect(await inset(root.getByTestId('folder-row'))).toEqual(clear);
+    expect(await inset(root.locator('ion-fab-button'))).toEqual(clear);
+    const editor = await openExample(page, '1- Les Bases', 'salutation');
+    // Once the page has slid in.
+    await expect.poll(() => inset(editor.getByRole('button', { name: 'Ouvrir la console' }))).toMatchObject({ bottom: true });
+    expect(await inset(editor.getByTestId('coloured-2.1'))).toMatchObject({ left: true, right: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -12,10 +12,8 @@ export interface ColouredLineProps {
 const LINE_NAME_COLOUR = cssColour(withOpacity(0xff000000, 0.6));
 const BOX_COLOUR = cssColour(withOpacity(0xff9e9e9e, 0.099));
 
-// At least 44 high, so that the box's touch area (see .coloured-line-code) stays inside its row.
 const rowStyle: CSSProperties = {
   display: 'flex',
-  minHeight: 44,
   alignItems: 'center',
   justifyContent: 'flex-start',
   overflowX: 'auto',
@@ -27,6 +25,12 @@ const boxStyle: CSSProperties = {
   marginBottom: 4,
   paddingTop: 5,
   paddingBottom: 5,
+  // Clear borders make the tap target 44 high without changing the grey box they surround.
+  borderTop: '8px solid transparent',
+  borderBottom: '8px solid transparent',
+  backgroundClip: 'padding-box',
+  minWidth: 44,
+  boxSizing: 'border-box',
   background: BOX_COLOUR,
   whiteSpace: 'pre',
   overflowX: 'auto',

@@ -137,7 +137,7 @@ function HomeScreen({ currentPath }: HomePageProps) {
             <AlgoRow key={'a' + (a.fileId ?? a.fileTitle)} title={a.fileTitle} onOpen={() => router.push(algoRoute(a.fileTitle, algoFilePath(currentPath, a.fileTitle)), 'forward', 'push')} />
           ))}
         </IonList>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="brindle-fab">
           <IonFabButton
             aria-label="Créer un dossier ou un project"
             title="Créer un dossier ou un project"

@@ -1,8 +1,9 @@
 /**
- * Keeps the field being typed in visible when the on-screen keyboard comes up: the keyboard shrinks
- * the visible part of the page (the visual viewport) after the focus has moved, so the field is brought
- * into view on focus and again each time the visible part is resized. Elements may ask for room around
- * them with `scroll-margin` (the cells keep clear of the console bar that way).
+ * Keeps what has the focus in sight. A control of a page that takes the focus (by a tap or the Tab
+ * key) is scrolled just into view, with the room its `scroll-margin` asks for (the editor's cells keep
+ * clear of the console bar over the bottom of the page that way). The on-screen keyboard shrinks the
+ * visible part of the page (the visual viewport) after the focus has moved, so the field being typed
+ * in is brought into view again each time the visible part is resized.
  */
 
 function isTextField(el: Element | null): el is HTMLElement {
@@ -31,16 +32,19 @@ export function installKeepFocusedVisible(win: Window): void {
   installed = true;
   const doc = win.document;
   let frame = 0;
-  const later = () => {
-    if (frame) return;
+  let target: HTMLElement | null = null;
+  const later = (el: HTMLElement | null) => {
+    target = el;
+    if (frame || !el) return;
     frame = win.requestAnimationFrame(() => {
       frame = 0;
-      const el = focusedField(doc);
-      if (el) revealField(el);
+      if (target && target.isConnected && target.closest('ion-content')) revealField(target);
+      target = null;
     });
   };
-  doc.addEventListener('focusin', later);
+  doc.addEventListener('focusin', (e) => later(e.target instanceof HTMLElement ? e.target : null));
   // The keyboard opens (or the phone turns) after the focus moved.
-  win.visualViewport?.addEventListener('resize', later);
-  win.addEventListener('resize', later);
+  const onResize = () => later(focusedField(doc));
+  win.visualViewport?.addEventListener('resize', onResize);
+  win.addEventListener('resize', onResize);
 }

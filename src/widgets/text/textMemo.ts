@@ -5,7 +5,7 @@
  */
 
 /** Texts longer than this are not kept: they are rare and would make the bound a bound in entries only. */
-const MAX_KEY_LENGTH = 2048;
+const MAX_KEY_LENGTH = 512;
 
 /** `fn` with its results remembered for up to `limit` distinct texts. `fn` must depend on its text alone. */
 export function memoiseText<V>(fn: (text: string) => V, limit = 1024): (text: string) => V {

@@ -16,6 +16,7 @@ import { decodeRouteParam, ROOT_PATH } from './screens/app_home_page/routes';
 import { getAnalytics, routeName } from './utils/analytics';
 import { onStorageProblem } from './utils/db/storageStatus';
 import { installBackAction, noteHistoryEntry } from './widgets/backAction/backAction';
+import { installDialogFocus } from './widgets/keyboard/dialogFocus';
 import { installKeepFocusedVisible } from './widgets/keyboard/keepFocusedVisible';
 import { UpdatePrompt } from './widgets/updatePrompt/UpdatePrompt';
 
@@ -25,6 +26,7 @@ setupIonicReact({ mode: 'md' });
 if (typeof window !== 'undefined') {
   installBackAction(window);
   installKeepFocusedVisible(window);
+  installDialogFocus(document);
 }
 
 /** The title given to the system. */

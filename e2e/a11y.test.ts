@@ -1,0 +1,162 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { collectErrors, launchBrowser, phoneContext } from './browser';
+import { editorPage, firstStart, folderPage, openExample, runUntilInput } from './appPages';
+
+const baseUrl = inject('baseUrl');
+const axeSource = readFileSync(path.resolve(import.meta.dirname, '../node_modules/axe-core/axe.min.js'), 'utf8');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function startApp(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  // The checker is injected as an inline script, which the app's security policy refuses.
+  const context = await browser.newContext({ ...(await phoneOptions()), bypassCSP: true });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await firstStart(page, baseUrl);
+  return { context, page, errors };
+}
+
+async function phoneOptions() {
+  const probe = await phoneContext(browser);
+  const page = await probe.newPage();
+  const options = { viewport: page.viewportSize()!, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'fr-FR' };
+  await probe.close();
+  return options;
+}
+
+/** Serious and critical findings of the accessibility checker on what is shown now. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Pages kept by the page stack are hidden; only the page on top is checked.
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const result = await axe.run({ exclude: [['.ion-page-hidden']] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
+/** Icon buttons of the page on top whose accessible name is not their tooltip. */
+function unnamedIconButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!;
+    const out: string[] = [];
+    for (const b of top.querySelectorAll('ion-button, ion-fab-button')) {
+      if (b.textContent?.trim()) continue;
+      const label = b.getAttribute('aria-label');
+      if (!label || label !== b.getAttribute('title')) out.push(b.outerHTML.slice(0, 80));
+    }
+    return out;
+  });
+}
+
+/** Presses Tab until `matches` holds for the focused element (looked up inside shadow roots). */
+async function tabTo(page: Page, matches: (el: Element) => boolean, max = 30): Promise<void> {
+  const fn = `(${matches.toString()})`;
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    const hit = await page.evaluate((src) => {
+      let el: Element | null = document.activeElement;
+      const test = (0, eval)(src) as (e: Element) => boolean;
+      while (el) {
+        if (test(el)) return true;
+        el = el.shadowRoot?.activeElement ?? null;
+      }
+      return false;
+    }, fn);
+    if (hit) return;
+  }
+  throw new Error('the focus never reached the control');
+}
+
+describe('accessibility', () => {
+  it('the home page, the editor and the open console pass the checker; icon buttons are named by their tooltip', async () => {
+    const { context, page, errors } = await startApp();
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await unnamedIconButtons(page)).toEqual([]);
+
+    // A new algorithm shows its editable cells; an example its coloured ones.
+    await folderPage(page, '/0').getByRole('button', { name: 'Créer un dossier ou un project' }).click();
+    await page.getByTestId('choice-dialog').getByRole('button', { name: 'Créer un Algorithme' }).click();
+    await page.getByTestId('name-dialog').locator('input').fill('vide');
+    await page.getByTestId('name-dialog').locator('input').press('Enter');
+    await editorPage(page).getByTestId('cell-2.1').waitFor();
+    await page.getByTestId('name-dialog').waitFor({ state: 'detached' });
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await unnamedIconButtons(page)).toEqual([]);
+    await page.goBack();
+    await editorPage(page).waitFor({ state: 'detached' });
+
+    const editor = await openExample(page, '2- Les Conditions', 'parité_nombre');
+    for (const region of ['var', 'debut-fin']) await editor.getByTestId(`toggle-${region}`).click();
+    expect(await seriousViolations(page)).toEqual([]);
+    const input = await runUntilInput(editor);
+    await input.fill('x');
+    await input.press('Enter');
+    // An error line and its input field in the open console.
+    await editor.locator('.console-error').first().waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('works with the keyboard alone: folders, dialogs that hold the focus, running and answering', async () => {
+    const { context, page, errors } = await startApp();
+    await tabTo(page, (el) => el.textContent === 'exemples' && el.tagName === 'ION-ITEM');
+    await page.keyboard.press('Enter');
+    await folderPage(page, '/0/exemples').getByText('1- Les Bases').waitFor();
+
+    // The creation dialog holds the focus and closes on Escape.
+    await tabTo(page, (el) => el.getAttribute('aria-label') === 'Créer un dossier ou un project' && el.tagName === 'ION-FAB-BUTTON');
+    await page.keyboard.press('Enter');
+    const choice = page.getByTestId('choice-dialog');
+    await choice.waitFor();
+    await page.locator('ion-modal.show-modal').waitFor();
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => [document.activeElement?.tagName, document.activeElement?.closest('ion-modal') !== null])).toEqual([expect.any(String), true]);
+    }
+    await page.keyboard.press('Escape');
+    await choice.waitFor({ state: 'detached' });
+
+    // The name dialog ignores a tap outside, but Escape closes it.
+    await tabTo(page, (el) => el.getAttribute('aria-label') === 'Créer un dossier ou un project' && el.tagName === 'ION-FAB-BUTTON');
+    await page.keyboard.press('Enter');
+    await tabTo(page, (el) => el.textContent?.trim() === 'Créer un dossier');
+    await page.keyboard.press('Enter');
+    const nameDialog = page.getByTestId('name-dialog');
+    await nameDialog.waitFor();
+    await page.keyboard.press('Escape');
+    await nameDialog.waitFor({ state: 'detached' });
+
+    await tabTo(page, (el) => el.textContent === '1- Les Bases' && el.tagName === 'ION-ITEM');
+    await page.keyboard.press('Enter');
+    await folderPage(page, '/0/exemples/1- Les Bases').getByText('salutation').waitFor();
+    await tabTo(page, (el) => el.tagName === 'ION-ITEM' && el.querySelector('ion-label')?.textContent === 'salutation');
+    await page.keyboard.press('Enter');
+    const editor = editorPage(page);
+    await editor.getByTestId('coloured-2.1').waitFor();
+    await tabTo(page, (el) => el.getAttribute('aria-label') === 'Exécuter' && el.tagName === 'ION-BUTTON');
+    await page.keyboard.press('Enter');
+    // The field that waits for the value takes the focus.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('console-input');
+    await page.keyboard.type('Ada');
+    await page.keyboard.press('Enter');
+    await editor.getByTestId('console-lines').getByText('Bonjour Ada', { exact: true }).waitFor();
+    // Escape closes the console panel.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => editor.getByTestId('console-panel').getAttribute('data-state')).toBe('closed');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,61 @@
+import { topDialog } from '../backAction/backAction';
+
+/**
+ * Keeps the Tab key inside the dialog shown on top. The toolkit brings back a focus that lands on the
+ * page behind, but a dialog last in the document lets Tab leave the document altogether (and a dialog
+ * with nothing to focus loses the focus at the first press); here Tab cycles through the dialog's
+ * controls, and stays on a dialog that has none.
+ */
+
+const CONTROLS = [
+  'button:not([disabled])',
+  'a[href]',
+  'input:not([disabled]):not([type="hidden"])',
+  'textarea:not([disabled])',
+  'select:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+  'ion-button:not([disabled])',
+  'ion-fab-button:not([disabled])',
+  'ion-item[button]:not([disabled])',
+].join(', ');
+
+function controlsOf(dialog: HTMLElement): HTMLElement[] {
+  return Array.from(dialog.querySelectorAll<HTMLElement>(CONTROLS)).filter(
+    (el) => el !== dialog && el.getClientRects().length > 0 && !el.closest('[inert]') && !el.closest('.ion-page-hidden'),
+  );
+}
+
+/** Focuses a control, reaching into its shadow root when the control is a toolkit component. */
+function focusControl(el: HTMLElement): void {
+  const inner = el.shadowRoot?.querySelector<HTMLElement>('button, a, input, textarea');
+  (inner ?? el).focus();
+}
+
+let installed = false;
+
+export function installDialogFocus(doc: Document): void {
+  if (installed) return;
+  installed = true;
+  doc.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
+      const dialog = topDialog(doc);
+      if (!dialog) return;
+      const controls = controlsOf(dialog);
+      if (controls.length === 0) {
+        e.preventDefault();
+        dialog.focus();
+        return;
+      }
+      const active = doc.activeElement;
+      const at = controls.findIndex((c) => c === active || (active !== null && c.contains(active)));
+      const last = controls.length - 1;
+      if (e.shiftKey ? at <= 0 : at === -1 || at === last) {
+        e.preventDefault();
+        focusControl(controls[e.shiftKey ? last : 0]);
+      }
+    },
+    true,
+  );
+}

@@ -159,6 +159,25 @@ function shownOnTop(el: Locator): Promise<boolean> {
   });
 }
 
+describe('page stack', () => {
+  it('a folder opened again is a new page, while a page returned to is as it was left', async () => {
+    const { context, page, errors } = await startApp();
+    const mark = (path: string) => folderPage(page, path).locator('ion-list').evaluate((e) => e.getAttribute('data-mark'));
+    const exemples = await openFolder(page, '/0', 'exemples');
+    await exemples.locator('ion-list').evaluate((e) => e.setAttribute('data-mark', 'left'));
+    await openFolder(page, '/0/exemples', '1- Les Bases');
+    await back(page);
+    await folderPage(page, '/0/exemples').waitFor();
+    expect(await mark('/0/exemples')).toBe('left');
+    await back(page);
+    await folderPage(page, '/0').waitFor();
+    await openFolder(page, '/0', 'exemples');
+    expect(await mark('/0/exemples')).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('screen sizes', () => {
   it.each([
     [320, 568],
@@ -203,7 +222,10 @@ describe('screen sizes', () => {
     for (const region of ['var', 'debut-fin']) await editor.getByTestId(`toggle-${region}`).click();
     // The last cell scrolled under the console bar, then reached with the keyboard.
     const line = editor.getByTestId('coloured-2.7').getByRole('button');
-    await line.evaluate((e) => e.scrollIntoView({ block: 'end' }));
+    await line.evaluate(async (e) => {
+      const scroller = await (e.closest('ion-content') as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop += e.getBoundingClientRect().bottom - (window.innerHeight - 10);
+    });
     expect(await shownOnTop(line)).toBe(false);
     await line.focus();
     await expect.poll(() => shownOnTop(line)).toBe(true);

@@ -174,10 +174,10 @@ export function installBackAction(win: Window = window): void {
   };
   win.addEventListener('popstate', onPop, true);
 
-  // Every dialog gets a guard while it is shown.
+  // Every dialog gets a guard while it is shown (one that closed or whose page went away meanwhile does not).
   const onPresent = (e: Event) => {
-    const el = e.target as Element | null;
-    if (el && el.tagName !== 'ION-TOAST') pushGuard();
+    const el = e.target as DismissibleOverlay | null;
+    if (el && isShown(el)) pushGuard();
   };
   for (const name of ['ionModalDidPresent', 'ionPopoverDidPresent', 'ionAlertDidPresent', 'ionActionSheetDidPresent']) {
     win.document.addEventListener(name, onPresent);
@@ -223,15 +223,28 @@ export function markLeaving(): void {
 
 interface DismissibleOverlay extends HTMLElement {
   overlayIndex?: number;
+  /** False from the moment it starts to close. */
+  presented?: boolean;
   backdropDismiss?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** Shown and not closing, over the page on top (a dialog of a page left behind is not in the way). */
+function isShown(o: DismissibleOverlay): boolean {
+  return (
+    o.presented === true &&
+    (o.overlayIndex ?? 0) > 0 &&
+    !o.classList.contains('overlay-hidden') &&
+    !o.closest('.ion-page-hidden') &&
+    typeof o.dismiss === 'function'
+  );
 }
 
 /** The dialog shown on top (toasts aside: they are not in the way). */
 export function topDialog(doc: Document): DismissibleOverlay | undefined {
   const shown = Array.from(
     doc.querySelectorAll<DismissibleOverlay>('ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading'),
-  ).filter((o) => (o.overlayIndex ?? 0) > 0 && !o.classList.contains('overlay-hidden') && typeof o.dismiss === 'function');
+  ).filter(isShown);
   shown.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0));
   return shown[shown.length - 1];
 }

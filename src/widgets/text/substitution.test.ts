@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { intValue, realValue, textValue, VariableStore, type Value } from '../../models/variable';
+import { applyInRecordOrder, intValue, realValue, textValue, VariableStore, type Value } from '../../models/variable';
 import { containsVar, replaceVarByContent, substituteNames } from './substitution';
 
 function storeOf(...records: [string, Value][]): VariableStore {
@@ -86,5 +87,37 @@ describe('containsVar', () => {
   ])('%j with %j is %s', (text, names, expected) => {
     const store = storeOf(...names.map((n): [string, Value] => [n, intValue(1n)]));
     expect(containsVar(text, store)).toBe(expected);
+  });
+});
+
+describe('applyInRecordOrder', () => {
+  // The walk may stop early; what it gives must be what one op per record, over the whole history, gives.
+  const fullWalk = (store: VariableStore, names: string[], text: string, op: (t: string, n: string) => string) =>
+    store.recordNames().filter((n) => names.includes(n)).reduce(op, text);
+
+  it('gives the result of the full walk', () => {
+    const name = fc.constantFrom('a', 'b', 'c', 'd');
+    // Each name rewrites one letter into another, so texts change for a while and then settle.
+    const rule = fc.tuple(fc.constantFrom('a', 'b', 'c', 'x'), fc.constantFrom('a', 'b', 'c', 'xy', ''));
+    fc.assert(
+      fc.property(
+        fc.array(name, { maxLength: 30 }),
+        fc.array(name, { maxLength: 4 }),
+        fc.dictionary(name, rule),
+        fc.string({ unit: fc.constantFrom('a', 'b', 'c', 'x'), maxLength: 8 }),
+        (history, names, rules, text) => {
+          const store = storeOf(...history.map((n): [string, Value] => [n, intValue(0n)]));
+          const op = (t: string, n: string) => (rules[n] ? t.replace(rules[n][0], rules[n][1]) : t);
+          expect(applyInRecordOrder(store, names, text, op)).toBe(fullWalk(store, names, text, op));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('replaces a name recorded once among names recorded many times', () => {
+    const store = storeOf(['i', intValue(0n)], ['t', textValue('x')]);
+    for (let k = 1; k <= 50_000; k++) store.store('i', intValue(BigInt(k)));
+    expect(substituteNames('i+t', store)).toBe('50000+x');
   });
 });

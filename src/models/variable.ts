@@ -180,10 +180,13 @@ export function applyInRecordOrder(
   if (wanted.size === 0) return initial;
   if (wanted.size === 1) return applyToOneName(store, wanted.values().next().value as string, initial, op);
   // The records of the wanted names, merged by sequence number (as recordNamesInOrder yields them).
-  const lists: { name: string; seqs: readonly number[]; i: number }[] = [];
-  for (const name of wanted) lists.push({ name, seqs: recordSeqs(store, name)!, i: 0 });
+  // A name whose records are all behind has no say in whether the text can still change.
+  const lists: { name: string; seqs: readonly number[]; i: number; stable: boolean }[] = [];
+  for (const name of wanted) lists.push({ name, seqs: recordSeqs(store, name)!, i: 0, stable: false });
   let text = initial;
-  const stable = new Set<string>();
+  /** Names with records still to come, and how many of them leave the text as it is. */
+  let live = lists.length;
+  let liveStable = 0;
   for (;;) {
     let best = -1;
     let bestSeq = Infinity;
@@ -197,16 +200,23 @@ export function applyInRecordOrder(
     if (best < 0) break;
     const l = lists[best]!;
     l.i++;
-    const name = l.name;
-    const next = op(text, name);
+    const next = op(text, l.name);
     if (next === text) {
-      stable.add(name);
-      if (stable.size === wanted.size) break;
+      if (!l.stable) {
+        l.stable = true;
+        liveStable++;
+      }
     } else {
       text = next;
-      stable.clear();
+      for (const other of lists) other.stable = false;
+      liveStable = 0;
       if (text.length > MAX_WORKING_TEXT) break;
     }
+    if (l.i === l.seqs.length) {
+      live--;
+      if (l.stable) liveStable--;
+    }
+    if (liveStable === live) break;
   }
   return text;
 }

@@ -3,6 +3,7 @@
  * writes what happens to the console. It never draws: the screen gives it the services it needs.
  */
 import { VariableStore } from '../models/variable';
+import { memoiseText } from '../widgets/text/textMemo';
 import { handleAfficher } from './afficher';
 import { handleAssignment } from './assignment';
 import { reportOpenBlockAtEnd } from './blocks';
@@ -17,7 +18,6 @@ import { containsOutside, hasWordOutside, quoteMask } from './quotes';
 import type { ScreenServices } from './services';
 import { handleFinSi, handleSi, handleSinon, handleSinonSi } from './si';
 import { handleFinTantque, handleTantque } from './tantque';
-import { memoiseText } from '../widgets/text/textMemo';
 
 export type RunStatus = 'idle' | 'running' | 'waiting' | 'stopped' | 'finished';
 

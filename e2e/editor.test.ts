@@ -168,6 +168,28 @@ describe('editor', () => {
     expect(errors).toEqual([]);
   });
 
+  it('leaves cleanly, back to its folder, while a later cell is being edited', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.goto(baseUrl);
+    await page.getByTestId('infos-notice').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('infos-notice').waitFor({ state: 'detached' });
+    await page.getByText('exemples').click();
+    await page.getByText('3- Les Boucles').click();
+    await page.getByText('calcul_factoriel').click();
+    const ed = editor(page);
+    await ed.waitFor();
+    await ed.getByTestId('toggle-debut-fin').click();
+    await ed.getByTestId('coloured-2.5').click();
+    await ed.getByTestId('cell-2.5').locator('input').waitFor();
+    await back(page);
+    await page.locator('[data-testid="algo-row"]', { hasText: 'calcul_factoriel' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('asks before leaving with unsaved changes, and warns when the page closes', async () => {
     const { page, errors } = await start('brouillon');
     let ed = await openEditor(page);

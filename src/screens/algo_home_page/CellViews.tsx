@@ -12,6 +12,8 @@ interface CellViewItemProps {
 export function CellViewItem({ model, view }: CellViewItemProps) {
   if (view.kind === 'editable') {
     const editor = editorsOf(view.section)[view.indexController];
+    // Leaving the editor resets the program text while this page may still be drawn for its exit.
+    if (!editor) return null;
     return myField(editor, view.label, (text) => model.submitCell(view.section, view.indexController, text));
   }
   return (

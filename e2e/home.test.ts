@@ -259,6 +259,28 @@ describe('with the editor', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('"Contacter" from an editor with unsaved changes opens the mail without a leave warning', async () => {
+    const context = await phoneContext(browser);
+    const page = await firstStart(context);
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.type());
+      void d.dismiss();
+    });
+    const editor = await openExample(page, '1- Les Bases', 'salutation');
+    const field = editor.locator('[data-testid="cell-1.1"] input');
+    if ((await field.count()) === 0) await editor.getByTestId('coloured-1.1').click();
+    await field.fill('Var nom : Chaine de caractères; // changé');
+    await editor.getByRole('button', { name: 'Afficher le menu' }).click();
+    await menuEntries(page).filter({ hasText: 'À propos' }).click();
+    await page.getByTestId('about-dialog').getByRole('button', { name: 'Contacter' }).click();
+    await page.getByTestId('about-dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(dialogs).toEqual([]);
+    expect(await editor.count()).toBe(1);
+    await context.close();
+  });
 });
 
 describe('storage problems', () => {

@@ -11,10 +11,19 @@ export async function canLaunch(url: string): Promise<boolean> {
   }
 }
 
+/** When the last mail link was handed over: the page's leave warning ignores the unload it causes. */
+let mailLinkAt = -Infinity;
+
+/** True just after a mail link was opened: the browser's unload event then does not mean leaving. */
+export function isOpeningMailLink(): boolean {
+  return Date.now() - mailLinkAt < 1000;
+}
+
 /** Hands the link to the platform; resolves once the request has been made. */
 export async function launch(url: string): Promise<void> {
   if (new URL(url).protocol === 'mailto:') {
     // A mail link leaves the page in place: the browser hands it to the mail app.
+    mailLinkAt = Date.now();
     window.location.href = url;
     return;
   }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { isOpeningMailLink } from '../../utils/links';
 import { SCREEN_BACK_PRIORITY } from '../../widgets/backAction/backAction';
 
 /**
@@ -11,7 +12,7 @@ export function useLeaveGuard(hasUnsavedChanges: () => boolean, onBackRequest: (
 
   useEffect(() => {
     const beforeUnload = (e: BeforeUnloadEvent) => {
-      if (!current.current.hasUnsavedChanges()) return;
+      if (!current.current.hasUnsavedChanges() || isOpeningMailLink()) return;
       e.preventDefault();
       e.returnValue = '';
     };

@@ -41,6 +41,10 @@ describe('back action', () => {
     // outside, too.
     const dialogs: [Locator, () => Promise<unknown>][] = [
       [page.locator('ion-popover ion-list'), () => root.getByRole('button', { name: 'Menu' }).click()],
+      [page.getByTestId('about-dialog'), async () => {
+        await root.getByRole('button', { name: 'Menu' }).click();
+        await page.locator('ion-popover ion-item').filter({ hasText: 'À propos' }).click();
+      }],
       [page.getByTestId('choice-dialog'), () => root.getByRole('button', { name: 'Créer un dossier ou un project' }).click()],
       [page.getByTestId('name-dialog'), async () => {
         await root.getByRole('button', { name: 'Créer un dossier ou un project' }).click();
@@ -101,6 +105,8 @@ describe('back action', () => {
     const bases = folderPage(page, '/0/exemples/1- Les Bases');
     await bases.getByTestId('algo-row').filter({ hasText: 'rectangle' }).click();
     await editorPage(page).getByTestId('coloured-2.1').waitFor();
+    // Once the editor has slid over the folder page.
+    await page.locator('[data-path="/0/exemples/1- Les Bases"].ion-page-hidden').waitFor({ state: 'attached' });
     await back(page);
     await bases.waitFor();
     await editorPage(page).waitFor({ state: 'detached' });

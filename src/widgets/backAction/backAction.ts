@@ -225,14 +225,20 @@ interface DismissibleOverlay extends HTMLElement {
   overlayIndex?: number;
   /** False from the moment it starts to close. */
   presented?: boolean;
+  /** Made by a controller, or declared in a page (then `isOpen` says whether the page wants it shown). */
+  hasController?: boolean;
+  isOpen?: boolean;
   backdropDismiss?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
 /** Shown and not closing, over the page on top (a dialog of a page left behind is not in the way). */
 function isShown(o: DismissibleOverlay): boolean {
+  // A dialog of a page that was told to close waits for its opening animation before it starts to.
+  const closing = o.hasController !== true && o.isOpen === false;
   return (
     o.presented === true &&
+    !closing &&
     (o.overlayIndex ?? 0) > 0 &&
     !o.classList.contains('overlay-hidden') &&
     !o.closest('.ion-page-hidden') &&

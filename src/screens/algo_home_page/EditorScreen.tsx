@@ -102,8 +102,8 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
           </IonButtons>
           <IonTitle>Brindle</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Exécuter" title="Exécuter" onClick={runStart}>
-              <IonIcon slot="icon-only" icon={play} style={{ fontSize: 37 }} aria-hidden="true" />
+            <IonButton className="run-button" aria-label="Exécuter" title="Exécuter" onClick={runStart}>
+              <IonIcon slot="icon-only" icon={play} aria-hidden="true" />
             </IonButton>
             <EditorMenu
               run={runStart}

@@ -45,6 +45,7 @@ export function NameDialog(props: NameDialogProps) {
           aria-label={title}
           value={name}
           enterkeyhint="done"
+          className="brindle-name-input"
           data-testid="name-input"
           onIonInput={(e) => onNameChange(String(e.detail.value ?? ''))}
           onKeyDown={(e) => {

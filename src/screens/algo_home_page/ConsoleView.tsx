@@ -1,4 +1,4 @@
-import { useLayoutEffect, useSyncExternalStore, type RefObject } from 'react';
+import { useSyncExternalStore, type RefObject } from 'react';
 import type { RunDriver } from '../../interpreter/driver';
 import { ConsoleList } from '../../widgets/customTextConsole/ConsoleList';
 import type { ConsoleStore } from './useRunDriver';
@@ -14,11 +14,5 @@ interface ConsoleViewProps {
 /** The console's lines as the driver holds them, drawn apart from the rest of the screen. */
 export function ConsoleView({ driver, store, scrollRef, stickToEnd }: ConsoleViewProps) {
   const version = useSyncExternalStore(store.subscribe, store.getVersion);
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (!stickToEnd.current || !el) return;
-    stickToEnd.current = false;
-    el.scrollTop = el.scrollHeight;
-  }, [version, scrollRef, stickToEnd]);
-  return <ConsoleList entries={driver().listConsole} version={version} />;
+  return <ConsoleList entries={driver().listConsole} version={version} scrollRef={scrollRef} stickToEnd={stickToEnd} />;
 }

@@ -9,8 +9,9 @@ export interface ConsoleStore {
   getVersion(): number;
 }
 
-/** Shortest time between two drawings of the console while a run writes to it. */
+/** Shortest time between two drawings of the console while a run writes to it, after a short burst. */
 const MIN_DRAW_GAP_MS = 50;
+const DRAW_BURST = 2;
 
 interface Running {
   driver: RunDriver;
@@ -20,8 +21,8 @@ interface Running {
 
 /**
  * The run driver of one editor screen, paced about one line per millisecond; the console is drawn at
- * most once per frame and at most every 50 ms. The run belongs to the screen: closing the screen cancels it and drops its
- * pending line.
+ * most once per frame and, past a burst of two, at most every 50 ms. The run belongs to the screen:
+ * closing the screen cancels it and drops its pending line.
  */
 export function useRunDriver(hooks: Omit<ScreenHooks, 'drawConsole'>): { driver: () => RunDriver; consoleStore: ConsoleStore } {
   const hooksRef = useRef(hooks);
@@ -49,23 +50,30 @@ export function useRunDriver(hooks: Omit<ScreenHooks, 'drawConsole'>): { driver:
     if (running.current) return running.current.driver;
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let lastDraw = Number.NEGATIVE_INFINITY;
+    // Draws are counted out of a small allowance that refills at one per gap: while lines pour in the
+    // console is drawn a few times a second, each time with every line written since, and a line that
+    // follows a lone drawing (an answer typed in the console) is drawn at the next frame.
+    let allowance = DRAW_BURST;
+    let allowanceAt = performance.now();
+    const refill = (now: number) => {
+      allowance = Math.min(DRAW_BURST, allowance + (now - allowanceAt) / MIN_DRAW_GAP_MS);
+      allowanceAt = now;
+    };
     const draw = () => {
       frame = 0;
-      lastDraw = performance.now();
+      refill(performance.now());
+      allowance -= 1;
       consoleStore.publish(made.consoleVersion);
     };
-    // Drawing costs far more than running a line: while lines pour in, the console is drawn a few
-    // times a second, each time with every line written since.
     const drawConsole = () => {
       if (frame || timer !== undefined) return;
-      const wait = lastDraw + MIN_DRAW_GAP_MS - performance.now();
-      if (wait <= 0) frame = requestAnimationFrame(draw);
+      refill(performance.now());
+      if (allowance >= 1) frame = requestAnimationFrame(draw);
       else
         timer = setTimeout(() => {
           timer = undefined;
           frame = requestAnimationFrame(draw);
-        }, wait);
+        }, (1 - allowance) * MIN_DRAW_GAP_MS);
     };
     const pacer = new Pacer({ onBatchEnd: () => flush() });
     const { services, flush } = editorScreenServices(pacer, {

@@ -17,7 +17,13 @@ export interface ConsoleListProps {
 
 /** A row's own box holds its margins, so that its measured height is the room it takes. */
 const rowStyle: CSSProperties = { display: 'flow-root' };
-const listStyle: CSSProperties = { position: 'relative' };
+/**
+ * The scroll area lays the list out from its end, as a reversed column whose scroll position counts
+ * from the end: rows added at the end show with no scrolling and no reading of heights. The auto
+ * margin puts a short list at the top.
+ */
+const scrollerStyle: Partial<CSSStyleDeclaration> = { display: 'flex', flexDirection: 'column-reverse' };
+const listStyle: CSSProperties = { position: 'relative', flex: 'none', marginBottom: 'auto' };
 
 interface RowProps {
   entry: ConsoleEntry;
@@ -56,8 +62,8 @@ class ListState {
   drawnBottom = 0;
   /** Index of the row holding the focused field, or -1. */
   focused = -1;
-  /** The last scroll position the list set itself, so that its own scrolls do not read as the user's. */
-  ownScrollTop = -1;
+  /** The scroll position, counted from the end (0 there, negative above it): see `scrollerStyle`. */
+  fromEnd = 0;
   private rowObserver: ResizeObserver | null = null;
 
   constructor(private readonly redraw: (now: boolean) => void) {}
@@ -128,23 +134,24 @@ class ListState {
     this.sizes.reestimate((i) => estimateHeight(this.entries[i], this.metrics), false);
   }
 
-  /** After layout: the list keeps to its end by the height that layout has just given it. */
-  followEnd(scroller: HTMLElement): void {
-    if (!this.view.follow) return;
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    if (Math.abs(scroller.scrollTop - end) >= 1) scroller.scrollTop = end;
-    this.ownScrollTop = scroller.scrollTop;
-    this.view.scrollTop = this.ownScrollTop;
+  /**
+   * After layout, where reading the heights costs nothing: the list's place from the top, and back to
+   * the end when the run asked for it while the user was away from it.
+   */
+  afterLayout(scroller: HTMLElement): void {
+    if (this.view.follow && this.fromEnd < -1) this.toEnd(scroller);
+    this.view.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight + this.fromEnd);
+  }
+
+  toEnd(scroller: HTMLElement): void {
+    scroller.scrollTop = 0;
+    this.fromEnd = 0;
   }
 
   onScroll(scroller: HTMLElement): void {
-    const top = scroller.scrollTop;
-    this.view.scrollTop = top;
-    // A scroll the list did not make itself: the user's. At the end the list follows it again.
-    if (Math.abs(top - this.ownScrollTop) >= 1) {
-      this.view.follow = top >= scroller.scrollHeight - scroller.clientHeight - 4;
-      this.ownScrollTop = -1;
-    }
+    this.fromEnd = Math.min(0, scroller.scrollTop);
+    this.view.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight + this.fromEnd);
+    this.view.follow = this.fromEnd > -4;
     if (this.stale()) this.redraw(true);
   }
 
@@ -178,6 +185,8 @@ export const ConsoleList = memo(function ConsoleList({ entries, scrollRef, stick
   const { first, end } = s.rows();
 
   useLayoutEffect(() => {
+    // Asked for the end while away from it: the only scroll the list makes itself.
+    if (stickToEnd.current && s.fromEnd < -1 && scrollRef.current) s.toEnd(scrollRef.current);
     stickToEnd.current = false;
   });
 
@@ -185,6 +194,7 @@ export const ConsoleList = memo(function ConsoleList({ entries, scrollRef, stick
     const scroller = scrollRef.current;
     const list = listRef.current;
     if (!scroller || !list || typeof ResizeObserver === 'undefined') return;
+    Object.assign(scroller.style, scrollerStyle);
     const onScroll = () => s.onScroll(scroller);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     // Resize callbacks run after layout: reading the heights there costs no extra layout.
@@ -193,7 +203,7 @@ export const ConsoleList = memo(function ConsoleList({ entries, scrollRef, stick
         if (r.target === list) s.setWidth(r.contentRect.width);
         else s.setViewHeight(scroller.clientHeight);
       }
-      s.followEnd(scroller);
+      s.afterLayout(scroller);
     });
     observer.observe(list);
     observer.observe(scroller);

@@ -180,6 +180,12 @@ export function rowsToDraw(sizes: RowSizes, view: ConsoleView, drawn: RowRange):
     sizes.top(drawn.end) >= needTo &&
     sizes.top(drawn.end) - sizes.top(drawn.first) <= 5 * vh;
   if (covers) return drawn;
+  // Rows added at the end while following: the drawn rows grow, which spares moving the others.
+  const grown = { first: drawn.first, end: n };
+  if (view.follow && drawn.end < n && drawn.first < drawn.end && drawn.end <= n) {
+    const from = sizes.top(grown.first);
+    if (from <= needFrom && total - from <= 5 * vh) return grown;
+  }
   const range = sizes.rowsBetween(top - vh, top + 2 * vh);
   if (view.follow) range.end = n;
   return range;

@@ -19,10 +19,11 @@ export interface ConsoleListProps {
 const rowStyle: CSSProperties = { display: 'flow-root' };
 /**
  * The scroll area lays the list out from its end, as a reversed column whose scroll position counts
- * from the end: rows added at the end show with no scrolling and no reading of heights. The auto
- * margin puts a short list at the top.
+ * from the end: rows added at the end show with no scrolling and no reading of heights, and rows
+ * drawn above the viewport move nothing in it. The browser's own anchoring would pull the view off the
+ * end as rows come and go. The auto margin puts a short list at the top.
  */
-const scrollerStyle: Partial<CSSStyleDeclaration> = { display: 'flex', flexDirection: 'column-reverse' };
+const scrollerStyle: Partial<CSSStyleDeclaration> = { display: 'flex', flexDirection: 'column-reverse', overflowAnchor: 'none' };
 const listStyle: CSSProperties = { position: 'relative', flex: 'none', marginBottom: 'auto' };
 
 interface RowProps {
@@ -219,7 +220,11 @@ export const ConsoleList = memo(function ConsoleList({ entries, scrollRef, stick
     s.focused = row ? Number(row.dataset.index) : -1;
   };
   const onBlur = (e: FocusEvent<HTMLDivElement>) => {
-    if (!e.currentTarget.contains(e.relatedTarget as Node | null)) s.focused = -1;
+    if (e.currentTarget.contains(e.relatedTarget as Node | null)) return;
+    const wasPinned = s.focused >= 0 && (s.focused < first || s.focused >= end);
+    s.focused = -1;
+    // A field drawn apart only for its focus goes.
+    if (wasPinned) bump();
   };
 
   const row = (i: number, pinnedTop?: number) => {

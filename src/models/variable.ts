@@ -131,15 +131,7 @@ export class VariableStore {
       if (recs) lists.push({ name, seqs: recs.seqs, i: 0 });
     }
     for (;;) {
-      let best = -1;
-      let bestSeq = Infinity;
-      for (let k = 0; k < lists.length; k++) {
-        const l = lists[k]!;
-        if (l.i < l.seqs.length && l.seqs[l.i]! < bestSeq) {
-          bestSeq = l.seqs[l.i]!;
-          best = k;
-        }
-      }
+      const best = earliest(lists);
       if (best < 0) return;
       const l = lists[best]!;
       l.i++;
@@ -158,6 +150,20 @@ export class VariableStore {
     for (const [name, recs] of this.byName) out[name] = textForm(recs.last);
     return out;
   }
+}
+
+/** Index of the list whose next record comes first in the history, or -1 when all are read. */
+function earliest(lists: readonly { seqs: readonly number[]; i: number }[]): number {
+  let best = -1;
+  let bestSeq = Infinity;
+  for (let k = 0; k < lists.length; k++) {
+    const l = lists[k]!;
+    if (l.i < l.seqs.length && l.seqs[l.i]! < bestSeq) {
+      bestSeq = l.seqs[l.i]!;
+      best = k;
+    }
+  }
+  return best;
 }
 
 /** Longest working text a repeated substitution may build before it is cut short (a runaway guard). */
@@ -188,15 +194,7 @@ export function applyInRecordOrder(
   let live = lists.length;
   let liveStable = 0;
   for (;;) {
-    let best = -1;
-    let bestSeq = Infinity;
-    for (let k = 0; k < lists.length; k++) {
-      const l = lists[k]!;
-      if (l.i < l.seqs.length && l.seqs[l.i]! < bestSeq) {
-        bestSeq = l.seqs[l.i]!;
-        best = k;
-      }
-    }
+    const best = earliest(lists);
     if (best < 0) break;
     const l = lists[best]!;
     l.i++;

@@ -20,7 +20,7 @@ export default defineConfig({
           hookTimeout: 120_000,
           // One Chromium per file is plenty; the build is shared through globalSetup.
           fileParallelism: true,
-          maxWorkers: 4,
+          maxWorkers: 3,
           // Browser tests run after the unit tests, in their own group.
           sequence: { groupOrder: 1 },
         },

@@ -101,21 +101,28 @@ describe('first start', () => {
   });
 });
 
-/** Waits until no creation dialog is left on screen, even one still closing. */
+/** The creation dialog on screen (a dialog of a page left while it was closing may linger, hidden). */
+function shownDialog(page: Page, testId: 'name-dialog' | 'choice-dialog'): Locator {
+  return page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+/**
+ * Waits until no creation dialog is left on screen, even one still closing. A dialog of a page left
+ * behind while it was closing may stay in the document, hidden: only what can be seen counts.
+ */
 async function dialogsClosed(page: Page): Promise<void> {
-  await page.getByTestId('name-dialog').waitFor({ state: 'detached' });
-  await page.getByTestId('choice-dialog').waitFor({ state: 'detached' });
+  await expect.poll(() => page.locator('[data-testid="name-dialog"]:visible, [data-testid="choice-dialog"]:visible').count()).toBe(0);
 }
 
 async function createFromFab(page: Page, path: string, choice: 'Créer un dossier' | 'Créer un Algorithme', name: string, submit: 'button' | 'enter') {
   await dialogsClosed(page);
   await folderPage(page, path).getByRole('button', { name: 'Créer un dossier ou un project' }).click();
-  await page.getByTestId('choice-dialog').getByRole('button', { name: choice }).click();
+  await shownDialog(page, 'choice-dialog').getByRole('button', { name: choice }).click();
   await typeName(page, name, submit);
 }
 
 async function typeName(page: Page, name: string, submit: 'button' | 'enter') {
-  const dialog = page.getByTestId('name-dialog');
+  const dialog = shownDialog(page, 'name-dialog');
   const input = dialog.locator('input');
   await input.fill(name);
   if (submit === 'enter') await input.press('Enter');
@@ -132,7 +139,7 @@ describe('creating', () => {
     await expectRows(page, '/0', ['Mes algos', 'exemples'], []);
 
     await createFromFab(page, '/0', 'Créer un dossier', 'Mes algos', 'enter');
-    const dialog = page.getByTestId('name-dialog');
+    const dialog = shownDialog(page, 'name-dialog');
     await dialog.getByText('Il existe déjà un Dossier ayant ce nom').waitFor();
     expect(await dialog.locator('input').inputValue()).toBe('Mes algos');
     await typeName(page, 'Mes algos 2', 'button');
@@ -142,8 +149,8 @@ describe('creating', () => {
     // The next creation starts without the message.
     await dialogsClosed(page);
     await folderPage(page, '/0').getByRole('button', { name: 'Créer un dossier ou un project' }).click();
-    await page.getByTestId('choice-dialog').getByRole('button', { name: 'Créer un Algorithme' }).click();
-    expect(await page.getByTestId('name-dialog').getByRole('alert').count()).toBe(0);
+    await shownDialog(page, 'choice-dialog').getByRole('button', { name: 'Créer un Algorithme' }).click();
+    expect(await shownDialog(page, 'name-dialog').getByRole('alert').count()).toBe(0);
     await typeName(page, 'tri', 'enter');
     await page.waitForURL((u) => u.pathname.startsWith('/algo/'));
     expect(new URL(page.url()).pathname.split('/').slice(2).map(decodeRouteParam)).toEqual(['tri', '/0//tri']);

@@ -42,6 +42,7 @@ const groups: Record<string, [string, Pair[]][]> = {
     ['Lire (nombre)', [[W, 'Lire (nombre)']]],
     ['Var x Entier;', [[W, 'Var x Entier;']]],
     ['<-- a;', [[W, '<-- a;']]],
+    ['  <-- a;', [[W, '<-- a;']]],
     ['Si (a > 0)', [[W, 'Si (a > 0)']]],
     ['Fin Si', [[W, 'Fin Si']]],
     ['Pour i à 10 Faire', [[W, 'Pour i à 10 Faire']]],
@@ -60,6 +61,8 @@ const groups: Record<string, [string, Pair[]][]> = {
     ['Affi cher(a);', [[M, 'Affi che'], [N, 'r'], [K, '('], [N, 'a'], [K, ')'], [P, ';']]],
     ['ECRIRE(x);', [[K, 'ECRIRE('], [N, 'x'], [K, ')'], [P, ';']]],
     ['écrire(x);', [[K, 'écrire('], [N, 'x'], [K, ')'], [P, ';']]],
+    ['Ecrire (x);', [[K, 'Ecrire'], [B, ' '], [K, '('], [N, 'x'], [K, ')'], [P, ';']]],
+    ['Afficher(f(x)); // )', [[K, 'Afficher('], [N, 'f'], [M, '('], [N, 'x'], [M, ')'], [K, ')'], [P, ';'], [B, ' '], [CM, '// )']]],
     // A double quote that none of the quote tests accepts is an ordinary character.
     ['Afficher(x"a"y);', [[K, 'Afficher('], [N, 'x"a"y'], [K, ')'], [P, ';']]],
     ['Afficher(x <-- 1);', [[K, 'Afficher('], [N, 'x'], [B, ' '], [N, '<'], [M, '--'], [B, ' '], [N, '1'], [K, ')'], [P, ';']]],
@@ -89,6 +92,8 @@ const groups: Record<string, [string, Pair[]][]> = {
     ["Afficher('abc);", [[K, 'Afficher('], [M, "'abc"], [K, ')'], [P, ';']]],
     ["Afficher('a); // x", [[K, 'Afficher('], [M, "'a"], [K, ')'], [P, ';'], [B, ' '], [CM, '// x']]],
     ["Ecrire('a);", [[K, 'Ecrire('], [M, "'a"], [K, ')'], [P, ';']]],
+    // An escaped quote does not count, so the text is left open.
+    ['Afficher("a\\");', [[K, 'Afficher('], [M, '"a\\"'], [K, ')'], [P, ';']]],
     ['Afficher("a, b);', [[K, 'Afficher('], [M, '"a,'], [B, ' '], [M, 'b'], [K, ')'], [P, ';']]],
   ],
   'input lines': [
@@ -99,6 +104,8 @@ const groups: Record<string, [string, Pair[]][]> = {
     ['Lire(x); // y', [[K, 'Lire('], [N, 'x'], [K, ')'], [P, ';'], [B, ' '], [CM, '// y']]],
     ['Lire(a;b);', [[K, 'Lire('], [N, 'a'], [M, ';'], [N, 'b'], [K, ')'], [P, ';']]],
     ['Lire((a));', [[K, 'Lire('], [M, '('], [N, 'a'], [M, ')'], [K, ')'], [P, ';']]],
+    ['saisir (x) ;', [[K, 'saisir'], [B, ' '], [K, '('], [N, 'x'], [K, ')'], [B, ' '], [P, ';']]],
+    ['Lire(x); Lire(y);', [[K, 'Lire('], [N, 'x'], [M, ');'], [B, ' '], [N, 'Lire'], [M, '('], [N, 'y'], [K, ')'], [P, ';']]],
   ],
   declarations: [
     ['Var age : Entier ;', [[K, 'Var'], [B, ' '], [N, 'age'], [B, ' '], [P, ':'], [K, ' Entier '], [P, ';']]],
@@ -140,6 +147,7 @@ const groups: Record<string, [string, Pair[]][]> = {
     ["s <-- 'abc';", [[NL, 's'], [B, ' '], [K, '<--'], [B, ' '], [NL, "'abc'"], [P, ';']]],
     ['x<--1', [[NL, 'x'], [K, '<--'], [NL, '1']]],
     ['x <--', [[NL, 'x'], [B, ' '], [NL, '<'], [P, '--']]],
+    ['x <-- y <-- 1;', [[NL, 'x'], [B, ' '], [K, '<--'], [B, ' '], [NL, 'y'], [B, ' '], [K, '<--'], [B, ' '], [NL, '1'], [P, ';']]],
     ['variable <-- 1;', [[NL, 'variable'], [B, ' '], [K, '<--'], [B, ' '], [NL, '1'], [P, ';']]],
     ['pourcentage <-- 5;', [[NL, 'pourcentage'], [B, ' '], [K, '<--'], [B, ' '], [NL, '5'], [P, ';']]],
     ['faireX <-- 1;', [[NL, 'faireX'], [B, ' '], [K, '<--'], [B, ' '], [NL, '1'], [P, ';']]],
@@ -193,6 +201,7 @@ const groups: Record<string, [string, Pair[]][]> = {
     ['FinSi;', [[K, 'FinSi'], [W, ';']]],
     ['FinSi // fin', [[K, 'FinSi'], [B, ' '], [CM, '// fin']]],
     ['finsi x', [[K, 'finsi'], [B, ' '], [W, 'x']]],
+    ['FinSi x // y', [[K, 'FinSi'], [B, ' '], [W, 'x'], [B, ' '], [CM, '// y']]],
     ['FinPour', [[K, 'FinPour']]],
     ['finpour ;', [[K, 'finpour'], [B, ' '], [W, ';']]],
     ['FinTantque', [[K, 'FinTantque']]],
@@ -219,6 +228,9 @@ const groups: Record<string, [string, Pair[]][]> = {
       [K, 'Tantque'], [B, ' '], [K, '('], [NL, 'a'], [B, ' '], [C, '>'], [B, ' '], [NL, '0'], [K, ')'], [B, ' '], [K, 'Faire'], [B, ' '], [CM, '// c'],
     ]],
     ['Tantque (a;b) Faire', [[K, 'Tantque'], [B, ' '], [K, '('], [NL, 'a;b'], [K, ')'], [B, ' '], [K, 'Faire']]],
+    ['Tantque (a > 0) Faire // (x)', [
+      [K, 'Tantque'], [B, ' '], [K, '('], [NL, 'a'], [B, ' '], [C, '>'], [B, ' '], [NL, '0'], [K, ')'], [B, ' '], [K, 'Faire'], [B, ' '], [CM, '// (x)'],
+    ]],
   ],
   'closing Tantque lines': [
     ['Tantque (choix <> 4)', [[K, 'Tantque'], [B, ' '], [K, '('], [NL, 'choix'], [B, ' '], [C, '<>'], [B, ' '], [NL, '4'], [K, ')']]],

@@ -55,7 +55,8 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
       scrollFrame.current = requestAnimationFrame(() => {
         scrollFrame.current = 0;
         const el = scrollRef.current;
-        if (el && stickToEnd.current) el.scrollTop = el.scrollHeight;
+        // The console column is laid out from its end, where the scroll position is 0: no height to read.
+        if (el && stickToEnd.current) el.scrollTop = 0;
       });
     },
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { collectErrors, launchBrowser, phoneContext } from './browser';
-import { decodeRouteParam } from '../src/screens/app_home_page/routes';
+import { decodeRouteParam } from '../src/routes';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;

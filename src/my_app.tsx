@@ -12,7 +12,7 @@ import './theme.css';
 
 import { AlgoAccueil } from './screens/algo_home_page/AlgoAccueil';
 import { HomePage } from './screens/app_home_page/HomePage';
-import { decodeRouteParam, ROOT_PATH } from './screens/app_home_page/routes';
+import { decodeRouteParam, ROOT_PATH } from './routes';
 import { getAnalytics, routeName } from './utils/analytics';
 import { onStorageProblem } from './utils/db/storageStatus';
 import { installBackAction, noteHistoryEntry } from './widgets/backAction/backAction';

@@ -3,7 +3,7 @@ import { arrowBack, play } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { programText } from '../../widgets/algoTextField/programText';
 import { goBackInApp } from '../../widgets/backAction/useBackHandler';
-import { folderRoute, ROOT_PATH } from '../app_home_page/routes';
+import { folderRoute, ROOT_PATH } from '../../routes';
 import { useAboutDialog } from '../app_home_page/aboutDialog';
 import { BugReportDialog } from './BugReportDialog';
 import { ConsolePanel } from './ConsolePanel';

@@ -13,7 +13,7 @@ import { HomeMenu } from './HomeMenu';
 import { _insertAlgoFile, _insertFolder, algoFilePath, folderOwnPath, isNameFree, libraryStore, loadLists } from './homeData';
 import { useInfosNotice } from './infosNotice';
 import { NameDialog } from './NameDialog';
-import { algoRoute, folderRoute, ROOT_PATH } from './routes';
+import { algoRoute, folderRoute, ROOT_PATH } from '../../routes';
 
 interface HomePageProps {
   /** The folder shown, "/0" for the root. */

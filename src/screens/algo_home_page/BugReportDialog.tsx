@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonModal, IonTextarea } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { DialogFrame } from '../app_home_page/DialogFrame';
+import { DialogFrame } from '../../widgets/dialog/DialogFrame';
 import { startBugReport, type BugReportSession } from './reportBug';
 
 interface BugReportDialogProps {

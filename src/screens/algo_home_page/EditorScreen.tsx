@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { programText } from '../../widgets/algoTextField/programText';
 import { goBackInApp } from '../../widgets/backAction/useBackHandler';
 import { folderRoute, ROOT_PATH } from '../../routes';
-import { useAboutDialog } from '../app_home_page/aboutDialog';
+import { useAboutDialog } from '../../widgets/dialog/aboutDialog';
 import { BugReportDialog } from './BugReportDialog';
 import { ConsolePanel } from './ConsolePanel';
 import { ConsoleView } from './ConsoleView';

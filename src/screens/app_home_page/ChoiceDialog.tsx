@@ -1,5 +1,5 @@
 import { IonButton, IonModal } from '@ionic/react';
-import { DialogFrame } from './DialogFrame';
+import { DialogFrame } from '../../widgets/dialog/DialogFrame';
 
 interface ChoiceDialogProps {
   isOpen: boolean;

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { openLinkQuietly } from '../../utils/links';
 import { settings } from '../../utils/settings';
 import { COPIED_MESSAGE, shareApp } from '../../utils/share';
-import { useAboutDialog } from './aboutDialog';
+import { useAboutDialog } from '../../widgets/dialog/aboutDialog';
 
 /** The title bar's menu: help, share, rate, about. */
 export function HomeMenu() {

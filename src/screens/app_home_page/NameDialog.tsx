@@ -1,6 +1,6 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { useRef } from 'react';
-import { DialogFrame } from './DialogFrame';
+import { DialogFrame } from '../../widgets/dialog/DialogFrame';
 
 interface NameDialogProps {
   isOpen: boolean;

@@ -1,7 +1,7 @@
 import { useIonModal } from '@ionic/react';
 import { useCallback } from 'react';
-import { infosPieces } from './aboutText';
-import { DialogFrame } from './DialogFrame';
+import { infosPieces } from '../../widgets/dialog/aboutText';
+import { DialogFrame } from '../../widgets/dialog/DialogFrame';
 
 function InfosContent() {
   return (

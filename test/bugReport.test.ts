@@ -22,7 +22,7 @@ import {
   sendBugReport,
   startBugReport,
   type ProgramLists,
-} from '../src/screens/algo_home_page/reportBug';
+} from '../src/utils/reportBug';
 import { bugReportTarget, configureBugReportTarget, settingsFromEnv } from '../src/utils/firebaseConfig';
 import { LineEditor, programText } from '../src/widgets/algoTextField/programText';
 

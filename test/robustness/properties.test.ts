@@ -23,7 +23,7 @@ import type { ScreenServices } from '../../src/interpreter/services';
 import { handleFinSi, handleSi, handleSinon, handleSinonSi } from '../../src/interpreter/si';
 import { handleFinTantque, handleTantque } from '../../src/interpreter/tantque';
 import { colourLine } from '../../src/screens/algo_home_page/colouring';
-import { lineSeparator, readSection, writeSection } from '../../src/screens/algo_home_page/sectionFormat';
+import { lineSeparator, readSection, writeSection } from '../../src/models/sectionFormat';
 import { myParser } from '../../src/widgets/text/expressionParser';
 import { replaceVarByContent } from '../../src/widgets/text/substitution';
 import { hostileLine, program, programLine, typedInput } from './arbitraries';

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonModal, IonTextarea } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { DialogFrame } from '../../widgets/dialog/DialogFrame';
-import { startBugReport, type BugReportSession } from './reportBug';
+import { startBugReport, type BugReportSession } from '../../utils/reportBug';
 
 interface BugReportDialogProps {
   isOpen: boolean;

@@ -3,7 +3,7 @@ import { AlgoFile } from '../../models/algo_file';
 import { DatabaseHelper } from '../../utils/database_helper';
 import { programText } from '../../widgets/algoTextField/programText';
 import { EditorModel, editorsOf, type Section } from './editorModel';
-import { readSection, writeSection } from './sectionFormat';
+import { readSection, writeSection } from '../../models/sectionFormat';
 
 const PATH = '/0//essai';
 const sep = '#²²#';

@@ -2,7 +2,7 @@ import { LineEditor, programText } from '../../widgets/algoTextField/programText
 import type { AlgoFile } from '../../models/algo_file';
 import { colourLine, type Run } from './colouring';
 import { editorData, savedRecord, type EditorData } from './editorData';
-import { isLoadable, splitSection, startsColoured, writeSection } from './sectionFormat';
+import { isLoadable, splitSection, startsColoured, writeSection } from '../../models/sectionFormat';
 
 export type Section = 1 | 2;
 

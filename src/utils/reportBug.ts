@@ -3,10 +3,10 @@
  * pushed as a new child of "BrindleFiles" in the realtime database. Sending is fire and forget.
  */
 import type { Database } from 'firebase/database';
-import { AlgoFile } from '../../models/algo_file';
-import { programText, type LineEditor } from '../../widgets/algoTextField/programText';
-import { writeSection } from './sectionFormat';
-import { bugReportTarget, bugReportTargetGeneration, type BugReportTarget } from '../../utils/firebaseConfig';
+import { AlgoFile } from '../models/algo_file';
+import { programText, type LineEditor } from '../widgets/algoTextField/programText';
+import { writeSection } from '../models/sectionFormat';
+import { bugReportTarget, bugReportTargetGeneration, type BugReportTarget } from './firebaseConfig';
 
 const reportNode = 'BrindleFiles';
 

@@ -1,4 +1,4 @@
-import type { Run, RunStyle } from './colouring';
+import type { Run, RunStyle } from '../../src/screens/algo_home_page/colouring';
 
 /**
  * Expected runs written compactly: "{K}Afficher{_} {K}(" is the run "Afficher" in Keyword, a blank in

@@ -1,218 +1,16 @@
-/**
- * Colouring of one code line: a pure function from a cell's text to styled runs and the line's
- * indentation. It knows nothing of the screen; `ColouredLine` draws what it returns.
- */
+/** The colourers: one per kind of line, each writing the runs of a whole line into a run builder. */
 
-import { getElementCountInString } from '../../widgets/algoTextField/programText';
-
-export type RunStyle = 'Keyword' | 'Punctuation' | 'Comparison' | 'Group' | 'GroupBold' | 'Name' | 'NameLarge'
-  | 'Quoted' | 'Escape' | 'Comment' | 'Misplaced' | 'Wrong' | 'Plain';
-
-export interface Run { text: string; style: RunStyle }
-
-export interface RunLook {
-  /** CSS colour, #RRGGBBAA, made from `argb`. */
-  color: string;
-  argb: number;
-  fontSize: number;
-  fontWeight: 400 | 700;
-  wavyUnderline: boolean;
-}
-
-/** The colour with its alpha byte replaced by 255 × opacity, rounded to the nearest whole number, halves up. */
-export function withOpacity(argb: number, opacity: number): number {
-  // toFixed first: 255 × 0.7 must give 178.5 exactly, so that it rounds up to 179.
-  const alpha = Math.floor(Number((255 * opacity).toFixed(6)) + 0.5);
-  return ((alpha & 0xff) * 0x1000000) + (argb & 0xffffff);
-}
-
-/** An ARGB value as a CSS colour #RRGGBBAA. */
-export function cssColour(argb: number): string {
-  const hex = (n: number) => n.toString(16).toUpperCase().padStart(2, '0');
-  const a = Math.floor(argb / 0x1000000) & 0xff;
-  return `#${hex((argb >> 16) & 0xff)}${hex((argb >> 8) & 0xff)}${hex(argb & 0xff)}${hex(a)}`;
-}
-
-/** Colour of the wavy underline of the Misplaced and Wrong styles. */
-export const WAVY_UNDERLINE_ARGB = 0xfff44336;
-
-function look(argb: number, fontSize: number, fontWeight: 400 | 700, wavyUnderline = false): RunLook {
-  return { color: cssColour(argb), argb, fontSize, fontWeight, wavyUnderline };
-}
-
-/** The look of every run style, in one place. Plain is the text's default look (it only ever holds blanks). */
-export const RUN_STYLES: Record<RunStyle, RunLook> = {
-  Keyword: look(0xff2196f3, 15, 700),
-  Punctuation: look(0xffe91e63, 15, 700),
-  Comparison: look(0xff9c27b0, 15, 700),
-  Group: look(0xff3f51b5, 15, 400),
-  GroupBold: look(0xff3f51b5, 15, 700),
-  Name: look(0xffff5722, 14, 400),
-  NameLarge: look(0xffff5722, 15, 400),
-  Quoted: look(0xff4caf50, 15, 400),
-  Escape: look(withOpacity(0xffff9800, 0.7), 15, 400),
-  Comment: look(0xff607d8b, 14, 400),
-  Misplaced: look(0xffff5722, 14, 400, true),
-  Wrong: look(0xfff44336, 15, 400, true),
-  Plain: look(0xff000000, 14, 400),
-};
-
-/** Space between the line name and the box: wider for the short names (1.1 to 9.9) so the boxes line up. */
-export function lineNameGap(lineName: string): number {
-  return lineName.length === 3 ? 11 : 4;
-}
-
-/** Indentation step of one open block. */
-const INDENT = 20;
+import { getElementCountInString } from '../../../widgets/algoTextField/programText';
+import { beforeComment, lower, noBlanks } from './lineText';
+import type { Line } from './runBuilder';
+import type { RunStyle } from './styles';
 
 /** Stands for a backslash-quote pair while quotes are counted. */
 const ESCAPED_QUOTE_PLACEHOLDER = '²²****slashA****²²';
 
-// ---------------------------------------------------------------------------------------------------------
-// Text helpers. Positions are UTF-16 indices; lower-casing keeps every character in place.
-
-function lower(s: string): string {
-  let out = '';
-  for (const ch of s) {
-    const l = ch.toLowerCase();
-    out += l.length === ch.length ? l : ch;
-  }
-  return out;
-}
-
-const noBlanks = (s: string) => s.split(' ').join('');
-const beforeComment = (s: string) => {
-  const at = s.indexOf('//');
-  return at === -1 ? s : s.slice(0, at);
-};
-
-const NAME_CHAR = /^[\p{L}\p{N}_]/u;
-
-/** `s` begins with `word` and the word is not the start of a longer name. */
-function beginsWithWord(s: string, word: string): boolean {
-  return s.startsWith(word) && !NAME_CHAR.test(s.slice(word.length));
-}
-
-/** The same, with blanks allowed before and inside the word (as when blanks are removed first). */
-function beginsWithWordAcrossBlanks(s: string, word: string): boolean {
-  let j = 0;
-  for (const letter of word) {
-    while (s[j] === ' ') j++;
-    if (s[j] !== letter) return false;
-    j++;
-  }
-  return !NAME_CHAR.test(s.slice(j));
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Recognition of the kind of a line.
-
-type Kind = 'comment' | 'output' | 'input' | 'declaration' | 'assignment' | 'si' | 'sinonSi' | 'sinonAlors'
-  | 'finSi' | 'pour' | 'finPour' | 'finTantque' | 'faire' | 'tantqueFaire' | 'tantqueClosing' | 'unknown';
-
-interface Recognised { kind: Kind; keyword?: string }
-
-function recognise(codeBrute: string): Recognised {
-  const L = codeBrute.trim();
-  const lowL = lower(L);
-  const N = noBlanks(codeBrute);
-  const lowN = lower(N);
-  const P = beforeComment(L);
-  const lowPTrimmed = lower(P).trim();
-
-  if (L.startsWith('//')) return { kind: 'comment' };
-  if (N.startsWith('Afficher(')) return { kind: 'output', keyword: 'Afficher' };
-  if (lowN.startsWith('ecrire(')) return { kind: 'output', keyword: 'ecrire' };
-  if (lowN.startsWith('écrire(')) return { kind: 'output', keyword: 'écrire' };
-  if ((lowN.startsWith('lire(') || lowN.startsWith('saisir(')) && beforeComment(N).endsWith(');')) {
-    return { kind: 'input' };
-  }
-  if (beginsWithWord(lowL, 'var') && P.includes(':')) return { kind: 'declaration' };
-  if (L.includes('<--') && !L.startsWith('<--') && !beginsWithWord(lowL, 'pour')) return { kind: 'assignment' };
-  if (lowN.startsWith('si(') && lower(beforeComment(N)).endsWith('alors')) return { kind: 'si' };
-  if (lowN.startsWith('sinonsi(')) return { kind: 'sinonSi' };
-  if (lowN.startsWith('sinonalors')) return { kind: 'sinonAlors' };
-  if (beginsWithWord(lowPTrimmed, 'finsi')) return { kind: 'finSi', keyword: 'finsi' };
-  if (beginsWithWord(lowL, 'pour') && (L.includes('<--') || lowL.includes(' de '))) return { kind: 'pour' };
-  if (beginsWithWord(lowL, 'finpour')) return { kind: 'finPour', keyword: 'finpour' };
-  if (beginsWithWord(lowL, 'fintantque')) return { kind: 'finTantque', keyword: 'fintantque' };
-  if (beginsWithWord(lowL, 'faire')) return { kind: 'faire', keyword: 'faire' };
-  if (beginsWithWord(lowL, 'tantque') && lowPTrimmed.endsWith('faire')) return { kind: 'tantqueFaire' };
-  if (beginsWithWord(lowL, 'tantque') && P.trim().endsWith(')')) return { kind: 'tantqueClosing' };
-  return { kind: 'unknown' };
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// The scan of one line.
-
-/** The trimmed line and what the rules ask of it. Characters and windows outside the line are absent. */
-class Line {
-  readonly L: string;
-  readonly P: string;
-  readonly runs: Run[] = [];
-
-  constructor(codeBrute: string) {
-    this.L = codeBrute.trim();
-    this.P = beforeComment(this.L);
-  }
-
-  get length(): number {
-    return this.L.length;
-  }
-
-  at(i: number): string | undefined {
-    return i >= 0 && i < this.L.length ? this.L[i] : undefined;
-  }
-
-  /** L[a..b), or undefined when the window reaches outside the line. */
-  window(a: number, b: number): string | undefined {
-    return a >= 0 && b <= this.L.length && a <= b ? this.L.slice(a, b) : undefined;
-  }
-
-  lowerWindow(a: number, b: number): string | undefined {
-    const w = this.window(a, b);
-    return w === undefined ? undefined : lower(w);
-  }
-
-  /** True when i is the position of the last `ch` before the first "//". */
-  isLast(i: number, ch: string): boolean {
-    const at = this.P.lastIndexOf(ch);
-    return at !== -1 && at === i;
-  }
-
-  /** L[0..i] with blanks removed. */
-  headThrough(i: number): string {
-    return noBlanks(this.L.slice(0, i + 1));
-  }
-
-  add(text: string, style: RunStyle): void {
-    if (text === '') return;
-    const last = this.runs[this.runs.length - 1];
-    if (last && last.style === style) last.text += text;
-    else this.runs.push({ text, style });
-  }
-
-  /** The rest of the line from i in Comment. */
-  commentFrom(i: number): void {
-    this.add(this.L.slice(i), 'Comment');
-  }
-
-  startsComment(i: number): boolean {
-    return this.at(i) === '/' && this.at(i + 1) === '/';
-  }
-
-  /** An arithmetic operator: "+", "-", "*", "%", "/" not part of "//", or "~" starting "~/". */
-  isOperator(i: number): boolean {
-    const c = this.at(i);
-    if (c === '+' || c === '-' || c === '*' || c === '%') return true;
-    if (c === '/') return this.at(i + 1) !== '/' && this.at(i - 1) !== '/';
-    return c === '~' && this.at(i + 1) === '/';
-  }
-}
-
 // Output statements --------------------------------------------------------------------------------------
 
-function colourOutput(line: Line, K: string): void {
+export function colourOutput(line: Line, K: string): void {
   const { L } = line;
   const k = K.length;
   const exact = K === 'Afficher';
@@ -330,7 +128,7 @@ function outputModeC(line: Line, Q: string, K: string, matchesK: Matcher, matche
 
 // Input statements ---------------------------------------------------------------------------------------
 
-function colourInput(line: Line, N: string): void {
+export function colourInput(line: Line, N: string): void {
   const { L } = line;
   const paren = N.indexOf('(');
   const f = paren === -1 ? N.length : paren;
@@ -369,7 +167,7 @@ function namesType(T: string): boolean {
     noBlanks(low) === whole && low.includes(first) && T.includes('de') && T.includes(last));
 }
 
-function colourDeclaration(line: Line): void {
+export function colourDeclaration(line: Line): void {
   const { L, P } = line;
   const headStyle: RunStyle = lower(L.slice(0, 3)) === 'var' ? 'Keyword' : 'Misplaced';
   const lastSemicolon = P.lastIndexOf(';');
@@ -395,7 +193,7 @@ function colourDeclaration(line: Line): void {
 
 // Assignments --------------------------------------------------------------------------------------------
 
-function colourAssignment(line: Line): void {
+export function colourAssignment(line: Line): void {
   const { L } = line;
   for (let i = 0; i < line.length; i++) {
     const c = L[i];
@@ -413,7 +211,7 @@ function colourAssignment(line: Line): void {
 
 // Si and SinonSi lines -----------------------------------------------------------------------------------
 
-function colourCondition(line: Line, sinonSi: boolean): void {
+export function colourCondition(line: Line, sinonSi: boolean): void {
   const { L } = line;
   const firstParen = L.indexOf('(');
   const siStyle: RunStyle = line.length >= 2 && lower(L.slice(0, 2)) === 'si' ? 'Keyword' : 'Misplaced';
@@ -460,7 +258,7 @@ function colourCondition(line: Line, sinonSi: boolean): void {
   }
 }
 
-function colourSinonAlors(line: Line): void {
+export function colourSinonAlors(line: Line): void {
   const { L } = line;
   for (let i = 0; i < line.length; i++) {
     const c = L[i];
@@ -480,7 +278,7 @@ function colourSinonAlors(line: Line): void {
 
 // One-word lines: finSi, finPour, finTantque, Faire ------------------------------------------------------
 
-function colourOneWord(line: Line, word: string): void {
+export function colourOneWord(line: Line, word: string): void {
   const { L } = line;
   const w = word.length;
   for (let i = 0; i < line.length; i++) {
@@ -497,7 +295,7 @@ function colourOneWord(line: Line, word: string): void {
 // Tantque lines ------------------------------------------------------------------------------------------
 
 /** `opening`: a Tantque ... Faire head; otherwise the closing Tantque of a Faire loop. */
-function colourTantque(line: Line, opening: boolean): void {
+export function colourTantque(line: Line, opening: boolean): void {
   const { L } = line;
   for (let i = 0; i < line.length; i++) {
     const c = L[i];
@@ -527,7 +325,7 @@ function colourTantque(line: Line, opening: boolean): void {
 
 // Pour lines ---------------------------------------------------------------------------------------------
 
-function colourPour(line: Line): void {
+export function colourPour(line: Line): void {
   const { L } = line;
   const headStyle: RunStyle = lower(L.slice(0, 4)) === 'pour' ? 'Keyword' : 'Misplaced';
   for (let i = 0; i < line.length; i++) {
@@ -556,82 +354,4 @@ function colourPour(line: Line): void {
     else if (line.startsComment(i)) return line.commentFrom(i);
     else line.add(c, 'Name');
   }
-}
-
-// Indentation --------------------------------------------------------------------------------------------
-
-/** How an earlier DEBUT-FIN line moves the level of the lines after it. */
-function levelChange(text: string): 1 | -1 | 0 {
-  const t = lower(noBlanks(text));
-  const s = lower(text);
-  // A line that begins with a longer name, or that assigns, is no block line.
-  if (recognise(text).kind === 'assignment') return 0;
-  const tantqueHead = t.startsWith('tantque(');
-  if (t.startsWith('si(') || beginsWithWordAcrossBlanks(s, 'pour') || beginsWithWordAcrossBlanks(s, 'faire')
-    || (tantqueHead && beforeComment(t).endsWith('faire'))) return 1;
-  if (closesBlock(text)) return -1;
-  return 0;
-}
-
-function closesBlock(text: string): boolean {
-  if (recognise(text).kind === 'assignment') return false;
-  const t = lower(noBlanks(text));
-  const s = lower(text);
-  return beginsWithWordAcrossBlanks(s, 'finsi') || beginsWithWordAcrossBlanks(s, 'finpour')
-    || beginsWithWordAcrossBlanks(s, 'fintantque')
-    || (t.startsWith('tantque(') && beforeComment(t).endsWith(')'));
-}
-
-/** A line that closes or continues a block stands at the level of the line that opened it. */
-function standsAtOpenerLevel(text: string): boolean {
-  const t = lower(noBlanks(text));
-  return t.startsWith('sinonsi(') || t.startsWith('sinonalors') || closesBlock(text);
-}
-
-function indentationOf(indexController: number, debutFin: readonly string[], codeBrute: string): number {
-  let indentation = 0;
-  const above = Math.min(Math.max(indexController, 0), debutFin.length);
-  for (let p = 0; p < above; p++) {
-    const change = levelChange(debutFin[p] ?? '');
-    if (change === 1) indentation += INDENT;
-    else if (change === -1 && indentation > 0) indentation -= INDENT;
-  }
-  const own = debutFin[indexController] ?? codeBrute;
-  if (standsAtOpenerLevel(own) && indentation > 0) indentation -= INDENT;
-  return indentation;
-}
-
-// ---------------------------------------------------------------------------------------------------------
-
-/**
- * The coloured rendering of one cell: its runs, in order, and (for a DEBUT-FIN line) its indentation
- * by block depth, read from the DEBUT-FIN texts above it. Never throws; an empty line gives one empty
- * Wrong run.
- */
-export function colourLine(
-  codeBrute: string,
-  section: 1 | 2,
-  indexController: number,
-  debutFin: readonly string[],
-): { runs: Run[]; indentation: number } {
-  const line = new Line(codeBrute);
-  const { kind, keyword } = recognise(codeBrute);
-  switch (kind) {
-    case 'comment': line.add(line.L, 'Comment'); break;
-    case 'output': colourOutput(line, keyword!); break;
-    case 'input': colourInput(line, noBlanks(codeBrute)); break;
-    case 'declaration': colourDeclaration(line); break;
-    case 'assignment': colourAssignment(line); break;
-    case 'si': colourCondition(line, false); break;
-    case 'sinonSi': colourCondition(line, true); break;
-    case 'sinonAlors': colourSinonAlors(line); break;
-    case 'finSi': case 'finPour': case 'finTantque': case 'faire': colourOneWord(line, keyword!); break;
-    case 'tantqueFaire': colourTantque(line, true); break;
-    case 'tantqueClosing': colourTantque(line, false); break;
-    case 'pour': colourPour(line); break;
-    case 'unknown': line.add(line.L, 'Wrong'); break;
-  }
-  // Only an empty line gives no run; it still shows one, empty and Wrong.
-  const runs: Run[] = line.runs.length === 0 ? [{ text: '', style: 'Wrong' }] : line.runs;
-  return { runs, indentation: section === 2 ? indentationOf(indexController, debutFin, codeBrute) : 0 };
 }

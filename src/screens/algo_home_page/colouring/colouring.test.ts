@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { RUN_STYLES, colourLine, cssColour, lineNameGap, withOpacity } from './colouring';
-import { merged, runs } from './colourTestFormat';
+import { RUN_STYLES, colourLine, cssColour, lineNameGap, withOpacity } from '.';
+import { merged, runs } from '../../../../test/helpers/colourRuns';
 
 const colour = (line: string) => merged(colourLine(line, 1, 0, []).runs);
 
-/** [typed line, expected runs] by kind of line; see colourTestFormat for the notation. */
+/** [typed line, expected runs] by kind of line; see test/helpers/colourRuns for the notation. */
 const CASES: Record<string, ReadonlyArray<readonly [string, string]>> = {
   'comments and lines of no known kind': [
     ['// Récupérer', '{C}// Récupérer'],

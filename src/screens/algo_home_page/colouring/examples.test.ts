@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { colourLine } from './colouring';
-import { merged, runs, textOf } from './colourTestFormat';
+import { colourLine } from '.';
+import { merged, runs, textOf } from '../../../../test/helpers/colourRuns';
 
 /** [expected runs, indentation, typed text when it differs from the runs' text (trailing blanks)] */
 type Row = readonly [string, number, string?];

@@ -1,0 +1,38 @@
+/** The line classifier: which kind of statement a typed line is, for its colouring and its indentation. */
+
+import { beforeComment, beginsWithWord, lower, noBlanks } from './lineText';
+
+export type Kind = 'comment' | 'output' | 'input' | 'declaration' | 'assignment' | 'si' | 'sinonSi' | 'sinonAlors'
+  | 'finSi' | 'pour' | 'finPour' | 'finTantque' | 'faire' | 'tantqueFaire' | 'tantqueClosing' | 'unknown';
+
+export interface Recognised { kind: Kind; keyword?: string }
+
+export function recognise(codeBrute: string): Recognised {
+  const L = codeBrute.trim();
+  const lowL = lower(L);
+  const N = noBlanks(codeBrute);
+  const lowN = lower(N);
+  const P = beforeComment(L);
+  const lowPTrimmed = lower(P).trim();
+
+  if (L.startsWith('//')) return { kind: 'comment' };
+  if (N.startsWith('Afficher(')) return { kind: 'output', keyword: 'Afficher' };
+  if (lowN.startsWith('ecrire(')) return { kind: 'output', keyword: 'ecrire' };
+  if (lowN.startsWith('écrire(')) return { kind: 'output', keyword: 'écrire' };
+  if ((lowN.startsWith('lire(') || lowN.startsWith('saisir(')) && beforeComment(N).endsWith(');')) {
+    return { kind: 'input' };
+  }
+  if (beginsWithWord(lowL, 'var') && P.includes(':')) return { kind: 'declaration' };
+  if (L.includes('<--') && !L.startsWith('<--') && !beginsWithWord(lowL, 'pour')) return { kind: 'assignment' };
+  if (lowN.startsWith('si(') && lower(beforeComment(N)).endsWith('alors')) return { kind: 'si' };
+  if (lowN.startsWith('sinonsi(')) return { kind: 'sinonSi' };
+  if (lowN.startsWith('sinonalors')) return { kind: 'sinonAlors' };
+  if (beginsWithWord(lowPTrimmed, 'finsi')) return { kind: 'finSi', keyword: 'finsi' };
+  if (beginsWithWord(lowL, 'pour') && (L.includes('<--') || lowL.includes(' de '))) return { kind: 'pour' };
+  if (beginsWithWord(lowL, 'finpour')) return { kind: 'finPour', keyword: 'finpour' };
+  if (beginsWithWord(lowL, 'fintantque')) return { kind: 'finTantque', keyword: 'fintantque' };
+  if (beginsWithWord(lowL, 'faire')) return { kind: 'faire', keyword: 'faire' };
+  if (beginsWithWord(lowL, 'tantque') && lowPTrimmed.endsWith('faire')) return { kind: 'tantqueFaire' };
+  if (beginsWithWord(lowL, 'tantque') && P.trim().endsWith(')')) return { kind: 'tantqueClosing' };
+  return { kind: 'unknown' };
+}

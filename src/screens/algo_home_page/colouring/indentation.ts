@@ -1,0 +1,48 @@
+/** Indentation of a DEBUT-FIN line by the depth of the blocks opened above it. */
+
+import { recognise } from './classify';
+import { beforeComment, beginsWithWordAcrossBlanks, lower, noBlanks } from './lineText';
+
+/** Indentation step of one open block. */
+const INDENT = 20;
+
+/** How an earlier DEBUT-FIN line moves the level of the lines after it. */
+function levelChange(text: string): 1 | -1 | 0 {
+  const t = lower(noBlanks(text));
+  const s = lower(text);
+  // A line that begins with a longer name, or that assigns, is no block line.
+  if (recognise(text).kind === 'assignment') return 0;
+  const tantqueHead = t.startsWith('tantque(');
+  if (t.startsWith('si(') || beginsWithWordAcrossBlanks(s, 'pour') || beginsWithWordAcrossBlanks(s, 'faire')
+    || (tantqueHead && beforeComment(t).endsWith('faire'))) return 1;
+  if (closesBlock(text)) return -1;
+  return 0;
+}
+
+function closesBlock(text: string): boolean {
+  if (recognise(text).kind === 'assignment') return false;
+  const t = lower(noBlanks(text));
+  const s = lower(text);
+  return beginsWithWordAcrossBlanks(s, 'finsi') || beginsWithWordAcrossBlanks(s, 'finpour')
+    || beginsWithWordAcrossBlanks(s, 'fintantque')
+    || (t.startsWith('tantque(') && beforeComment(t).endsWith(')'));
+}
+
+/** A line that closes or continues a block stands at the level of the line that opened it. */
+function standsAtOpenerLevel(text: string): boolean {
+  const t = lower(noBlanks(text));
+  return t.startsWith('sinonsi(') || t.startsWith('sinonalors') || closesBlock(text);
+}
+
+export function indentationOf(indexController: number, debutFin: readonly string[], codeBrute: string): number {
+  let indentation = 0;
+  const above = Math.min(Math.max(indexController, 0), debutFin.length);
+  for (let p = 0; p < above; p++) {
+    const change = levelChange(debutFin[p] ?? '');
+    if (change === 1) indentation += INDENT;
+    else if (change === -1 && indentation > 0) indentation -= INDENT;
+  }
+  const own = debutFin[indexController] ?? codeBrute;
+  if (standsAtOpenerLevel(own) && indentation > 0) indentation -= INDENT;
+  return indentation;
+}

@@ -1,0 +1,49 @@
+/**
+ * Colouring of one code line: a pure function from a cell's text to styled runs and the line's
+ * indentation. It knows nothing of the screen; `ColouredLine` draws what it returns.
+ */
+
+import { recognise } from './classify';
+import {
+  colourAssignment, colourCondition, colourDeclaration, colourInput, colourOneWord, colourOutput, colourPour,
+  colourSinonAlors, colourTantque,
+} from './colourers';
+import { indentationOf } from './indentation';
+import { noBlanks } from './lineText';
+import { Line } from './runBuilder';
+import type { Run } from './styles';
+
+export * from './styles';
+
+/**
+ * The coloured rendering of one cell: its runs, in order, and (for a DEBUT-FIN line) its indentation
+ * by block depth, read from the DEBUT-FIN texts above it. Never throws; an empty line gives one empty
+ * Wrong run.
+ */
+export function colourLine(
+  codeBrute: string,
+  section: 1 | 2,
+  indexController: number,
+  debutFin: readonly string[],
+): { runs: Run[]; indentation: number } {
+  const line = new Line(codeBrute);
+  const { kind, keyword } = recognise(codeBrute);
+  switch (kind) {
+    case 'comment': line.add(line.L, 'Comment'); break;
+    case 'output': colourOutput(line, keyword!); break;
+    case 'input': colourInput(line, noBlanks(codeBrute)); break;
+    case 'declaration': colourDeclaration(line); break;
+    case 'assignment': colourAssignment(line); break;
+    case 'si': colourCondition(line, false); break;
+    case 'sinonSi': colourCondition(line, true); break;
+    case 'sinonAlors': colourSinonAlors(line); break;
+    case 'finSi': case 'finPour': case 'finTantque': case 'faire': colourOneWord(line, keyword!); break;
+    case 'tantqueFaire': colourTantque(line, true); break;
+    case 'tantqueClosing': colourTantque(line, false); break;
+    case 'pour': colourPour(line); break;
+    case 'unknown': line.add(line.L, 'Wrong'); break;
+  }
+  // Only an empty line gives no run; it still shows one, empty and Wrong.
+  const runs: Run[] = line.runs.length === 0 ? [{ text: '', style: 'Wrong' }] : line.runs;
+  return { runs, indentation: section === 2 ? indentationOf(indexController, debutFin, codeBrute) : 0 };
+}

@@ -1,18 +1,16 @@
 import { useSyncExternalStore, type RefObject } from 'react';
 import type { RunDriver } from '../../interpreter/driver';
 import { ConsoleList } from '../../widgets/customTextConsole/ConsoleList';
-import type { ConsoleStore } from './useRunDriver';
+import type { ConsoleDrawing } from './consoleDrawing';
 
 interface ConsoleViewProps {
   driver: () => RunDriver;
-  store: ConsoleStore;
+  drawing: ConsoleDrawing;
   scrollRef: RefObject<HTMLDivElement | null>;
-  /** Set when the run asked to scroll to the end; cleared once the lines drawn since are in view. */
-  stickToEnd: RefObject<boolean>;
 }
 
-/** The console's lines as the driver holds them, drawn apart from the rest of the screen. */
-export function ConsoleView({ driver, store, scrollRef, stickToEnd }: ConsoleViewProps) {
-  const version = useSyncExternalStore(store.subscribe, store.getVersion);
-  return <ConsoleList entries={driver().listConsole} version={version} scrollRef={scrollRef} stickToEnd={stickToEnd} />;
+/** The console's lines as the driver holds them, drawn apart from the rest of the screen when `drawing` says. */
+export function ConsoleView({ driver, drawing, scrollRef }: ConsoleViewProps) {
+  const version = useSyncExternalStore(drawing.subscribe, drawing.getVersion);
+  return <ConsoleList entries={driver().listConsole} version={version} scrollRef={scrollRef} stickToEnd={drawing.stickToEnd} />;
 }

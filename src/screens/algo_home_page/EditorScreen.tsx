@@ -42,23 +42,11 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
     setPanelOpenState(open);
   };
   const scrollRef = useRef<HTMLDivElement>(null);
-  const stickToEnd = useRef(false);
-  const scrollFrame = useRef(0);
-  const { driver, consoleStore } = useRunDriver({
+  const { driver, drawing } = useRunDriver({
     openConsole: () => {
       if (!panelOpenNow.current) setPanelOpen(true);
     },
-    // At once, but where the lines are: lines written since are laid out at the next drawing.
-    scrollConsoleToEnd: () => {
-      stickToEnd.current = true;
-      if (scrollFrame.current) return;
-      scrollFrame.current = requestAnimationFrame(() => {
-        scrollFrame.current = 0;
-        const el = scrollRef.current;
-        // The console column is laid out from its end, where the scroll position is 0: no height to read.
-        if (el && stickToEnd.current) el.scrollTop = 0;
-      });
-    },
+    scrollRef,
   });
 
   useEffect(() => {
@@ -67,7 +55,6 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
     // Closed another way than by the back action: the lists are reset here, unless another editor owns them now.
     const lists = programText.listTextEditingControllerVar;
     return () => {
-      cancelAnimationFrame(scrollFrame.current);
       model.dispose();
       if (programText.listTextEditingControllerVar === lists) programText.reset();
     };
@@ -119,7 +106,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
       <IonContent>
         <EditorBody model={model} title={title} />
         <ConsolePanel open={panelOpen} onOpenChange={setPanelOpen} scrollRef={scrollRef}>
-          <ConsoleView driver={driver} store={consoleStore} scrollRef={scrollRef} stickToEnd={stickToEnd} />
+          <ConsoleView driver={driver} drawing={drawing} scrollRef={scrollRef} />
         </ConsolePanel>
         <IonAlert
           isOpen={addCellOpen}

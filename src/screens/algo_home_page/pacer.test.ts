@@ -6,6 +6,7 @@ function fakeClock(clampMs = 0) {
   let time = 0;
   let timers: { at: number; fire: () => void; id: number }[] = [];
   let nextId = 0;
+  let fired = 0;
   const clock: PacerClock = {
     now: () => time,
     wakeAfter(fire, delayMs) {
@@ -22,12 +23,13 @@ function fakeClock(clampMs = 0) {
       const next = timers[0];
       if (!next || next.at > target) break;
       timers.shift();
+      fired++;
       time = Math.max(time, next.at);
       next.fire();
     }
     time = Math.max(time, target);
   };
-  return { clock, advanceTo, armed: () => timers.length, setTime: (t: number) => (time = t) };
+  return { clock, advanceTo, armed: () => timers.length, fired: () => fired, setTime: (t: number) => (time = t) };
 }
 
 /** A run whose every line schedules the next one, as the driver does. */
@@ -41,16 +43,15 @@ function chain(pacer: Pacer, lines: number, log: number[], clock: PacerClock) {
 }
 
 describe('Pacer', () => {
-  it('runs chained lines one slot apart, many per wake-up, and redraws once per wake-up', () => {
-    const { clock, advanceTo } = fakeClock(4); // timers clamped as in browsers
-    let batches = 0;
-    const pacer = new Pacer({ clock, onBatchEnd: () => batches++ });
+  it('runs chained lines one slot apart, many per wake-up', () => {
+    const { clock, advanceTo, fired } = fakeClock(4); // timers clamped as in browsers
+    const pacer = new Pacer({ clock });
     const log: number[] = [];
     chain(pacer, 1000, log, clock);
     advanceTo(400);
     expect(log.length).toBeGreaterThanOrEqual(396);
     expect(log.length).toBeLessThanOrEqual(400);
-    expect(batches).toBeLessThanOrEqual(101);
+    expect(fired()).toBeLessThanOrEqual(101);
     // Never ahead of its slot: line k runs at k ms or later.
     expect(log.every((t, k) => t >= k + 1)).toBe(true);
     advanceTo(1001);

@@ -26,8 +26,6 @@ export const browserClock: PacerClock = {
 
 export interface PacerOptions {
   clock?: PacerClock;
-  /** Called once at the end of each wake-up that ran something (the screen redraws there). */
-  onBatchEnd?: () => void;
   /** A slot this far in the past restarts the clock from now (after a wait for input, or a slow line). */
   farBehindMs?: number;
   /** Longest stretch of work in one wake-up, so the screen keeps drawing. */
@@ -41,7 +39,6 @@ interface Pending {
 
 export class Pacer {
   private readonly clock: PacerClock;
-  private readonly onBatchEnd: () => void;
   private readonly farBehindMs: number;
   private readonly budgetMs: number;
   private queue: Pending[] = [];
@@ -53,14 +50,8 @@ export class Pacer {
 
   constructor(options: PacerOptions = {}) {
     this.clock = options.clock ?? browserClock;
-    this.onBatchEnd = options.onBatchEnd ?? (() => undefined);
     this.farBehindMs = options.farBehindMs ?? 250;
     this.budgetMs = options.budgetMs ?? 12;
-  }
-
-  /** Whether a wake-up is running actions now. */
-  get inBatch(): boolean {
-    return this.batching;
   }
 
   get pending(): number {
@@ -105,12 +96,10 @@ export class Pacer {
     if (this.disposed) return;
     const start = this.clock.now();
     let now = start;
-    let ran = false;
     this.batching = true;
     try {
       while (this.queue.length > 0 && this.queue[0].slot <= now && now - start < this.budgetMs) {
         const { action } = this.queue.shift()!;
-        ran = true;
         try {
           action();
         } catch (e) {
@@ -124,7 +113,6 @@ export class Pacer {
     } finally {
       this.batching = false;
     }
-    if (ran && !this.disposed) this.onBatchEnd();
     if (!this.disposed) this.arm(this.clock.now());
   };
 }

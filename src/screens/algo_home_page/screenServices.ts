@@ -1,14 +1,7 @@
 import type { ScreenServices } from '../../interpreter/services';
 import { getStringFromController, programText } from '../../widgets/algoTextField/programText';
+import type { ConsoleDrawing } from './consoleDrawing';
 import type { Pacer } from './pacer';
-
-/** What the editor screen lends the run driver besides the program text and the pacing clock. */
-export interface ScreenHooks {
-  /** Draws the console as the driver holds it now. */
-  drawConsole(): void;
-  openConsole(): void;
-  scrollConsoleToEnd(): void;
-}
 
 /** Program line k: the VARIABLE lines first, then the DEBUT-FIN lines, each trimmed. */
 export function readProgramLine(k: number): string {
@@ -17,32 +10,19 @@ export function readProgramLine(k: number): string {
   return getStringFromController(editor) ?? '';
 }
 
-/**
- * The screen services of the editor. Redraws asked for while the pacer runs a batch of lines are
- * folded into one, drawn when the batch ends.
- */
-export function editorScreenServices(pacer: Pacer, hooks: ScreenHooks): { services: ScreenServices; flush(): void } {
-  let redrawPending = false;
-  const flush = () => {
-    if (!redrawPending) return;
-    redrawPending = false;
-    hooks.drawConsole();
-  };
-  const services: ScreenServices = {
+/** The screen services of the editor: lines paced by `pacer`, the console drawn when `drawing` says. */
+export function editorScreenServices(pacer: Pacer, drawing: ConsoleDrawing, openConsole: () => void): ScreenServices {
+  return {
     readLine: readProgramLine,
     lenVar: () => programText.listTextEditingControllerVar.length,
     lenDebutFin: () => programText.listTextEditingControllerDebutFin.length,
-    redraw() {
-      redrawPending = true;
-      if (!pacer.inBatch) flush();
-    },
-    openConsole: () => hooks.openConsole(),
-    scrollConsoleToEnd: () => hooks.scrollConsoleToEnd(),
+    redraw: () => drawing.redraw(),
+    openConsole,
+    scrollConsoleToEnd: () => drawing.scrollToEnd(),
     runLater: (action, delayMs) => pacer.schedule(action, delayMs),
     hideKeyboard() {
       const active = document.activeElement;
       if (active instanceof HTMLElement) active.blur();
     },
   };
-  return { services, flush };
 }

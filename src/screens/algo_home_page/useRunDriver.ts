@@ -1,107 +1,59 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { RunDriver } from '../../interpreter/driver';
+import { ConsoleDrawing } from './consoleDrawing';
 import { Pacer } from './pacer';
-import { editorScreenServices, type ScreenHooks } from './screenServices';
+import { editorScreenServices } from './screenServices';
 
-/** The console's drawn version, for `useSyncExternalStore`: only the console redraws as a run goes. */
-export interface ConsoleStore {
-  subscribe(listener: () => void): () => void;
-  getVersion(): number;
+export interface RunDriverHooks {
+  openConsole(): void;
+  /** The console's vertical scroll area, laid out from its end (where its scroll position is 0). */
+  scrollRef: RefObject<HTMLElement | null>;
 }
-
-/** Shortest time between two drawings of the console while a run writes to it, after a short burst. */
-const MIN_DRAW_GAP_MS = 50;
-const DRAW_BURST = 2;
 
 interface Running {
   driver: RunDriver;
   pacer: Pacer;
-  cancelFrame(): void;
 }
 
 /**
- * The run driver of one editor screen, paced about one line per millisecond; the console is drawn at
- * most once per frame and, past a burst of two, at most every 50 ms. The run belongs to the screen:
+ * The run driver of one editor screen, paced about one line per millisecond, and the console's
+ * drawing, which decides when the console shows what the run wrote. The run belongs to the screen:
  * closing the screen cancels it and drops its pending line.
  */
-export function useRunDriver(hooks: Omit<ScreenHooks, 'drawConsole'>): { driver: () => RunDriver; consoleStore: ConsoleStore } {
+export function useRunDriver(hooks: RunDriverHooks): { driver: () => RunDriver; drawing: ConsoleDrawing } {
   const hooksRef = useRef(hooks);
   hooksRef.current = hooks;
   const running = useRef<Running | null>(null);
-  const [consoleStore] = useState(() => {
-    const listeners = new Set<() => void>();
-    let version = 0;
-    return {
-      store: {
-        subscribe(listener: () => void) {
-          listeners.add(listener);
-          return () => listeners.delete(listener);
+  const [drawing] = useState(
+    () =>
+      new ConsoleDrawing({
+        contentVersion: () => running.current?.driver.consoleVersion ?? 0,
+        scrollToEnd: () => {
+          const el = hooksRef.current.scrollRef.current;
+          // No height to read: the column's end is where its scroll position is 0.
+          if (el) el.scrollTop = 0;
         },
-        getVersion: () => version,
-      } satisfies ConsoleStore,
-      publish(next: number) {
-        version = next;
-        for (const l of listeners) l();
-      },
-    };
-  });
+      }),
+  );
 
   const driver = useCallback((): RunDriver => {
     if (running.current) return running.current.driver;
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // Draws are counted out of a small allowance that refills at one per gap: while lines pour in the
-    // console is drawn a few times a second, each time with every line written since, and a line that
-    // follows a lone drawing (an answer typed in the console) is drawn at the next frame.
-    let allowance = DRAW_BURST;
-    let allowanceAt = performance.now();
-    const refill = (now: number) => {
-      allowance = Math.min(DRAW_BURST, allowance + (now - allowanceAt) / MIN_DRAW_GAP_MS);
-      allowanceAt = now;
-    };
-    const draw = () => {
-      frame = 0;
-      refill(performance.now());
-      allowance -= 1;
-      consoleStore.publish(made.consoleVersion);
-    };
-    const drawConsole = () => {
-      if (frame || timer !== undefined) return;
-      refill(performance.now());
-      if (allowance >= 1) frame = requestAnimationFrame(draw);
-      else
-        timer = setTimeout(() => {
-          timer = undefined;
-          frame = requestAnimationFrame(draw);
-        }, (1 - allowance) * MIN_DRAW_GAP_MS);
-    };
-    const pacer = new Pacer({ onBatchEnd: () => flush() });
-    const { services, flush } = editorScreenServices(pacer, {
-      drawConsole,
-      openConsole: () => hooksRef.current.openConsole(),
-      scrollConsoleToEnd: () => hooksRef.current.scrollConsoleToEnd(),
-    });
+    const pacer = new Pacer();
+    const services = editorScreenServices(pacer, drawing, () => hooksRef.current.openConsole());
     const made = new RunDriver(services);
-    running.current = {
-      driver: made,
-      pacer,
-      cancelFrame: () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
-      },
-    };
+    running.current = { driver: made, pacer };
     return made;
-  }, [consoleStore]);
+  }, [drawing]);
 
   useEffect(
     () => () => {
       running.current?.driver.cancel();
       running.current?.pacer.dispose();
-      running.current?.cancelFrame();
+      drawing.dispose();
       running.current = null;
     },
-    [],
+    [drawing],
   );
 
-  return { driver, consoleStore: consoleStore.store };
+  return { driver, drawing };
 }

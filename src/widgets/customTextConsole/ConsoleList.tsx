@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import type { ConsoleEntry } from '../../interpreter/console';
 import { ConsoleInputField } from './ConsoleInputField';
 import { ConsoleLine } from './ConsoleLine';
-import { CHAR_WIDTH, estimateHeight, RowSizes, rowsToDraw, type ConsoleView, type RowRange, type TextMetrics } from './rowSizes';
+import { ConsoleListState } from './consoleListState';
 
 export interface ConsoleListProps {
   entries: readonly ConsoleEntry[];
@@ -51,121 +51,6 @@ const Row = memo(function Row({ entry, index, pinnedTop, observe, value = '', ac
   );
 });
 
-/** What the list keeps between drawings; changes here redraw only when the drawn rows must change. */
-class ListState {
-  entries: readonly ConsoleEntry[] = [];
-  readonly sizes = new RowSizes();
-  readonly metrics: TextMetrics = { lineHeight: 17, charsPerLine: 40 };
-  width = 0;
-  readonly view: ConsoleView = { scrollTop: 0, height: 0, follow: true };
-  drawn: RowRange = { first: 0, end: 0 };
-  drawnTop = 0;
-  drawnBottom = 0;
-  /** Index of the row holding the focused field, or -1. */
-  focused = -1;
-  /** The scroll position, counted from the end (0 there, negative above it): see `scrollerStyle`. */
-  fromEnd = 0;
-  private rowObserver: ResizeObserver | null = null;
-
-  constructor(private readonly redraw: (now: boolean) => void) {}
-
-  /** Brings the sizes up to date with the entries; a new list means the console was emptied. */
-  sync(entries: readonly ConsoleEntry[]): void {
-    if (entries !== this.entries || entries.length < this.sizes.count) {
-      this.entries = entries;
-      this.sizes.reset();
-      this.drawn = { first: 0, end: 0 };
-      this.focused = -1;
-    }
-    for (let i = this.sizes.count; i < entries.length; i++) this.sizes.push(estimateHeight(entries[i], this.metrics));
-  }
-
-  rows(): RowRange {
-    this.drawn = rowsToDraw(this.sizes, this.view, this.drawn);
-    this.drawnTop = this.sizes.top(this.drawn.first);
-    this.drawnBottom = this.sizes.total - this.sizes.top(this.drawn.end);
-    return this.drawn;
-  }
-
-  /** Whether drawing now would draw other rows, or other room above or below them. */
-  private stale(): boolean {
-    const next = rowsToDraw(this.sizes, this.view, this.drawn);
-    if (next !== this.drawn) return true;
-    return this.sizes.top(next.first) !== this.drawnTop || this.sizes.total - this.sizes.top(next.end) !== this.drawnBottom;
-  }
-
-  readonly observe = (el: HTMLDivElement): (() => void) => {
-    if (typeof ResizeObserver === 'undefined') return () => undefined;
-    this.rowObserver ??= new ResizeObserver(this.onRowsResized);
-    const observer = this.rowObserver;
-    observer.observe(el);
-    return () => observer.unobserve(el);
-  };
-
-  private readonly onRowsResized = (records: ResizeObserverEntry[]): void => {
-    let changed = false;
-    let learnt = false;
-    for (const r of records) {
-      // The first rows may be measured before the list's own width is known: theirs is the same.
-      if (this.width === 0) this.setWidth(r.contentRect.width);
-      const i = Number((r.target as HTMLElement).dataset.index);
-      if (!(i >= 0 && i < this.sizes.count) || !r.target.isConnected) continue;
-      const h = r.borderBoxSize[0]?.blockSize ?? r.contentRect.height;
-      if (this.sizes.measure(i, h)) changed = true;
-      learnt = this.learnLineHeight(this.entries[i], h) || learnt;
-    }
-    if (learnt) this.sizes.reestimate((i) => estimateHeight(this.entries[i], this.metrics), true);
-    if ((changed || learnt) && this.stale()) this.redraw(false);
-  };
-
-  /** A text that surely fits on one line tells the height of a line, which the estimates use. */
-  private learnLineHeight(entry: ConsoleEntry | undefined, h: number): boolean {
-    if (!entry || entry.kind === 'input' || entry.kind === 'banner') return false;
-    if (entry.text.indexOf('\n') >= 0 || entry.text.length * CHAR_WIDTH * 2 > this.width || h <= 0) return false;
-    if (Math.abs(h - this.metrics.lineHeight) < 0.25) return false;
-    this.metrics.lineHeight = h;
-    return true;
-  }
-
-  /** The list's width changed: texts wrap otherwise, so every height is estimated again. */
-  setWidth(width: number): void {
-    if (width <= 0 || Math.abs(width - this.width) < 0.5) return;
-    this.width = width;
-    this.metrics.charsPerLine = Math.max(1, Math.floor(width / CHAR_WIDTH));
-    this.sizes.reestimate((i) => estimateHeight(this.entries[i], this.metrics), false);
-  }
-
-  /**
-   * After layout, where reading the heights costs nothing: the list's place from the top, and back to
-   * the end when the run asked for it while the user was away from it.
-   */
-  afterLayout(scroller: HTMLElement): void {
-    if (this.view.follow && this.fromEnd < -1) this.toEnd(scroller);
-    this.view.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight + this.fromEnd);
-  }
-
-  toEnd(scroller: HTMLElement): void {
-    scroller.scrollTop = 0;
-    this.fromEnd = 0;
-  }
-
-  onScroll(scroller: HTMLElement): void {
-    this.fromEnd = Math.min(0, scroller.scrollTop);
-    this.view.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight + this.fromEnd);
-    this.view.follow = this.fromEnd > -4;
-    if (this.stale()) this.redraw(true);
-  }
-
-  setViewHeight(height: number): void {
-    this.view.height = height;
-    if (this.stale()) this.redraw(true);
-  }
-
-  dispose(): void {
-    this.rowObserver?.disconnect();
-  }
-}
-
 /**
  * The console's entries top to bottom. Only the rows in and near the viewport are drawn, between two
  * empty blocks that stand for the others, so appending a line costs the same after 20,000 lines as
@@ -173,9 +58,9 @@ class ListState {
  */
 export const ConsoleList = memo(function ConsoleList({ entries, scrollRef, stickToEnd }: ConsoleListProps) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  const stateRef = useRef<ListState | null>(null);
+  const stateRef = useRef<ConsoleListState | null>(null);
   const listRef = useRef<HTMLDivElement>(null);
-  stateRef.current ??= new ListState((now) => {
+  stateRef.current ??= new ConsoleListState((now) => {
     // Scrolling and resizing draw before the frame paints, so no blank block shows.
     if (now) flushSync(bump);
     else bump();
@@ -245,7 +130,7 @@ export const ConsoleList = memo(function ConsoleList({ entries, scrollRef, stick
   };
   // The rows in index order, the pinned field among them: React then never moves a drawn row, which would take its focus.
   const children = [<div key="above" style={{ height: s.drawnTop }} />];
-  const pinned = s.focused >= 0 && s.focused < entries.length && (s.focused < first || s.focused >= end) ? s.focused : -1;
+  const pinned = s.pinned();
   if (pinned >= 0 && pinned < first) children.push(row(pinned, s.sizes.top(pinned)));
   for (let i = first; i < end; i++) children.push(row(i));
   if (pinned >= end) children.push(row(pinned, s.sizes.top(pinned)));

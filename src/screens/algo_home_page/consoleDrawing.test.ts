@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { ConsoleDrawing, MIN_DRAW_GAP_MS, type DrawClock } from './consoleDrawing';
+
+/** Frames every 16 ms and timers, on a time that moves only when the test says so. */
+function fakeFrames() {
+  let time = 0;
+  let jobs: { at: number; run: () => void; frame: boolean }[] = [];
+  const add = (job: (typeof jobs)[number]) => {
+    jobs.push(job);
+    return () => {
+      jobs = jobs.filter((j) => j !== job);
+    };
+  };
+  const clock: DrawClock = {
+    now: () => time,
+    nextFrame: (run) => add({ at: (Math.floor(time / 16) + 1) * 16, run, frame: true }),
+    after: (run, delayMs) => add({ at: time + delayMs, run, frame: false }),
+  };
+  const advanceTo = (target: number) => {
+    for (;;) {
+      jobs.sort((a, b) => a.at - b.at);
+      const next = jobs[0];
+      if (!next || next.at > target) break;
+      jobs.shift();
+      time = Math.max(time, next.at);
+      next.run();
+    }
+    time = Math.max(time, target);
+  };
+  return { clock, advanceTo, pending: () => jobs.length };
+}
+
+function drawingOn(frames: ReturnType<typeof fakeFrames>) {
+  let content = 0;
+  const draws: number[] = [];
+  const scrolls: number[] = [];
+  const drawing = new ConsoleDrawing({ contentVersion: () => content, scrollToEnd: () => scrolls.push(frames.clock.now()), clock: frames.clock });
+  drawing.subscribe(() => draws.push(frames.clock.now()));
+  return { drawing, draws, scrolls, write: () => (content++, drawing.redraw()) };
+}
+
+describe('ConsoleDrawing', () => {
+  it('draws a lone change at the next frame, with the content as it is then', () => {
+    const frames = fakeFrames();
+    const { drawing, draws, write } = drawingOn(frames);
+    write();
+    write();
+    frames.advanceTo(15);
+    expect(draws).toEqual([]);
+    write();
+    frames.advanceTo(16);
+    expect(draws).toEqual([16]);
+    expect(drawing.getVersion()).toBe(3);
+  });
+
+  it('while lines pour in, draws a burst of two frames, then once per gap', () => {
+    const frames = fakeFrames();
+    const { draws, write } = drawingOn(frames);
+    for (let t = 0; t < 1000; t++) {
+      write();
+      frames.advanceTo(t + 1);
+    }
+    expect(draws.slice(0, 2)).toEqual([16, 32]);
+    const gaps = draws.slice(2).map((t, i) => t - draws[i + 1]);
+    expect(gaps.every((g) => g >= MIN_DRAW_GAP_MS - 16 && g <= MIN_DRAW_GAP_MS + 16)).toBe(true);
+    expect(draws.length).toBeLessThanOrEqual(2 + 1000 / (MIN_DRAW_GAP_MS - 16));
+    // After a pause the allowance is back: the next change shows at once.
+    frames.advanceTo(2000);
+    const before = draws.length;
+    write();
+    frames.advanceTo(2016);
+    expect(draws.slice(before)).toEqual([2016]);
+  });
+
+  it('moves to the end at the next frame unless a drawing kept to the end first, and stops on dispose', () => {
+    const frames = fakeFrames();
+    const { drawing, draws, scrolls, write } = drawingOn(frames);
+    drawing.scrollToEnd();
+    drawing.scrollToEnd();
+    frames.advanceTo(16);
+    expect(scrolls).toEqual([16]);
+    drawing.scrollToEnd();
+    drawing.stickToEnd.current = false; // what the list does once it drew at the end
+    frames.advanceTo(32);
+    expect(scrolls).toEqual([16]);
+
+    write();
+    drawing.scrollToEnd();
+    drawing.dispose();
+    frames.advanceTo(100);
+    expect([draws, scrolls, frames.pending()]).toEqual([[], [16], 0]);
+  });
+});

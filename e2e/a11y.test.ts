@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { collectErrors, launchBrowser, phoneContext } from './browser';
-import { editorPage, firstStart, folderPage, openExample, runUntilInput } from './appPages';
+import { collectErrors, phoneContext } from './browser';
+import { browser, editorPage, firstStart, folderPage, openExample, runUntilInput, useFileBrowser } from './appPages';
 
 const baseUrl = inject('baseUrl');
 const axeSource = readFileSync(path.resolve(import.meta.dirname, '../node_modules/axe-core/axe.min.js'), 'utf8');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+useFileBrowser();
 
 async function startApp(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   // The checker is injected as an inline script, which the app's security policy refuses.

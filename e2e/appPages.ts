@@ -1,4 +1,22 @@
-import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+/**
+ * The Chromium of the test file that called `useFileBrowser`. Each test file loads this module afresh,
+ * so the binding is that file's own.
+ */
+export let browser: Browser;
+
+/** One Chromium for the calling file: started before its first test, closed after its last. */
+export function useFileBrowser(): void {
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+}
 
 /** The home page of one folder, once it is the page on top. */
 export function folderPage(page: Page, path: string): Locator {
@@ -41,6 +59,25 @@ export async function openExample(page: Page, folder: string, title: string): Pr
   // The stored cells are in once the first one is coloured.
   await editor.getByTestId('coloured-2.1').waitFor();
   return editor;
+}
+
+/**
+ * Opens the editor test page on a new algorithm called `title` (stored under the root), then the
+ * editor itself once the page is ready.
+ */
+export async function openTestEditor(page: Page, baseUrl: string, title: string, path = '/0//' + title): Promise<Locator> {
+  await page.goto(`${baseUrl}e2e/pages/editor.html?title=${encodeURIComponent(title)}&path=${encodeURIComponent(path)}`);
+  await page.locator('[data-testid="open-editor"]:not([disabled])').click();
+  const editor = editorPage(page);
+  await editor.waitFor();
+  return editor;
+}
+
+/** Types a line into an editable cell and confirms it with enter. */
+export async function typeCell(editor: Locator, name: string, text: string): Promise<void> {
+  const field = editor.getByTestId(`cell-${name}`).locator('input');
+  await field.fill(text);
+  await field.press('Enter');
 }
 
 /** Runs the open algorithm and waits for the console's input field. */

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { collectErrors, launchBrowser, phoneContext } from './browser';
+import { expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { collectErrors, phoneContext } from './browser';
+import { browser, editorPage, openTestEditor, useFileBrowser } from './appPages';
 
 const baseUrl = inject('baseUrl');
 const thanks = "Merci d'avoir signalé le bug";
-let browser: Browser;
+useFileBrowser();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const editor = (page: Page): Locator => page.locator('[data-testid="editor-page"]:not(.ion-page-hidden)');
+const editor = editorPage;
 
 async function openReport(page: Page): Promise<Locator> {
   await editor(page).getByRole('button', { name: 'Afficher le menu' }).click();
@@ -27,9 +21,7 @@ it('reports from the editor menu: a tap outside closes silently, "Signaler" than
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const errors = collectErrors(page);
-  await page.goto(`${baseUrl}e2e/pages/editor.html?title=signalement&path=${encodeURIComponent('/0//signalement')}`);
-  await page.locator('[data-testid="open-editor"]:not([disabled])').click();
-  await editor(page).waitFor();
+  await openTestEditor(page, baseUrl, 'signalement');
 
   let dialog = await openReport(page);
   expect(await dialog.getByRole('heading').textContent()).toBe('Merci de décrire votre Algorithme: ');

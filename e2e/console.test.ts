@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { collectErrors, launchBrowser, phoneContext } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { collectErrors, phoneContext } from './browser';
+import { browser, openTestEditor, useFileBrowser } from './appPages';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+useFileBrowser();
 
 const section = (cells: string[]) => cells.map((c) => c + '#²²#').join('');
 
@@ -31,9 +25,7 @@ async function openStored(context: BrowserContext, title: string, program: typeo
   await store.close();
   const page = await context.newPage();
   const errors = collectErrors(page);
-  await page.goto(`${baseUrl}e2e/pages/editor.html?title=${encodeURIComponent(title)}&path=${encodeURIComponent('/0//' + title)}`);
-  await page.locator('[data-testid="open-editor"]:not([disabled])').click();
-  const editor = page.locator('[data-testid="editor-page"]:not(.ion-page-hidden)');
+  const editor = await openTestEditor(page, baseUrl, title);
   await editor.getByTestId(`coloured-2.${program.debutFin.length}`).waitFor({ state: 'attached' });
   return { page, editor, errors };
 }

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { collectErrors, launchBrowser, phoneContext } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { collectErrors, phoneContext } from './browser';
+import { browser, editorPage, typeCell, useFileBrowser } from './appPages';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
+useFileBrowser();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** The editor page on top of the stack. */
-const editor = (page: Page): Locator => page.locator('[data-testid="editor-page"]:not(.ion-page-hidden)');
+const editor = editorPage;
 
 /** A fresh browser profile with the test page of one algorithm, ready to open it. */
 async function start(title: string): Promise<{ page: Page; errors: string[] }> {
@@ -25,7 +18,7 @@ async function start(title: string): Promise<{ page: Page; errors: string[] }> {
 }
 
 async function openEditor(page: Page): Promise<Locator> {
-  await page.locator('[data-testid="editor-page"]:not(.ion-page-hidden)').waitFor({ state: 'detached' });
+  await editor(page).waitFor({ state: 'detached' });
   await page.locator('[data-testid="open-editor"]:not([disabled])').click();
   await editor(page).waitFor();
   return editor(page);
@@ -38,13 +31,6 @@ async function expand(ed: Locator, region: 'var' | 'debut-fin'): Promise<void> {
   await expect.poll(() => toggle.getAttribute('title')).toBe('Voir moins');
   // The region opens over 300 ms.
   await ed.getByTestId(`region-${region}`).locator('input, [role="button"]').last().waitFor({ state: 'visible' });
-}
-
-/** Types a line into an editable cell and confirms it with enter. */
-async function typeCell(ed: Locator, name: string, text: string): Promise<void> {
-  const field = ed.getByTestId(`cell-${name}`).locator('input');
-  await field.fill(text);
-  await field.press('Enter');
 }
 
 async function menu(page: Page, entry: string): Promise<void> {

@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { collectErrors, launchBrowser, phoneContext } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { collectErrors, phoneContext } from './browser';
+import { browser, firstStart, folderPage, openExample, openFolder, tapOutside, useFileBrowser } from './appPages';
 import { decodeRouteParam } from '../src/routes';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** The home page of one folder, once it is the page on top. */
-function folderPage(page: Page, path: string): Locator {
-  return page.locator(`[data-testid="home-page"][data-path="${path}"]:not(.ion-page-hidden)`);
-}
+useFileBrowser();
 
 async function rowTitles(page: Page, path: string, kind: 'folder-row' | 'algo-row'): Promise<string[]> {
   return folderPage(page, path).getByTestId(kind).locator('ion-label').allTextContents();
@@ -30,23 +19,10 @@ async function expectRows(page: Page, path: string, folders: string[], algos: st
     .toEqual([folders, algos]);
 }
 
-async function openFolder(page: Page, from: string, title: string): Promise<void> {
-  await folderPage(page, from).getByTestId('folder-row').filter({ has: page.getByText(title, { exact: true }) }).click();
-  await folderPage(page, from + '/' + title).waitFor();
-}
-
-/** Closes the top dialog the way a tap outside it would. */
-async function tapOutside(page: Page): Promise<void> {
-  await page.locator('ion-modal.brindle-dialog ion-backdrop').last().click({ position: { x: 5, y: 5 } });
-}
-
-/** A fresh installation whose first start has shown the notice and stored the examples. */
-async function firstStart(context: BrowserContext): Promise<Page> {
+/** A fresh installation whose first start has shown the notice and stored the examples, and nothing else. */
+async function freshStart(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(baseUrl);
-  await page.getByTestId('infos-notice').waitFor();
-  await tapOutside(page);
-  await page.getByTestId('infos-notice').waitFor({ state: 'detached' });
+  await firstStart(page, baseUrl);
   await expectRows(page, '/0', ['exemples'], []);
   return page;
 }
@@ -60,7 +36,7 @@ const exampleTree: [string, string[]][] = [
 describe('first start', () => {
   it('shows "Infos", then the examples; a reload shows neither the notice nor a second copy', async () => {
     const context = await phoneContext(browser);
-    const page = await firstStart(context);
+    const page = await freshStart(context);
     const errors = collectErrors(page);
 
     await openFolder(page, '/0', 'exemples');
@@ -132,7 +108,7 @@ async function typeName(page: Page, name: string, submit: 'button' | 'enter') {
 describe('creating', () => {
   it('folders and algorithms, refusing a name already taken until it is corrected', async () => {
     const context = await phoneContext(browser);
-    const page = await firstStart(context);
+    const page = await freshStart(context);
     const errors = collectErrors(page);
 
     await createFromFab(page, '/0', 'Créer un dossier', 'Mes algos', 'button');
@@ -176,17 +152,6 @@ describe('creating', () => {
   });
 });
 
-/** Opens an example algorithm in the editor from the root page. */
-async function openExample(page: Page, folder: string, title: string): Promise<Locator> {
-  await openFolder(page, '/0', 'exemples');
-  await openFolder(page, '/0/exemples', folder);
-  const path = '/0/exemples/' + folder;
-  await folderPage(page, path).getByTestId('algo-row').filter({ has: page.getByText(title, { exact: true }) }).click();
-  const editor = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not([data-testid="home-page"])');
-  await editor.waitFor();
-  return editor;
-}
-
 /** The entries of the open popup menu. */
 function menuEntries(page: Page): Locator {
   return page.locator('ion-popover ion-item');
@@ -196,7 +161,7 @@ describe('home menu', () => {
   it('sharing without a share sheet copies the text and says so', async () => {
     const context = await phoneContext(browser);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin });
-    const page = await firstStart(context);
+    const page = await freshStart(context);
     // Take the share sheet away where the browser has one, to reach the fallback.
     await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
     await folderPage(page, '/0').getByRole('button', { name: 'Menu' }).click();
@@ -212,7 +177,7 @@ describe('home menu', () => {
 describe('with the editor', () => {
   it('runs calcul_factoriel: answering 5 prints its factorial', async () => {
     const context = await phoneContext(browser);
-    const page = await firstStart(context);
+    const page = await freshStart(context);
     const errors = collectErrors(page);
     const editor = await openExample(page, '3- Les Boucles', 'calcul_factoriel');
     await editor.getByRole('button', { name: 'Exécuter' }).click();
@@ -227,7 +192,7 @@ describe('with the editor', () => {
 
   it('the about dialog is the same from the home menu and the editor menu', async () => {
     const context = await phoneContext(browser);
-    const page = await firstStart(context);
+    const page = await freshStart(context);
     const about = page.getByTestId('about-dialog');
     const readAbout = async () => {
       await about.waitFor();
@@ -257,7 +222,7 @@ describe('with the editor', () => {
 
   it('"Contacter" closes the dialog and leaves the page as it was', async () => {
     const context = await phoneContext(browser);
-    const page = await firstStart(context);
+    const page = await freshStart(context);
     const errors = collectErrors(page);
     await folderPage(page, '/0').getByRole('button', { name: 'Menu' }).click();
     await menuEntries(page).filter({ hasText: 'À propos' }).click();
@@ -270,7 +235,7 @@ describe('with the editor', () => {
 
   it('"Contacter" from an editor with unsaved changes opens the mail without a leave warning', async () => {
     const context = await phoneContext(browser);
-    const page = await firstStart(context);
+    const page = await freshStart(context);
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.type());
@@ -294,7 +259,7 @@ describe('with the editor', () => {
 describe('storage problems', () => {
   it('a tab whose database was taken over by a newer tab says so', async () => {
     const context = await phoneContext(browser);
-    const first = await firstStart(context);
+    const first = await freshStart(context);
     const second = await context.newPage();
     const errors = collectErrors(second);
     await second.goto(baseUrl);

@@ -2,19 +2,13 @@
  * Web security of the production build: learner text is only ever text, the Content Security Policy is
  * there and the app runs under it without a violation, and menus open only web and mail links.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { collectErrors, launchBrowser, phoneContext } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { collectErrors, phoneContext } from './browser';
+import { browser, firstStart, folderPage, openExample, openTestEditor, typeCell, useFileBrowser } from './appPages';
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+useFileBrowser();
 
 declare global {
   interface Window {
@@ -56,14 +50,6 @@ const injected = (page: Page) =>
     pwned: window.__pwned ?? null,
   }));
 
-const editorOf = (page: Page): Locator => page.locator('[data-testid="editor-page"]:not(.ion-page-hidden)');
-
-async function typeCell(ed: Locator, name: string, text: string): Promise<void> {
-  const field = ed.getByTestId(`cell-${name}`).locator('input');
-  await field.fill(text);
-  await field.press('Enter');
-}
-
 describe('learner text', () => {
   const shown = `<img src=x onerror=window.__pwned=1 data-pwn><b data-pwn>gras</b><script>window.__pwned=2</script>`;
   const typed = `<img src=y onerror="window.__pwned=3" data-pwn>&amp;<i data-pwn>`;
@@ -71,10 +57,7 @@ describe('learner text', () => {
   it('in cells and console lines shows as typed and runs nothing', async () => {
     const context = await phoneContext(browser);
     const { page, dialogs, errors } = await watchedPage(context);
-    await page.goto(`${baseUrl}e2e/pages/editor.html?title=${encodeURIComponent('<b data-pwn>t</b>')}&path=${encodeURIComponent('/0//xss')}`);
-    await page.locator('[data-testid="open-editor"]:not([disabled])').click();
-    const ed = editorOf(page);
-    await ed.waitFor();
+    const ed = await openTestEditor(page, baseUrl, '<b data-pwn>t</b>', '/0//xss');
     await ed.getByTestId('toggle-debut-fin').click();
     await ed.getByTestId('cell-2.2').locator('input').waitFor({ state: 'visible' });
 
@@ -138,30 +121,17 @@ describe('Content Security Policy', () => {
   it('the app starts, opens links, stores, runs an example and takes a report under it without a violation', async () => {
     const context = await phoneContext(browser);
     const { page, dialogs, consoleLines, errors } = await watchedPage(context);
-    await page.goto(baseUrl);
-    await page.getByTestId('infos-notice').waitFor();
-    await page.locator('ion-modal.brindle-dialog ion-backdrop').last().click({ position: { x: 5, y: 5 } });
-    await page.getByTestId('infos-notice').waitFor({ state: 'detached' });
-
-    const folder = (path: string) => page.locator(`[data-testid="home-page"][data-path="${path}"]:not(.ion-page-hidden)`);
-    const open = async (from: string, title: string) => {
-      await folder(from).getByTestId('folder-row').filter({ has: page.getByText(title, { exact: true }) }).click();
-      await folder(from + '/' + title).waitFor();
-    };
+    await firstStart(page, baseUrl);
     // The menu's links are web pages.
     for (const [entry, count] of [['Aide en ligne', 1], ['Nous noter', 2]] as const) {
-      await folder('/0').getByRole('button', { name: 'Menu' }).click();
+      await folderPage(page, '/0').getByRole('button', { name: 'Menu' }).click();
       await page.locator('ion-popover ion-item', { hasText: entry }).click();
       await expect.poll(() => page.evaluate(() => window.__opened.length)).toBe(count);
       await page.locator('ion-popover').waitFor({ state: 'hidden' });
     }
     for (const url of await page.evaluate(() => window.__opened)) expect(['http:', 'https:']).toContain(new URL(url).protocol);
 
-    await open('/0', 'exemples');
-    await open('/0/exemples', '1- Les Bases');
-    await folder('/0/exemples/1- Les Bases').getByTestId('algo-row').filter({ has: page.getByText('salutation', { exact: true }) }).click();
-    const ed = editorOf(page);
-    await ed.waitFor();
+    const ed = await openExample(page, '1- Les Bases', 'salutation');
     await ed.getByRole('button', { name: 'Exécuter' }).click();
     const input = ed.getByTestId('console-input');
     await input.waitFor();

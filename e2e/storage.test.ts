@@ -1,12 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it, inject } from 'vitest';
-import { collectErrors, launchBrowser, phoneContext } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, afterEach, describe, expect, it, inject } from 'vitest';
+import { collectErrors, phoneContext } from './browser';
+import { browser, useFileBrowser } from './appPages';
 
 const pageUrl = new URL('e2e/pages/storage.html', inject('baseUrl')).href;
 const takenOverMessage =
   'Brindle a été ouvert dans un autre onglet : vos algorithmes ne sont plus enregistrés ici. Rechargez la page pour continuer dans cet onglet.';
 
-let browser: Browser;
 let context: BrowserContext;
 
 async function openTab(): Promise<{ page: Page; errors: string[] }> {
@@ -19,12 +19,7 @@ async function openTab(): Promise<{ page: Page; errors: string[] }> {
 
 const folderTitles = (page: Page) => page.evaluate(async () => (await window.brindleStorage.folders()).map((f) => f['folder_title']));
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+useFileBrowser();
 beforeEach(async () => {
   context = await phoneContext(browser);
 });

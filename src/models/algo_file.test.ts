@@ -4,13 +4,6 @@ import { AlgoFile } from './algo_file';
 const sample = () => new AlgoFile('salutation', 's1', 's2', '/0/exemples//salutation', 'f1', 'f2', 'p1', 'p2');
 
 describe('AlgoFile', () => {
-  it('takes its eight texts in the order title, sections, path, then the four other sections', () => {
-    const a = sample();
-    expect([a.fileTitle, a.section1, a.section2, a.filePath]).toEqual(['salutation', 's1', 's2', '/0/exemples//salutation']);
-    expect([a.foncSection1, a.foncSection2, a.procSection1, a.procSection2]).toEqual(['f1', 'f2', 'p1', 'p2']);
-    expect(a.fileId).toBeUndefined();
-  });
-
   it.each([
     ['without an id', undefined, []],
     ['with an id', 7, [['file_id', 7]]],

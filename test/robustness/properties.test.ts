@@ -28,7 +28,7 @@ import { myParser } from '../../src/widgets/text/expressionParser';
 import { replaceVarByContent } from '../../src/widgets/text/substitution';
 import { hostileLine, program, programLine, typedInput } from './arbitraries';
 
-// Generated inputs per property; the report quotes these figures.
+// Generated inputs per property; raise one locally to search harder after touching what it covers.
 const RUNS = {
   normalise: 3000,
   handlers: 400,

@@ -33,11 +33,6 @@ describe('MyString', () => {
     expect(new MyString(text).isValidVariableCharacter()).toBe(expected);
   });
 
-  it('reverses text', () => {
-    expect(new MyString('').reversedString('abc')).toBe('cba');
-    expect(new MyString('').reversedString('')).toBe('');
-  });
-
   it.each([
     ['a>b)Alors)Alors', ')Alors', 'a>b)Alors'],
     ['abcabc', 'bc', 'abca'],

@@ -135,22 +135,6 @@ describe('RunDriver', () => {
     s.runAll();
     expect(s.texts()).toEqual(['input:1', 'error:Erreur de syntaxe: Ligne 2.2']);
   });
-
-  it('a run that stops on a helper red line is stopped, not running', () => {
-    const s = fakeScreen(['Var n : Entier;', ''], ['n <-- k + 1;']);
-    s.driver.startRun();
-    s.runAll();
-    expect(s.driver.status).toBe('stopped');
-  });
-
-  it('a block left open at the end stops the run', () => {
-    const s = fakeScreen(['', ''], ['Si (1 = 1) Alors', "Afficher('a');"]);
-    s.driver.startRun();
-    s.runAll();
-    expect(s.driver.status).toBe('stopped');
-    expect(s.texts()[0]).toBe('output:a');
-    expect(s.texts()[1]).toMatch(/^error:Erreur de syntaxe Ligne 2\.1/);
-  });
 });
 
 describe('isAssignmentLine', () => {

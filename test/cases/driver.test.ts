@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { run, runCases } from './harness';
-import { A2, A4, H2, S1, unrecognised } from './messages';
+import { A2, A4, H2, S1, noContent, unrecognised } from './messages';
 
 const x = ['Var x : Entier;', ''];
 
@@ -201,6 +201,13 @@ runCases('a run', [
   },
   { name: 'stops an endless loop at the line limit', debutFin: ['Tantque (1 < 2) Faire', 'finTantque'], console: [], state: 'limit', maxLines: 50 },
   { name: 'keeps the value stored before a failing line', variable: x, debutFin: ['x <-- 8;', 'bonjour'], console: [unrecognised('Ligne 2.2')], state: 'stopped', vars: { x: '8' } },
+  { name: 'a run that stops on a red line of a helper is stopped', variable: ['Var n : Entier;', ''], debutFin: ['n <-- k + 1;'], console: [noContent('Ligne 2.1')], state: 'stopped' },
+  {
+    name: 'a block left open at the end stops the run',
+    debutFin: ['Si (1 = 1) Alors', "Afficher('a');"],
+    console: ['a', "E: Erreur de syntaxe Ligne 2.1 : Ce bloc 'Si(...) Alors' n'est jamais fermé. Ajoutez un finSi"],
+    state: 'stopped',
+  },
   {
     name: 'a loop prints the current value at every pass',
     variable: ['Var i : Entier;', ''],

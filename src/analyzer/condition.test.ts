@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { intValue, realValue, textValue, VariableStore, type Value } from '../models/variable';
+import { Environment } from '../models/environment';
+import { intValue, realValue, textValue, type Value } from '../models/variable';
 import { analyzeSiBool } from './analyzerSi/analyzeSi';
 import { analyzeFaireTantqueBool } from './faireTantque/analyzeFaireTantque';
 import { analyzeSinonSiBool } from './sinonSi/analyzeSinonSi';
@@ -11,10 +12,10 @@ const OPERAND_ERROR = "Erreur de syntaxe Ligne 2.3 : Il y a peut-être une varia
 const OPERATOR_ERROR = 'Erreur de syntaxe: Ligne 2.3 ';
 
 function contextOf(vars: Record<string, Value> = {}) {
-  const store = new VariableStore();
-  for (const [name, value] of Object.entries(vars)) store.store(name, value);
+  const store = new Environment();
+  for (const [name, value] of Object.entries(vars)) store.assign(name, value);
   const console: string[] = [];
-  const ctx: ConditionContext = { store, listErrors: [], errorLine: (t) => console.push(t) };
+  const ctx: ConditionContext = { env: store, listErrors: [], errorLine: (t) => console.push(t) };
   return { ctx, console };
 }
 
@@ -169,25 +170,16 @@ describe('the four evaluators', () => {
     const { ctx } = contextOf({ x: intValue(2n) });
     expect(analyzeSiBool('Si(x<3)Alors', LABEL, ctx).result).toBe(true);
     expect(analyzeSinonSiBool('SinonSi (x > 3) Alors', LABEL, ctx).result).toBe(false);
-    expect(analyzeTantqueBool(null, 'Tantque (x < 3) Faire', LABEL, ctx).result).toBe(true);
-    expect(analyzeTantqueBool(true, 'Tantque (x < 3) Faire', LABEL, ctx).result).toBe(true);
-    expect(analyzeFaireTantqueBool(undefined, 'Tantque (x < 3)', LABEL, ctx).result).toBe(true);
-    expect(analyzeFaireTantqueBool(null, 'Tantque ((x) = (2))', LABEL, ctx).result).toBe(true);
+    expect(analyzeTantqueBool('Tantque (x < 3) Faire', LABEL, ctx).result).toBe(true);
+    expect(analyzeFaireTantqueBool('Tantque (x < 3)', LABEL, ctx).result).toBe(true);
+    expect(analyzeFaireTantqueBool('Tantque ((x) = (2))', LABEL, ctx).result).toBe(true);
     expect(ctx.listErrors).toEqual([]);
-  });
-
-  it('give false at once in a skipped part, evaluating nothing', () => {
-    const { ctx, console } = contextOf();
-    expect(analyzeTantqueBool(false, 'Tantque (x < 3) Faire', LABEL, ctx)).toEqual({ result: false, operandErrors: [] });
-    expect(analyzeFaireTantqueBool(false, 'Tantque (a =< b)', LABEL, ctx)).toEqual({ result: false, operandErrors: [] });
-    expect(ctx.listErrors).toEqual([]);
-    expect(console).toEqual([]);
   });
 
   it('keep earlier texts of listErrors and append after them', () => {
     const { ctx } = contextOf();
     ctx.listErrors.push('earlier');
-    const r = analyzeTantqueBool(null, 'Tantque (x < 3) Faire', LABEL, ctx);
+    const r = analyzeTantqueBool('Tantque (x < 3) Faire', LABEL, ctx);
     expect(r).toEqual({ result: false, operandErrors: [OPERAND_ERROR] });
     expect(ctx.listErrors).toEqual(['earlier', OPERAND_ERROR]);
   });

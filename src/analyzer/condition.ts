@@ -1,5 +1,6 @@
-import { textForm, type Num, type VariableStore } from '../models/variable';
-import { myParser } from '../widgets/text/expressionParser';
+import type { Environment } from '../models/environment';
+import { textForm, type Num } from '../models/variable';
+import { myParserOutcome, type ParseOutcome } from '../widgets/text/expressionParser';
 import { MyString } from '../widgets/text/myString';
 import { readNumberText } from '../widgets/text/numbers';
 import { substituteNames } from '../widgets/text/substitution';
@@ -7,7 +8,7 @@ import { memoiseText } from '../widgets/text/textMemo';
 
 /** What a condition evaluator reads and where it reports. */
 export interface ConditionContext {
-  store: VariableStore;
+  env: Environment;
   /** The run's `listErrors`: the evaluators append to it. */
   listErrors: string[];
   /** Appends a red console line without stopping anything. */
@@ -20,12 +21,15 @@ export interface Evaluation {
   result: boolean | undefined;
   /** The texts this evaluation appended to listErrors for operands it could not resolve. */
   operandErrors: string[];
+  /** An operand's parentheses are nested too deeply to compute (the result is then false). */
+  tooDeep?: boolean;
 }
 
 /** One side of a comparison: a number, a quoted text, or nothing; `error` is the text recorded for it, if any. */
 export interface Operand {
   value: Num | string | undefined;
   error?: string;
+  tooDeep?: boolean;
 }
 
 type Operator = '<' | '>' | '=' | '<=' | '>=' | '<>';
@@ -45,11 +49,13 @@ function findOperator(c: string): Operator | undefined {
 }
 
 /** `myParser` of the text followed by "+0", read back through its text form. */
-function evaluate(text: string): Num | undefined {
-  const n = myParser(text + '+0');
+function evaluate(text: string): ParseOutcome {
+  const n = myParserOutcome(text + '+0');
   // An integer's decimal text reads back as the same 64-bit integer: only reals take the round trip.
-  return n === undefined || n.kind === 'int' ? n : readNumberText(textForm(n));
+  return n === undefined || n === 'too deep' || n.kind === 'int' ? n : readNumberText(textForm(n));
 }
+
+const operandOf = (n: ParseOutcome): Operand => (n === 'too deep' ? { value: undefined, tooDeep: true } : { value: n });
 
 /** The text between the first and the last quote character (each removed once). */
 function unquote(operand: string, quote: string): string {
@@ -61,24 +67,24 @@ function unquote(operand: string, quote: string): string {
 /** What an operand's text alone decides: its value, or that its names must be replaced first. */
 interface OperandShape {
   readonly fixed: boolean;
-  readonly value: Num | string | undefined;
+  readonly operand: Operand;
 }
 
-const NEEDS_VALUES: OperandShape = { fixed: false, value: undefined };
+const NEEDS_VALUES: OperandShape = { fixed: false, operand: { value: undefined } };
 
 const operandShape = memoiseText((operand: string): OperandShape => {
-  if (!new MyString(operand).containsLetter()) return { fixed: true, value: evaluate(operand) };
-  if (operand.startsWith('"') || operand.endsWith('"')) return { fixed: true, value: unquote(operand, '"') };
-  if (operand.startsWith("'") || operand.endsWith("'")) return { fixed: true, value: unquote(operand, "'") };
+  if (!new MyString(operand).containsLetter()) return { fixed: true, operand: operandOf(evaluate(operand)) };
+  if (operand.startsWith('"') || operand.endsWith('"')) return { fixed: true, operand: { value: unquote(operand, '"') } };
+  if (operand.startsWith("'") || operand.endsWith("'")) return { fixed: true, operand: { value: unquote(operand, "'") } };
   return NEEDS_VALUES;
 });
 
 /** Resolves one operand of a comparison: a number, a quoted text, or no value. */
 export function returnValue(operand: string, label: string, ctx: ConditionContext): Operand {
   const shape = operandShape(operand);
-  if (shape.fixed) return { value: shape.value };
-  const substituted = substituteNames(operand, ctx.store);
-  if (!new MyString(substituted).containsLetter()) return { value: evaluate(substituted) };
+  if (shape.fixed) return shape.operand;
+  const substituted = substituteNames(operand, ctx.env);
+  if (!new MyString(substituted).containsLetter()) return operandOf(evaluate(substituted));
   const error = 'Erreur de syntaxe ' + label + " : Il y a peut-être une variable nulle ou qui n'est pas déclarée";
   ctx.listErrors.push(error);
   return { value: undefined, error };
@@ -149,7 +155,8 @@ export function evaluateCondition(
   const operandErrors: string[] = [];
   if (left.error !== undefined) operandErrors.push(left.error);
   if (right.error !== undefined) operandErrors.push(right.error);
-  return { result: holds(op, left.value, right.value), operandErrors };
+  const result = holds(op, left.value, right.value);
+  return left.tooDeep === true || right.tooDeep === true ? { result, operandErrors, tooDeep: true } : { result, operandErrors };
 }
 
 /** A condition line's operator and the texts of its first and last operands. */

@@ -1,4 +1,5 @@
-import { textForm, applyInRecordOrder, type VariableStore } from '../models/variable';
+import { applyInRecordOrder, type Environment } from '../models/environment';
+import { textForm } from '../models/variable';
 import { getElementCountInString } from '../widgets/algoTextField/programText';
 import { containsVar } from '../widgets/text/substitution';
 import { replaceText } from '../widgets/text/replaceText';
@@ -28,7 +29,7 @@ const HINT_EXPRESSION =
   "N.B: Pour afficher le résultat d'un calcul, affectez-le d'abord à une variable puis affichez cette variable";
 
 const count = getElementCountInString;
-const current = (store: VariableStore, name: string): string => textForm(store.currentValue(name)!);
+const current = (env: Environment, name: string): string => textForm(env.get(name)!);
 
 /** Glues quote and comma together: up to four blanks between them, then up to six on the comma's other side. */
 function replaceSpaceAfficher(text: string, a: string, b: string): string {
@@ -88,16 +89,16 @@ const patternsOf = {
 
 /** Quoted texts and variables joined by commas: each variable's pieces are replaced by its value. */
 function printConcatenation(ctx: HandlerContext, arg: string, prepared: string, q: typeof DQ | typeof AP, mode: Mode): void {
-  const store = ctx.state.store;
+  const env = ctx.state.env;
   let t = prepared;
 
   let max = 0;
-  for (const name of store.names()) max = Math.max(max, count(t, name));
+  for (const name of env.names()) max = Math.max(max, count(t, name));
 
   const patterns = patternsOf[q];
   // A variable is replaced in the pass whose number is its count in the argument, fewer first.
   const byCount = new Map<number, string[]>();
-  for (const name of store.names()) {
+  for (const name of env.names()) {
     const k = arg.includes(name) ? count(arg, name) : 0;
     if (k >= 1 && k <= max) {
       const names = byCount.get(k);
@@ -108,8 +109,8 @@ function printConcatenation(ctx: HandlerContext, arg: string, prepared: string, 
   for (let k = 1; k <= max; k++) {
     const names = byCount.get(k);
     if (!names) continue;
-    t = applyInRecordOrder(store, names, t, (text, name) => {
-      const v = current(store, name);
+    t = applyInRecordOrder(env, names, t, (text, name) => {
+      const v = current(env, name);
       let out = text;
       for (const p of patterns(name)) out = replaceText(out, p, v);
       return out;
@@ -132,10 +133,10 @@ function printConcatenation(ctx: HandlerContext, arg: string, prepared: string, 
 
 /** Variables only: their values printed one after the other with nothing between them. */
 function printVariables(ctx: HandlerContext, arg: string, mode: Mode): void {
-  const store = ctx.state.store;
+  const env = ctx.state.env;
   if (!arg.includes(C)) {
-    if (store.hasRecord(arg)) {
-      ctx.output(current(store, arg));
+    if (env.hasValue(arg)) {
+      ctx.output(current(env, arg));
       ctx.advance(mode);
       return;
     }
@@ -159,14 +160,14 @@ function printVariables(ctx: HandlerContext, arg: string, mode: Mode): void {
   t += C;
   for (let i = 0; i < names.length; i++) {
     const name = names[i]!;
-    if (!store.hasRecord(name)) {
+    if (!env.hasValue(name)) {
       ctx.error(
         'Erreur de syntaxe: ' + ctx.label() + '. La variable ' + name + " n'est pas déclarée ou n'a pas de contenu",
         HINT_DECLARE,
       );
       return;
     }
-    const v = current(store, name);
+    const v = current(env, name);
     t = replaceText(t, name + C, v);
   }
   ctx.output(t);
@@ -229,7 +230,7 @@ export const handleAfficher: Handler = (ctx, u, mode) => {
       return;
   }
   const { arg, q } = shape;
-  if (!containsVar(arg, ctx.state.store)) {
+  if (!containsVar(arg, ctx.state.env)) {
     ctx.error(
       'Erreur de syntaxe ' + ctx.label() + " : Il est impossible d'afficher une variable non déclarée ou qui n'a pas de contenu",
       HINT_DECLARE,

@@ -27,7 +27,7 @@ function assignNumber(ctx: HandlerContext, name: string, type: string | undefine
   let r: string | undefined;
   if (shape.letters) {
     const s = ctx.state;
-    r = replaceVarByContent(shape.right, { store: s.store, label, errorLine: (t) => ctx.errorLine(t) });
+    r = replaceVarByContent(shape.right, { env: s.env, label, errorLine: (t) => ctx.errorLine(t) });
     // Its own red line has been written; the run stops here.
     if (r === undefined) return;
   }
@@ -62,9 +62,9 @@ function assignNumber(ctx: HandlerContext, name: string, type: string | undefine
       );
       return;
     }
-    ctx.state.store.store(name, intValue(num.v));
+    ctx.state.env.assign(name, intValue(num.v));
   } else {
-    ctx.state.store.store(name, realValue(num.kind === 'int' ? Number(num.v) : num.v));
+    ctx.state.env.assign(name, realValue(num.kind === 'int' ? Number(num.v) : num.v));
   }
   ctx.advance(mode);
 }
@@ -87,7 +87,7 @@ function assignText(ctx: HandlerContext, name: string, type: string | undefined,
     );
     return;
   }
-  ctx.state.store.store(name, textValue(shape.text));
+  ctx.state.env.assign(name, textValue(shape.text));
   ctx.advance(mode);
 }
 
@@ -135,11 +135,11 @@ export const handleAssignment: Handler = (ctx, u, mode) => {
   }
   const { name } = shape;
   const s = ctx.state;
-  if (!s.listDeclaredNames.has(name)) {
+  if (!s.env.has(name)) {
     ctx.error('Erreur de syntaxe ' + ctx.label() + ' : La variable ' + name + " n'est pas declarée");
     return;
   }
-  const type = s.mapVariableType.get(name);
+  const type = s.env.typeOf(name);
   if (shape.quoted) assignText(ctx, name, type, shape, mode);
   else assignNumber(ctx, name, type, shape, mode);
 };

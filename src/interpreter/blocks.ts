@@ -1,10 +1,13 @@
-import type { ConditionContext } from '../analyzer/condition';
-import type { HandlerContext, Mode, RunState, SavedMode } from './context';
+import type { ConditionContext, Evaluation } from '../analyzer/condition';
+import type { BlockFrame, HandlerContext, Mode, RunState } from './context';
 
-/** The evaluator's view of a run: its store, its error list and the console's red line. */
+/** The evaluator's view of a run: its variables, its error list and the console's red line. */
 export function conditionContext(ctx: HandlerContext): ConditionContext {
-  return { store: ctx.state.store, listErrors: ctx.state.listErrors, errorLine: (t) => ctx.errorLine(t) };
+  return { env: ctx.state.env, listErrors: ctx.state.listErrors, errorLine: (t) => ctx.errorLine(t) };
 }
+
+/** The outcome of a condition that is not evaluated: a loop lying in a skipped part is false at once. */
+export const notEvaluated = (): Evaluation => ({ result: false, operandErrors: [] });
 
 /**
  * Writes the texts as red lines, in order, and stops the run on the last one. Returns false when there
@@ -17,20 +20,35 @@ export function writeAndStop(ctx: HandlerContext, texts: readonly string[]): boo
   return true;
 }
 
-// Keys of the block maps, such as "lineTantque2", made once per name and level: a loop asks for the
-// same few keys at every pass, and a key made once also has its hash worked out once.
-const keysByPrefix = new Map<string, string[]>();
-const MAX_KEPT_LEVEL = 64;
+const HINT_TOO_DEEP = 'N.B: Cette condition a trop de parenthèses imbriquées pour être calculée, simplifiez-la';
 
-/** `prefix + n`. */
-export function numberedKey(prefix: string, n: number): string {
-  if (!(n >= 0 && n < MAX_KEPT_LEVEL && Number.isInteger(n))) return prefix + n;
-  let keys = keysByPrefix.get(prefix);
-  if (keys === undefined) {
-    keys = [];
-    keysByPrefix.set(prefix, keys);
+/**
+ * A condition with an operand nested too deeply to compute stops the run with its own red line and
+ * hint, as an assignment would, rather than reading as false. Returns true when it did.
+ */
+export function stopWhenTooDeep(ctx: HandlerContext, ev: Evaluation): boolean {
+  if (ev.tooDeep !== true) return false;
+  ctx.error('Erreur de syntaxe ' + ctx.label() + ' : La condition est incorrecte ou ne peut pas être calculée', HINT_TOO_DEEP);
+  return true;
+}
+
+type FrameOf<K extends BlockFrame['kind']> = Extract<BlockFrame, { kind: K }>;
+
+/** The innermost open block of that kind. */
+export function innermost<K extends BlockFrame['kind']>(state: RunState, kind: K): FrameOf<K> | undefined {
+  const blocks = state.blocks;
+  for (let i = blocks.length - 1; i >= 0; i--) {
+    const b = blocks[i]!;
+    if (b.kind === kind) return b as FrameOf<K>;
   }
-  return (keys[n] ??= prefix + n);
+  return undefined;
+}
+
+/** Closes the block, which may stand below blocks of other kinds. */
+export function closeBlock(state: RunState, frame: BlockFrame): void {
+  const i = state.blocks.lastIndexOf(frame);
+  if (i === state.blocks.length - 1) state.blocks.pop();
+  else if (i >= 0) state.blocks.splice(i, 1);
 }
 
 /**
@@ -38,31 +56,16 @@ export function numberedKey(prefix: string, n: number): string {
  * of a Tantque loop whose condition was false, which must stay skipped.
  */
 export function activeContinueMode(state: RunState): Mode {
-  if (state.mapTantque.size === 0) return 'active';
-  return state.mapTantque.get(numberedKey('conditionTantque', state.numberOfTantque)) === true ? 'active' : 'skipped';
+  const loop = innermost(state, 'tantque');
+  return loop === undefined || loop.condition ? 'active' : 'skipped';
 }
 
-/** A saved mode read back from a loop map; a missing entry reads as plain. */
-export function savedEntry(map: Map<string, unknown>, key: string): SavedMode | undefined {
-  const v = map.get(key);
-  return v === true || v === false || v === null ? v : undefined;
-}
-
-// Line index of the Si line of every open level (index k-1 for level k). Kept beside the run state
-// rather than in it: only the end-of-program check needs it.
-const siLines = new WeakMap<RunState, number[]>();
-
-/** Notes that the Si line at `index` opened level `level`. */
-export function noteSiLine(state: RunState, level: number, index: number): void {
-  let lines = siLines.get(state);
-  if (!lines) {
-    lines = [];
-    siLines.set(state, lines);
-  }
-  lines.length = Math.min(lines.length, level - 1);
-  while (lines.length < level - 1) lines.push(index);
-  lines.push(index);
-}
+const NEVER_CLOSED: Record<BlockFrame['kind'], string> = {
+  si: " : Ce bloc 'Si(...) Alors' n'est jamais fermé. Ajoutez un finSi",
+  tantque: " : Cette boucle(Tantque...Faire) n'est jamais fermée. Ajoutez un finTantque",
+  faire: " : Cette boucle(Faire...Tantque) n'est jamais fermée. Ajoutez une ligne 'Tantque(...)' à sa fin",
+  pour: " : Cette boucle(Pour...Faire) n'est jamais fermée. Ajoutez un finPour",
+};
 
 /**
  * Called when the program ran out of lines with nothing scheduled: a block still open then lost its
@@ -71,39 +74,14 @@ export function noteSiLine(state: RunState, level: number, index: number): void 
  */
 export function reportOpenBlockAtEnd(ctx: HandlerContext): boolean {
   const s = ctx.state;
-  const open: { index: number; detail: string }[] = [];
-  if (s.numberOfSi > 0) {
-    const index = siLines.get(s)?.[s.numberOfSi - 1];
-    if (index !== undefined) open.push({ index, detail: " : Ce bloc 'Si(...) Alors' n'est jamais fermé. Ajoutez un finSi" });
+  let open: BlockFrame | undefined;
+  // The innermost block of each kind; inner blocks open after the blocks that enclose them. On a tie
+  // the kinds are taken in the order Si, Tantque, Faire, pour.
+  for (const kind of ['si', 'tantque', 'faire', 'pour'] as const) {
+    const frame = innermost(s, kind);
+    if (frame !== undefined && (open === undefined || frame.line > open.line)) open = frame;
   }
-  const loopLine = (map: Map<string, unknown>, key: string, detail: string): void => {
-    const index = map.get(key);
-    if (typeof index === 'number') open.push({ index, detail });
-  };
-  if (s.numberOfTantque > 0) {
-    loopLine(
-      s.mapTantque,
-      'lineTantque' + s.numberOfTantque,
-      " : Cette boucle(Tantque...Faire) n'est jamais fermée. Ajoutez un finTantque",
-    );
-  }
-  if (s.numberOfFaire > 0) {
-    loopLine(
-      s.mapFaire,
-      'lineFaire' + s.numberOfFaire,
-      " : Cette boucle(Faire...Tantque) n'est jamais fermée. Ajoutez une ligne 'Tantque(...)' à sa fin",
-    );
-  }
-  if (s.numberOfBouclePour > 0) {
-    loopLine(
-      s.mapBouclePour,
-      'lineBouclePour' + s.numberOfBouclePour,
-      " : Cette boucle(Pour...Faire) n'est jamais fermée. Ajoutez un finPour",
-    );
-  }
-  if (open.length === 0) return false;
-  // Inner blocks open after the blocks that enclose them.
-  const innermost = open.reduce((a, b) => (b.index > a.index ? b : a));
-  ctx.error('Erreur de syntaxe ' + ctx.labelOf(innermost.index) + innermost.detail);
+  if (open === undefined) return false;
+  ctx.error('Erreur de syntaxe ' + ctx.labelOf(open.line) + NEVER_CLOSED[open.kind]);
   return true;
 }

@@ -2,29 +2,7 @@
  * The console model (`listConsole`): the ordered entries a run writes, which the editor screen shows
  * top to bottom. Entries are only appended; the whole list is emptied at each run start.
  */
-
-export type ConsoleEntry = ConsoleTextEntry | ConsoleInputEntry;
-
-export interface ConsoleTextEntry {
-  readonly id: number;
-  readonly kind: 'banner' | 'output' | 'error' | 'hint';
-  readonly text: string;
-}
-
-export interface ConsoleInputEntry {
-  readonly id: number;
-  readonly kind: 'input';
-  /** A margin of 5 around the field at top level; none inside a block. */
-  readonly margin: boolean;
-  /** The last text submitted to this field. */
-  value: string;
-  /** A value was accepted: the field takes no more values. */
-  accepted: boolean;
-  /** Its run was cancelled or replaced: the field takes no more values. */
-  disabled: boolean;
-  /** The field's submit action (ignored once accepted or disabled). */
-  submit(typed: string): void;
-}
+import type { ConsoleEntry, ConsoleInputEntry } from '../models/consoleEntry';
 
 export const BANNER_TEXT = 'Console Brindle';
 

@@ -1,37 +1,78 @@
-import type { VariableStore } from '../models/variable';
+import type { Environment } from '../models/environment';
 
 /** The three modes a line runs in (isConditionned / isValidate of the scheduler). */
 export type Mode = 'plain' | 'active' | 'skipped';
 
 /**
- * A saved mode as the loop maps keep it: true (active block), false (skipped block) or null
- * (present with no value: plain).
+ * A mode as a loop frame keeps it: true (active block), false (skipped block) or null (plain).
  */
 export type SavedMode = boolean | null;
 
 export const savedModeOf = (mode: Mode): SavedMode => (mode === 'active' ? true : mode === 'skipped' ? false : null);
 export const modeOfSaved = (saved: SavedMode): Mode => (saved === true ? 'active' : saved === false ? 'skipped' : 'plain');
 
+/** One open Si chain: the outcome of its Si line and of each SinonSi line met so far, and of its Sinon. */
+export interface SiFrame {
+  readonly kind: 'si';
+  /** Line index of the Si line. */
+  readonly line: number;
+  si: boolean;
+  /** One outcome per SinonSi line, in order (their count is the level's `nbreSinonSi`). */
+  sinonSi: boolean[];
+  /** Whether the Sinon branch runs; null while no Sinon line was met. */
+  sinon: boolean | null;
+}
+
+/** One open Tantque ... finTantque loop. */
+export interface TantqueFrame {
+  readonly kind: 'tantque';
+  /** Line index of the Tantque line, where finTantque sends the run back. */
+  readonly line: number;
+  /** Line index of its finTantque, once met; the loop is left just after it. */
+  lineFin: number | null;
+  /** The condition as first evaluated on entry. */
+  readonly condition: boolean;
+  /** The mode the Tantque line was first run in. */
+  readonly before: SavedMode;
+}
+
+/** One open Faire ... Tantque(...) loop. */
+export interface FaireFrame {
+  readonly kind: 'faire';
+  /** Line index of the Faire line; the body starts after it. */
+  readonly line: number;
+  readonly before: SavedMode;
+}
+
+/** One open pour ... finPour loop; its bounds are worked out once, on entry, unless the loop is skipped. */
+export interface PourFrame {
+  readonly kind: 'pour';
+  /** Line index of the pour line; finPour sends the run to the line after it. */
+  readonly line: number;
+  readonly before: SavedMode;
+  readonly bounds: { readonly name: string; readonly first: bigint; readonly last: bigint } | null;
+}
+
+/**
+ * An open block. Plain data (no closure, no class instance), so that a run state can be copied with
+ * `structuredClone`.
+ */
+export type BlockFrame = SiFrame | TantqueFrame | FaireFrame | PourFrame;
+
 /** Run state of one editor screen, reset at every run start. */
 export interface RunState {
   rangLine: number;
-  /** Declared names (a name counts as declared when it was registered at least once this run). */
-  listDeclaredNames: Set<string>;
-  /** Declared name → "Entier", "Réel" or "Chaine de caractères"; the first declaration wins. */
-  mapVariableType: Map<string, string>;
-  /** `listVariable`: the history of stored values. */
-  store: VariableStore;
+  /** The declared names, their types and `listVariable`, the history of stored values. */
+  env: Environment;
   /** Texts recorded by the condition evaluators. */
   listErrors: string[];
-  numberOfSi: number;
-  nbreSinonSi: number[];
-  mapSi: Map<string, boolean>;
-  numberOfTantque: number;
-  mapTantque: Map<string, unknown>;
-  numberOfFaire: number;
-  mapFaire: Map<string, unknown>;
-  numberOfBouclePour: number;
-  mapBouclePour: Map<string, unknown>;
+  /**
+   * The open blocks, innermost last. Each kind keeps its own nesting: a closing line closes the
+   * innermost block of its own kind, wherever it stands among blocks of other kinds. The number of
+   * open blocks of a kind is that kind's level (`numberOfSi`, `numberOfTantque`, `numberOfFaire`,
+   * `numberOfBouclePour`).
+   */
+  blocks: BlockFrame[];
 }
 
 /** What a statement handler may do besides changing the run state. */

@@ -14,9 +14,7 @@ const HINT_NAME =
 
 /** Records a name and its type; the first declaration of a name fixes its type for the run. */
 function register(ctx: HandlerContext, name: string, type: string): void {
-  const s = ctx.state;
-  s.listDeclaredNames.add(name);
-  if (!s.mapVariableType.has(name)) s.mapVariableType.set(name, type);
+  ctx.state.env.define(name, type);
 }
 
 /**

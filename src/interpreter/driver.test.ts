@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ConsoleInputEntry } from './console';
+import type { ConsoleInputEntry } from '../models/consoleEntry';
 import { isAssignmentLine, RunDriver } from './driver';
 import type { ScreenServices } from './services';
 

@@ -2,12 +2,13 @@
  * The run driver: interprets the program one line at a time, in the line's turn of the thread, and
  * writes what happens to the console. It never draws: the screen gives it the services it needs.
  */
-import { VariableStore } from '../models/variable';
+import type { ConsoleEntry, ConsoleInputEntry } from '../models/consoleEntry';
+import { Environment } from '../models/environment';
 import { memoiseText } from '../widgets/text/textMemo';
 import { handleAfficher } from './afficher';
 import { handleAssignment } from './assignment';
 import { reportOpenBlockAtEnd } from './blocks';
-import { ConsoleModel, type ConsoleEntry, type ConsoleInputEntry } from './console';
+import { ConsoleModel } from './console';
 import type { Handler, HandlerContext, Mode, RunState } from './context';
 import { handleDeclaration } from './declaration';
 import { handleClosingTantque, handleFaire } from './faireTantque';
@@ -25,41 +26,15 @@ export type RunStatus = 'idle' | 'running' | 'waiting' | 'stopped' | 'finished';
 export const LINE_DELAY_MS = 1;
 
 function initialState(): RunState {
-  return {
-    rangLine: 0,
-    listDeclaredNames: new Set(),
-    // Present only until the first run empties it.
-    mapVariableType: new Map([['nom_var', 'Chaine de caractères']]),
-    store: new VariableStore(),
-    listErrors: [],
-    numberOfSi: 0,
-    nbreSinonSi: [],
-    mapSi: new Map(),
-    numberOfTantque: 0,
-    mapTantque: new Map(),
-    numberOfFaire: 0,
-    mapFaire: new Map(),
-    numberOfBouclePour: 0,
-    mapBouclePour: new Map(),
-  };
+  return { rangLine: 0, env: new Environment(), listErrors: [], blocks: [] };
 }
 
-/** Empties the run state, in the order a run start does it. */
+/** Empties the run state at a run start. */
 function resetState(s: RunState, console: ConsoleModel): void {
   s.rangLine = 0;
-  s.numberOfSi = 0;
   console.clear();
-  s.store.clear();
-  s.listDeclaredNames.clear();
-  s.mapSi.clear();
-  s.mapVariableType.clear();
-  s.nbreSinonSi.length = 0;
-  s.mapTantque.clear();
-  s.numberOfTantque = 0;
-  s.numberOfFaire = 0;
-  s.mapFaire.clear();
-  s.numberOfBouclePour = 0;
-  s.mapBouclePour.clear();
+  s.env.clear();
+  s.blocks.length = 0;
   s.listErrors.length = 0;
 }
 
@@ -180,7 +155,7 @@ export class RunDriver implements HandlerContext {
   }
 
   variablesSnapshot(): Record<string, string> {
-    return this.state.store.snapshot();
+    return this.state.env.snapshot();
   }
 
   // ---- HandlerContext ----
@@ -269,7 +244,7 @@ export class RunDriver implements HandlerContext {
     const shape = lineShape(text);
     const target = shape.target;
     const { u, handler } =
-      target !== undefined && this.state.listDeclaredNames.has(target.name)
+      target !== undefined && this.state.env.has(target.name)
         ? (shape.kept ??= dispatchOf(shape.t, target.at))
         : (shape.plain ??= dispatchOf(shape.t, 0));
     if (handler === 'empty' || handler === 'comment') this.advance(mode);

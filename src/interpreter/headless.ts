@@ -3,20 +3,19 @@
  * between lines. Used by the tests and by anyone who wants the console of a run.
  */
 import { getStringFromController, LineEditor } from '../widgets/algoTextField/programText';
-import type { ConsoleInputEntry } from './console';
+import type { ConsoleInputEntry, ConsoleKind } from '../models/consoleEntry';
 import { RunDriver } from './driver';
 import type { ScreenServices } from './services';
 
-export type ConsoleKind = 'banner' | 'output' | 'error' | 'hint' | 'input';
-
-export interface ConsoleEntry {
+/** A console entry as a headless run reports it: an input field's text is the last text submitted to it. */
+export interface HeadlessLine {
   kind: ConsoleKind;
   text: string;
 }
 
 export interface HeadlessRun {
   /** The console after the run, top to bottom; an input entry's text is the last text submitted to that field. */
-  console: ConsoleEntry[];
+  console: HeadlessLine[];
   state: 'finished' | 'stopped' | 'waiting' | 'limit';
   /** Text form of the current value of each variable that has a record. */
   variables: Record<string, string>;

@@ -42,7 +42,7 @@ export const handleLire: Handler = (ctx, u, mode) => {
   }
   const name = nb.replace('lire(', '').slice(0, -2);
   const s = ctx.state;
-  const known = s.listDeclaredNames.has(name) && (block || s.mapVariableType.has(name));
+  const known = s.env.has(name);
   if (!known) {
     ctx.error(
       'Erreur de syntaxe ' + label + ': La variable ' + name + " n'est pas déclarée" + (block ? ' ' : ''),
@@ -52,7 +52,7 @@ export const handleLire: Handler = (ctx, u, mode) => {
   }
   ctx.appendInputField(!block, (typed) => {
     if (block) ctx.hideKeyboard();
-    const type = s.mapVariableType.get(name);
+    const type = s.env.typeOf(name);
     const value = readTyped(type, typed);
     if (value === undefined) {
       // The run keeps waiting: the field stays open for a corrected value.
@@ -68,7 +68,7 @@ export const handleLire: Handler = (ctx, u, mode) => {
       );
       return false;
     }
-    s.store.store(name, value);
+    s.env.assign(name, value);
     ctx.advance(mode);
     return true;
   });

@@ -2,8 +2,8 @@ import { intValue as intRecord } from '../models/variable';
 import { myParser } from '../widgets/text/expressionParser';
 import { MyString } from '../widgets/text/myString';
 import { replaceVarByContent } from '../widgets/text/substitution';
-import { savedEntry } from './blocks';
-import { savedModeOf, type Handler, type HandlerContext } from './context';
+import { closeBlock, innermost } from './blocks';
+import { modeOfSaved, savedModeOf, type Handler, type HandlerContext, type PourFrame } from './context';
 
 // The bounds are evaluated once, when the loop is entered; finPour steps the variable and jumps back
 // to the first line of the body, so the pour line itself is not read again until the loop is left.
@@ -56,73 +56,63 @@ function intValue(text: string | undefined, ctx: HandlerContext, errors: BoundEr
   return r.v;
 }
 
-/** Computes both bounds of loop n; both are always computed, so two bad bounds give two lines. */
-function handleStuff(ctx: HandlerContext, n: number, line: PourLine, errors: BoundErrors): void {
-  const m = ctx.state.mapBouclePour;
-  const sub = { store: ctx.state.store, label: ctx.label(), errorLine: (t: string) => errors.write(t) };
+/** Computes both bounds; both are always computed, so two bad bounds give two lines. */
+function handleStuff(ctx: HandlerContext, line: PourLine, errors: BoundErrors): PourFrame['bounds'] {
+  const sub = { env: ctx.state.env, label: ctx.label(), errorLine: (t: string) => errors.write(t) };
   const boundText = (t: string) => (new MyString(t).containsLetter() ? replaceVarByContent(t, sub) : t);
-  m.set('initialValueBouclePour' + n, intValue(boundText(line.first), ctx, errors));
-  m.set('idVarBouclePour' + n, line.name);
-  m.set('finalValueBouclePour' + n, intValue(boundText(line.last), ctx, errors));
+  const first = intValue(boundText(line.first), ctx, errors);
+  const last = intValue(boundText(line.last), ctx, errors);
+  return first === undefined || last === undefined ? null : { name: line.name, first, last };
 }
 
 export const handlePour: Handler = (ctx, u, mode) => {
   const s = ctx.state;
-  s.numberOfBouclePour += 1;
-  const n = s.numberOfBouclePour;
-  s.mapBouclePour.set('lineBouclePour' + n, s.rangLine);
   const line = cutPourLine(u);
-  if (!s.listDeclaredNames.has(line.name)) {
+  if (!s.env.has(line.name)) {
     ctx.error('Erreur de syntaxe ' + ctx.label() + ' : La variable ' + line.name + " n'est pas déclarée");
     return;
   }
-  if (s.mapVariableType.get(line.name) !== 'Entier') {
+  if (s.env.typeOf(line.name) !== 'Entier') {
     ctx.error('Erreur de syntaxe ' + ctx.label() + ' : Le type de la variable ' + line.name + ' doit être "Entier"');
     return;
   }
   if (mode === 'skipped') {
-    s.mapBouclePour.set('conditionBeforePour' + n, false);
+    s.blocks.push({ kind: 'pour', line: s.rangLine, before: false, bounds: null });
     ctx.advance('skipped');
     return;
   }
   const errors = new BoundErrors(ctx);
-  handleStuff(ctx, n, line, errors);
-  if (errors.stop()) return;
-  const first = s.mapBouclePour.get('initialValueBouclePour' + n) as bigint;
-  s.mapBouclePour.set('conditionBeforePour' + n, savedModeOf(mode));
-  s.store.store(line.name, intRecord(first));
+  const bounds = handleStuff(ctx, line, errors);
+  if (errors.stop() || bounds === null) return;
+  s.blocks.push({ kind: 'pour', line: s.rangLine, before: savedModeOf(mode), bounds });
+  s.env.assign(line.name, intRecord(bounds.first));
   ctx.advance(mode);
 };
 
 export const handleFinPour: Handler = (ctx) => {
   const s = ctx.state;
-  const m = s.mapBouclePour;
-  const n = s.numberOfBouclePour;
-  if (n <= 0) {
+  const loop = innermost(s, 'pour');
+  if (loop === undefined) {
     ctx.error('Erreur de syntaxe ' + ctx.label() + " : Il n'y a aucune boucle(Pour...Faire) à fermer. Effacez ce finPour");
     return;
   }
-  const saved = savedEntry(m, 'conditionBeforePour' + n);
-  const bodyMode = saved === true ? 'active' : saved === false ? 'skipped' : 'plain';
+  const bodyMode = modeOfSaved(loop.before);
   const end = (): void => {
-    const marker = 'Pour' + n;
-    for (const key of [...m.keys()]) if (key.includes(marker)) m.delete(key);
-    s.numberOfBouclePour -= 1;
+    closeBlock(s, loop);
     ctx.advance(bodyMode);
   };
-  const first = m.get('initialValueBouclePour' + n);
-  const last = m.get('finalValueBouclePour' + n);
-  const name = m.get('idVarBouclePour' + n);
-  if (saved === false || typeof first !== 'bigint' || typeof last !== 'bigint' || typeof name !== 'string') {
+  const bounds = loop.bounds;
+  if (loop.before === false || bounds === null) {
     end();
     return;
   }
-  const current = s.store.currentValue(name);
+  const current = s.env.get(bounds.name);
   // The body may have stored anything under the name; only an integer can go on counting.
   if (current?.kind !== 'int') {
     end();
     return;
   }
+  const { first, last } = bounds;
   const v = current.v;
   let next: bigint | undefined;
   if (first < last && v < last) next = v + 1n;
@@ -131,8 +121,8 @@ export const handleFinPour: Handler = (ctx) => {
     end();
     return;
   }
-  s.store.removeAll(name);
-  s.store.store(name, intRecord(next));
-  s.rangLine = m.get('lineBouclePour' + n) as number;
+  s.env.removeAll(bounds.name);
+  s.env.assign(bounds.name, intRecord(next));
+  s.rangLine = loop.line;
   ctx.advance(bodyMode);
 };

@@ -66,3 +66,28 @@ runCases(
   ],
   { variable: ['Var x, y : Entier;', ''] },
 );
+
+// Parentheses nested deeper than the evaluator can follow stop the run, as they do in an assignment.
+const deep = '('.repeat(5000) + '1' + ')'.repeat(5000);
+const tooDeep = (line: string) => [
+  `E: Erreur de syntaxe Ligne ${line} : La condition est incorrecte ou ne peut pas être calculée`,
+  'H: N.B: Cette condition a trop de parenthèses imbriquées pour être calculée, simplifiez-la',
+];
+
+runCases(
+  'conditions nested too deeply to compute',
+  [
+    { name: 'Si', debutFin: ['x <-- 1;', `Si (${deep} = 1) Alors`, 'Afficher("oui");', 'finSi'], console: tooDeep('2.2') },
+    { name: 'Si, once its names are replaced', debutFin: ['x <-- 1;', `Si (x = x + ${deep}) Alors`, 'finSi'], console: tooDeep('2.2') },
+    { name: 'SinonSi', debutFin: ['x <-- 1;', 'Si (x = 0) Alors', `SinonSi (x < ${deep}) Alors`, 'finSi'], console: tooDeep('2.3') },
+    { name: 'Tantque', debutFin: ['x <-- 1;', `Tantque (x < ${deep}) Faire`, 'x <-- x + 1;', 'finTantque'], console: tooDeep('2.2') },
+    { name: 'the Tantque closing a Faire loop', debutFin: ['x <-- 1;', 'Faire', `Tantque (x < ${deep})`], console: tooDeep('2.3') },
+    {
+      name: 'a nesting that can be computed is no error',
+      debutFin: [`Si (${'('.repeat(50)}1${')'.repeat(50)} = 1) Alors`, 'Afficher("oui");', 'finSi'],
+      console: ['oui'],
+      state: 'finished',
+    },
+  ].map((c) => ({ state: 'stopped' as const, ...c })),
+  { variable: ['Var x : Entier;', ''] },
+);

@@ -8,7 +8,8 @@ import { analyzeFaireTantqueBool } from '../../src/analyzer/faireTantque/analyze
 import { analyzeSiBool } from '../../src/analyzer/analyzerSi/analyzeSi';
 import { analyzeSinonSiBool } from '../../src/analyzer/sinonSi/analyzeSinonSi';
 import { analyzeTantqueBool } from '../../src/analyzer/tantque/analyzeTantque';
-import { intValue, realValue, textValue, VariableStore } from '../../src/models/variable';
+import { Environment } from '../../src/models/environment';
+import { intValue, realValue, textValue } from '../../src/models/variable';
 import { handleAfficher } from '../../src/interpreter/afficher';
 import { handleAssignment } from '../../src/interpreter/assignment';
 import type { Handler, Mode } from '../../src/interpreter/context';
@@ -126,18 +127,18 @@ describe('statement handlers', () => {
   });
 
   it('condition evaluators, substitution and the expression parser never throw', () => {
-    const store = new VariableStore();
-    store.store('x', intValue(4n));
-    store.store('xy', realValue(-0.5));
-    store.store('s', textValue('"a" // #²²#'));
+    const store = new Environment();
+    store.assign('x', intValue(4n));
+    store.assign('xy', realValue(-0.5));
+    store.assign('s', textValue('"a" // #²²#'));
     fc.assert(
-      fc.property(hostileLine, fc.constantFrom<boolean | null | undefined>(true, false, null, undefined), (text, saved) => {
-        const ctx = { store, listErrors: [] as string[], errorLine: () => {} };
+      fc.property(hostileLine, (text) => {
+        const ctx = { env: store, listErrors: [] as string[], errorLine: () => {} };
         analyzeSiBool(text, 'Ligne 2.1', ctx);
         analyzeSinonSiBool(text, 'Ligne 2.1', ctx);
-        analyzeTantqueBool(saved, text, 'Ligne 2.1', ctx);
-        analyzeFaireTantqueBool(saved, text, 'Ligne 2.1', ctx);
-        const replaced = replaceVarByContent(text, { store, label: 'Ligne 2.1', errorLine: () => {} });
+        analyzeTantqueBool(text, 'Ligne 2.1', ctx);
+        analyzeFaireTantqueBool(text, 'Ligne 2.1', ctx);
+        const replaced = replaceVarByContent(text, { env: store, label: 'Ligne 2.1', errorLine: () => {} });
         myParser(replaced ?? text);
       }),
       { numRuns: RUNS.evaluators },

@@ -1,13 +1,6 @@
-import type { SavedMode } from '../../interpreter/context';
 import { evaluateCondition, type ConditionContext, type Evaluation } from '../condition';
 
-/** The condition of a "Tantque(...)Faire" line; false at once, untouched, when the loop lies in a skipped part. */
-export function analyzeTantqueBool(
-  savedMode: SavedMode | undefined,
-  line: string,
-  label: string,
-  ctx: ConditionContext,
-): Evaluation {
-  if (savedMode === false) return { result: false, operandErrors: [] };
+/** The condition of a "Tantque(...)Faire" line. */
+export function analyzeTantqueBool(line: string, label: string, ctx: ConditionContext): Evaluation {
   return evaluateCondition(line, 'Tantque(', ')Faire', label, ctx);
 }

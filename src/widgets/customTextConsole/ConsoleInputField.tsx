@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
-import type { ConsoleInputEntry } from '../../interpreter/console';
+import type { ConsoleInputEntry } from '../../models/consoleEntry';
 
 export interface ConsoleInputFieldProps {
   entry: ConsoleInputEntry;

@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type FocusEvent, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import type { ConsoleEntry } from '../../interpreter/console';
+import type { ConsoleEntry } from '../../models/consoleEntry';
 import { ConsoleInputField } from './ConsoleInputField';
 import { ConsoleLine } from './ConsoleLine';
 import { ConsoleListState } from './consoleListState';

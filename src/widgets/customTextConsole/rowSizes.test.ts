@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ConsoleEntry } from '../../interpreter/console';
+import type { ConsoleEntry } from '../../models/consoleEntry';
 import { estimateHeight, RowSizes, rowsToDraw, visualLines } from './rowSizes';
 
 const sizesOf = (heights: number[]) => {

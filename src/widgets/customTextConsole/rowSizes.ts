@@ -3,7 +3,7 @@
  * its viewport. A row's height is estimated until the row has been drawn and measured.
  */
 
-import type { ConsoleEntry } from '../../interpreter/console';
+import type { ConsoleEntry } from '../../models/consoleEntry';
 
 /** What the estimate of a row needs to know about the drawn text. */
 export interface TextMetrics {

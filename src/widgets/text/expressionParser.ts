@@ -227,25 +227,39 @@ class Parse {
   }
 }
 
+/** A parse's value, undefined when the text has none, or 'too deep' for parentheses nested deeper than we can compute. */
+export type ParseOutcome = Num | undefined | 'too deep';
+
+function parseWithDepth(text: string): ParseOutcome {
+  try {
+    return new Parse(text).run();
+  } catch (e) {
+    if (e instanceof NoValue) return undefined;
+    if (e instanceof RangeError && /call stack/i.test(e.message)) return 'too deep';
+    throw e;
+  }
+}
+
 /** Builds the expression parser. Build it once and reuse it: it holds no state. */
 export function buildParser(): ExpressionParser {
   return {
     parse(text: string): Num | undefined {
-      try {
-        return new Parse(text).run();
-      } catch (e) {
-        if (e instanceof NoValue) return undefined;
-        // Parentheses nested deeper than the call stack allows: an expression we cannot compute.
-        if (e instanceof RangeError && /call stack/i.test(e.message)) return undefined;
-        throw e;
-      }
+      const outcome = parseWithDepth(text);
+      return outcome === 'too deep' ? undefined : outcome;
     },
   };
 }
 
 const parser = buildParser();
 
+const withTildes = (text: string): string => (text.includes('~/') ? text.replaceAll('~/', '~') : text);
+
 /** Evaluates an expression made of numbers and operators ("~/" is written "~" too); undefined when it has no value. */
 export function myParser(text: string): Num | undefined {
-  return parser.parse(text.includes('~/') ? text.replaceAll('~/', '~') : text);
+  return parser.parse(withTildes(text));
+}
+
+/** `myParser`, telling an expression nested too deeply to compute from one that has no value. */
+export function myParserOutcome(text: string): ParseOutcome {
+  return parseWithDepth(withTildes(text));
 }

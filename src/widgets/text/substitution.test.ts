@@ -1,11 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { applyInRecordOrder, intValue, realValue, textValue, VariableStore, type Value } from '../../models/variable';
+import { applyInRecordOrder, Environment } from '../../models/environment';
+import { intValue, realValue, textValue, type Value } from '../../models/variable';
 import { containsVar, replaceVarByContent, substituteNames } from './substitution';
 
-function storeOf(...records: [string, Value][]): VariableStore {
-  const store = new VariableStore();
-  for (const [name, value] of records) store.store(name, value);
+function storeOf(...records: [string, Value][]): Environment {
+  const store = new Environment();
+  for (const [name, value] of records) store.assign(name, value);
   return store;
 }
 
@@ -47,17 +48,17 @@ describe('substituteNames', () => {
   });
 
   it('substitutes correctly with 100,000 records of one name', () => {
-    const store = new VariableStore();
-    for (let i = 0; i < 100_000; i++) store.store('i', intValue(BigInt(i)));
-    store.store('n', intValue(4n));
+    const store = new Environment();
+    for (let i = 0; i < 100_000; i++) store.assign('i', intValue(BigInt(i)));
+    store.assign('n', intValue(4n));
     expect(substituteNames('i+n', store)).toBe('99999+4');
   });
 });
 
 describe('replaceVarByContent', () => {
-  const run = (text: string, store: VariableStore) => {
+  const run = (text: string, store: Environment) => {
     const lines: string[] = [];
-    const out = replaceVarByContent(text, { store, label: 'Ligne 2.4', errorLine: (t) => lines.push(t) });
+    const out = replaceVarByContent(text, { env: store, label: 'Ligne 2.4', errorLine: (t) => lines.push(t) });
     return { out, lines };
   };
   const message =
@@ -92,7 +93,7 @@ describe('containsVar', () => {
 
 describe('applyInRecordOrder', () => {
   // The walk may stop early; what it gives must be what one op per record, over the whole history, gives.
-  const fullWalk = (store: VariableStore, names: string[], text: string, op: (t: string, n: string) => string) =>
+  const fullWalk = (store: Environment, names: string[], text: string, op: (t: string, n: string) => string) =>
     store.recordNames().filter((n) => names.includes(n)).reduce(op, text);
 
   it('gives the result of the full walk', () => {
@@ -117,7 +118,7 @@ describe('applyInRecordOrder', () => {
 
   it('replaces a name recorded once among names recorded many times', () => {
     const store = storeOf(['i', intValue(0n)], ['t', textValue('x')]);
-    for (let k = 1; k <= 50_000; k++) store.store('i', intValue(BigInt(k)));
+    for (let k = 1; k <= 50_000; k++) store.assign('i', intValue(BigInt(k)));
     expect(substituteNames('i+t', store)).toBe('50000+x');
   });
 });

@@ -1,10 +1,11 @@
-import { applyInRecordOrder, textForm, type VariableStore } from '../../models/variable';
+import { applyInRecordOrder, type Environment } from '../../models/environment';
+import { textForm } from '../../models/variable';
 import { MyString } from './myString';
 import { replaceText } from './replaceText';
 
 /** What `replaceVarByContent` needs from the run: the values, the line label and the console. */
 export interface SubstitutionContext {
-  store: VariableStore;
+  env: Environment;
   label: string;
   /** Appends a red console line; it does not stop the run. */
   errorLine(text: string): void;
@@ -16,16 +17,16 @@ const PROBE_MARKER = '&11&';
 const hasLetter = (t: string): boolean => new MyString(t).containsLetter();
 
 /** The distinct names among `names`, in the order of their first record in the history. */
-function inFirstRecordOrder(store: VariableStore, names: Set<string>): string[] {
+function inFirstRecordOrder(env: Environment, names: Set<string>): string[] {
   const out: string[] = [];
-  for (const name of store.names()) if (names.has(name)) out.push(name);
+  for (const name of env.names()) if (names.has(name)) out.push(name);
   return out;
 }
 
 /** Each record of those names, in history order, replaces the name by its current value. */
-function replaceEachRecord(store: VariableStore, names: Iterable<string>, text: string): string {
-  return applyInRecordOrder(store, names, text, (t, name) => {
-    const value = textForm(store.currentValue(name)!);
+function replaceEachRecord(env: Environment, names: Iterable<string>, text: string): string {
+  return applyInRecordOrder(env, names, text, (t, name) => {
+    const value = textForm(env.get(name)!);
     return replaceText(t, name, value);
   });
 }
@@ -35,18 +36,18 @@ function replaceEachRecord(store: VariableStore, names: Iterable<string>, text: 
  * history order of their records, once per record; a name that lies inside another candidate is set
  * aside and replaced by a later pass, but only when the text would then hold no letter at all.
  */
-export function substituteNames(text: string, store: VariableStore): string {
+export function substituteNames(text: string, env: Environment): string {
   let working = text;
   let only: string | undefined;
   let candidates: Set<string> | undefined;
-  for (const name of store.names()) {
+  for (const name of env.names()) {
     if (!text.includes(name)) continue;
     if (only === undefined) only = name;
     else (candidates ??= new Set([only])).add(name);
   }
   if (only === undefined) return text;
   // A lone name lies inside no other candidate: one pass replaces it and nothing is set aside.
-  if (candidates === undefined) return replaceEachRecord(store, [only], text);
+  if (candidates === undefined) return replaceEachRecord(env, [only], text);
 
   while (candidates.size > 0) {
     const setAside = new Set<string>();
@@ -62,10 +63,10 @@ export function substituteNames(text: string, store: VariableStore): string {
       (inside ? setAside : replaced).add(n);
     }
 
-    working = replaceEachRecord(store, replaced, working);
+    working = replaceEachRecord(env, replaced, working);
 
     if (setAside.size === 0) break;
-    const order = inFirstRecordOrder(store, setAside);
+    const order = inFirstRecordOrder(env, setAside);
     // Replacing a name by the marker a second time cannot change which letters remain, so once each is enough.
     let probe = working;
     for (const name of order) probe = probe.replaceAll(name, PROBE_MARKER);
@@ -81,7 +82,7 @@ export function substituteNames(text: string, store: VariableStore): string {
  * remain, writes the error line to the console and gives undefined; the caller decides what follows.
  */
 export function replaceVarByContent(text: string, ctx: SubstitutionContext): string | undefined {
-  const working = substituteNames(text, ctx.store);
+  const working = substituteNames(text, ctx.env);
   if (!hasLetter(working)) return working;
   ctx.errorLine(
     'Erreur de syntaxe ' + ctx.label + " : Vous avez utilisé une variable non déclarée ou qui n'a pas de contenue",
@@ -90,7 +91,7 @@ export function replaceVarByContent(text: string, ctx: SubstitutionContext): str
 }
 
 /** True when the text contains, as a plain substring, the name of at least one variable that has a value. */
-export function containsVar(text: string, store: VariableStore): boolean {
-  for (const name of store.names()) if (text.includes(name)) return true;
+export function containsVar(text: string, env: Environment): boolean {
+  for (const name of env.names()) if (text.includes(name)) return true;
   return false;
 }

@@ -1,0 +1,215 @@
+import { textForm, type Value } from './variable';
+
+interface NameRecords {
+  /** Global sequence numbers of this name's records, ascending (their places in the history). */
+  seqs: number[];
+  last: Value;
+}
+
+/** A name's record numbers, for the walk below; filled in by the class, which alone sees its records. */
+let recordSeqs: (env: Environment, name: string) => readonly number[] | undefined;
+
+/**
+ * The variables of a run: the declared names with their types (`listDeclaredNames`, `mapVariableType`)
+ * and the history of stored values (`listVariable`). Storing appends a record, the last record of a name
+ * holds its current value, and the pour loop may remove every record of its variable.
+ *
+ * The history is kept as one ordered list per name, tagged with global sequence numbers, so that a
+ * lookup costs the same after a million assignments as after one, while the record order (with
+ * repetitions) is still available to the substitutions that depend on it.
+ *
+ * A scope may have a parent: `has`, `typeOf` and `get` walk up the chain, `assign` stores in the nearest
+ * scope that declares the name. The history walk (`names`, `recordCount`, `applyInRecordOrder`) sees one
+ * scope's own records.
+ *
+ * Every change goes through `define`, `assign`, `removeAll` or `clear`: a step back through a run can
+ * log the inverse of each there (a declared name to drop, a record to pop, records to put back) and
+ * undo the log down to a mark, rather than copying the whole history at every line.
+ */
+export class Environment {
+  private seq = 0;
+  private total = 0;
+  /** Insertion order of this map is the order of each name's first record. */
+  private readonly byName = new Map<string, NameRecords>();
+  /** Declared name → "Entier", "Réel" or "Chaine de caractères"; a name is declared when it is a key. */
+  private readonly types = new Map<string, string>();
+
+  static {
+    recordSeqs = (env, name) => env.byName.get(name)?.seqs;
+  }
+
+  constructor(readonly parent?: Environment) {}
+
+  /** Declares a name; the first declaration of a name fixes its type for the run. */
+  define(name: string, type: string): void {
+    if (!this.types.has(name)) this.types.set(name, type);
+  }
+
+  /** Whether the name was declared here or in an enclosing scope. */
+  has(name: string): boolean {
+    return this.types.has(name) || (this.parent?.has(name) ?? false);
+  }
+
+  /** The declared type of the name, or undefined when it was never declared. */
+  typeOf(name: string): string | undefined {
+    return this.types.get(name) ?? this.parent?.typeOf(name);
+  }
+
+  /** The current value of the name (its last record), or undefined when it has none. */
+  get(name: string): Value | undefined {
+    const own = this.byName.get(name);
+    return own !== undefined ? own.last : this.parent?.get(name);
+  }
+
+  /** Appends a record of the name, in the nearest scope that declares it (this one when none does). */
+  assign(name: string, value: Value): void {
+    let scope: Environment = this;
+    while (scope.parent !== undefined && !scope.types.has(name) && scope.parent.has(name)) scope = scope.parent;
+    scope.append(name, value);
+  }
+
+  /** Whether this scope holds a record of the name. */
+  hasValue(name: string): boolean {
+    return this.byName.has(name);
+  }
+
+  /** How many records carry that name. */
+  recordCount(name: string): number {
+    return this.byName.get(name)?.seqs.length ?? 0;
+  }
+
+  /** Removes every record of that name (the pour loop's step). */
+  removeAll(name: string): void {
+    const recs = this.byName.get(name);
+    if (!recs) return;
+    this.total -= recs.seqs.length;
+    this.byName.delete(name);
+  }
+
+  /** Forgets every declaration and record (a run start). */
+  clear(): void {
+    this.byName.clear();
+    this.types.clear();
+    this.total = 0;
+    this.seq = 0;
+  }
+
+  /** Number of records in the history. */
+  get size(): number {
+    return this.total;
+  }
+
+  /** Distinct names that have a record, in the order of their first record. */
+  names(): IterableIterator<string> {
+    return this.byName.keys();
+  }
+
+  /** The names of all records, in history order, repetitions included (costs the whole history). */
+  recordNames(): string[] {
+    const lists = [...this.byName].map(([name, recs]) => ({ name, seqs: recs.seqs, i: 0 }));
+    const out: string[] = [];
+    for (let best = earliest(lists); best >= 0; best = earliest(lists)) {
+      const l = lists[best]!;
+      l.i++;
+      out.push(l.name);
+    }
+    return out;
+  }
+
+  /** Text form of the current value of every name that has a record. */
+  snapshot(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [name, recs] of this.byName) out[name] = textForm(recs.last);
+    return out;
+  }
+
+  private append(name: string, value: Value): void {
+    const recs = this.byName.get(name);
+    if (recs) {
+      recs.seqs.push(this.seq++);
+      recs.last = value;
+    } else {
+      this.byName.set(name, { seqs: [this.seq++], last: value });
+    }
+    this.total++;
+  }
+}
+
+/** Index of the list whose next record comes first in the history, or -1 when all are read. */
+function earliest(lists: readonly { seqs: readonly number[]; i: number }[]): number {
+  let best = -1;
+  let bestSeq = Infinity;
+  for (let k = 0; k < lists.length; k++) {
+    const l = lists[k]!;
+    if (l.i < l.seqs.length && l.seqs[l.i]! < bestSeq) {
+      bestSeq = l.seqs[l.i]!;
+      best = k;
+    }
+  }
+  return best;
+}
+
+/** Longest working text a repeated substitution may build before it is cut short (a runaway guard). */
+export const MAX_WORKING_TEXT = 1_000_000;
+
+/**
+ * Applies `op` once per record of the history, in history order, for the records whose name is in
+ * `names`, threading a working text through. Every op is a pure function of (text, name), so once the
+ * text is left unchanged by every name still to come, the rest of the history cannot change it and the
+ * walk stops: the result is exactly that of the full walk, at the cost of a few steps.
+ */
+export function applyInRecordOrder(
+  env: Environment,
+  names: Iterable<string>,
+  initial: string,
+  op: (text: string, name: string) => string,
+): string {
+  const wanted = new Set<string>();
+  for (const name of names) if (env.hasValue(name)) wanted.add(name);
+  if (wanted.size === 0) return initial;
+  if (wanted.size === 1) return applyToOneName(env, wanted.values().next().value as string, initial, op);
+  // The records of the wanted names, merged by sequence number. A name whose records are all behind
+  // has no say in whether the text can still change.
+  const lists: { name: string; seqs: readonly number[]; i: number; stable: boolean }[] = [];
+  for (const name of wanted) lists.push({ name, seqs: recordSeqs(env, name)!, i: 0, stable: false });
+  let text = initial;
+  /** Names with records still to come, and how many of them leave the text as it is. */
+  let live = lists.length;
+  let liveStable = 0;
+  for (;;) {
+    const best = earliest(lists);
+    if (best < 0) break;
+    const l = lists[best]!;
+    l.i++;
+    const next = op(text, l.name);
+    if (next === text) {
+      if (!l.stable) {
+        l.stable = true;
+        liveStable++;
+      }
+    } else {
+      text = next;
+      for (const other of lists) other.stable = false;
+      liveStable = 0;
+      if (text.length > MAX_WORKING_TEXT) break;
+    }
+    if (l.i === l.seqs.length) {
+      live--;
+      if (l.stable) liveStable--;
+    }
+    if (liveStable === live) break;
+  }
+  return text;
+}
+
+/** The walk above for a single name: its records come one after the other, so only their count matters. */
+function applyToOneName(env: Environment, name: string, initial: string, op: (text: string, name: string) => string): string {
+  let text = initial;
+  for (let k = env.recordCount(name); k > 0; k--) {
+    const next = op(text, name);
+    if (next === text) break;
+    text = next;
+    if (text.length > MAX_WORKING_TEXT) break;
+  }
+  return text;
+}

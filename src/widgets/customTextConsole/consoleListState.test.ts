@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ConsoleEntry } from '../../interpreter/console';
+import type { ConsoleEntry } from '../../models/consoleEntry';
 import { ConsoleListState, type ScrollBox } from './consoleListState';
 
 const lines = (n: number, text = 'ligne'): ConsoleEntry[] => Array.from({ length: n }, (_, id) => ({ id, kind: 'output', text }));

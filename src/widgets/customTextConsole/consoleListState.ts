@@ -2,7 +2,7 @@
  * What the console list keeps between drawings: the entries it draws, their heights, where the
  * viewport stands and which rows are drawn. It asks for a drawing only when the drawn rows must change.
  */
-import type { ConsoleEntry } from '../../interpreter/console';
+import type { ConsoleEntry } from '../../models/consoleEntry';
 import { CHAR_WIDTH, estimateHeight, RowSizes, rowsToDraw, type ConsoleView, type RowRange, type TextMetrics } from './rowSizes';
 
 /** The scroll area's figures the list reads and the one it sets. */

@@ -88,6 +88,6 @@ runCases(
       console: ['oui'],
       state: 'finished',
     },
-  ].map((c) => ({ state: 'stopped' as const, ...c })),
-  { variable: ['Var x : Entier;', ''] },
+  ],
+  { variable: ['Var x : Entier;', ''], state: 'stopped' },
 );

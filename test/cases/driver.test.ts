@@ -169,13 +169,6 @@ runCases('the run driver', [
     state: 'stopped',
   },
   {
-    name: 'keywords in any case and French form',
-    variable: ['var n : entiers;', ''],
-    debutFin: ['ECRIRE ("a");', 'écrire ("b");', 'SAISIR(n);', 'afficher(n);'],
-    inputs: ['4'],
-    console: ['a', 'b', '> 4', '4'],
-  },
-  {
     name: '"<--" with the word pour outside quotes is no assignment',
     variable: ['Var n : Entier;', ''],
     debutFin: ['n <-- 3 pour;'],

@@ -75,6 +75,13 @@ runCases('keyword forms', [
     console: I1('Ligne 2.1'),
     state: 'stopped',
   },
+  {
+    name: 'keywords in any case and French form',
+    variable: ['var n : entiers;', ''],
+    debutFin: ['ECRIRE ("a");', 'écrire ("b");', 'SAISIR(n);', 'afficher(n);'],
+    inputs: ['4'],
+    console: ['a', 'b', '> 4', '4'],
+  },
 ]);
 
 runCases('quoted texts and declared names are left as typed', [

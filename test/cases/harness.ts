@@ -51,7 +51,7 @@ export interface Case {
 const MARKS = ['E: ', 'H: ', 'B: ', '> ', 'O: '];
 
 /** The one-string form of a console entry. */
-export function entryText({ kind, text }: HeadlessRun['console'][number]): string {
+function entryText({ kind, text }: HeadlessRun['console'][number]): string {
   switch (kind) {
     case 'error':
       return 'E: ' + text;

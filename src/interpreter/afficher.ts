@@ -1,13 +1,10 @@
 import { applyInRecordOrder, type Environment } from '../models/environment';
 import { textForm } from '../models/variable';
-import { getElementCountInString } from '../widgets/algoTextField/programText';
+import { escapedQuotePlaceholder, getElementCountInString } from '../widgets/algoTextField/programText';
 import { containsVar } from '../widgets/text/substitution';
 import { replaceText } from '../widgets/text/replaceText';
 import { memoiseText } from '../widgets/text/textMemo';
 import type { Handler, HandlerContext, Mode } from './context';
-
-/** Stands for an escaped quote while quotes are counted; never reaches the console. */
-const escapedQuotePlaceholder = '²²****slashA****²²';
 
 const DQ = '"';
 const AP = "'";

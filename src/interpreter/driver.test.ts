@@ -1,32 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { ConsoleInputEntry } from '../models/consoleEntry';
 import { isAssignmentLine, RunDriver } from './driver';
-import type { ScreenServices } from './services';
+import { ArrayScreen } from '../../test/helpers/screenServices';
 
-/** A screen whose timer runs only when the test says so. */
+/** A driver on a screen whose timer runs only when the test says so. */
 function fakeScreen(variable: string[], debutFin: string[]) {
-  const calls: string[] = [];
-  const timers: { action: () => void; delay: number }[] = [];
-  const services: ScreenServices = {
-    readLine: (k) => (k < variable.length ? variable[k]! : debutFin[k - variable.length]!).trim(),
-    lenVar: () => variable.length,
-    lenDebutFin: () => debutFin.length,
-    redraw: () => calls.push('redraw'),
-    openConsole: () => calls.push('open'),
-    scrollConsoleToEnd: () => calls.push('scroll'),
-    runLater: (action, delay) => {
-      calls.push('later');
-      timers.push({ action, delay });
-    },
-    hideKeyboard: () => calls.push('hideKeyboard'),
-  };
-  const driver = new RunDriver(services);
-  const runAll = () => {
-    while (timers.length > 0) timers.shift()!.action();
-  };
+  const screen = new ArrayScreen(variable, debutFin);
+  const driver = new RunDriver(screen);
   const texts = () => driver.listConsole.map((e) => (e.kind === 'input' ? 'input:' + e.value : e.kind + ':' + e.text));
   const field = () => driver.listConsole.findLast((e): e is ConsoleInputEntry => e.kind === 'input')!;
-  return { driver, calls, timers, runAll, texts, field, variable, debutFin };
+  return { driver, calls: screen.calls, timers: screen.timers, runAll: () => screen.runAll(), texts, field, variable, debutFin };
 }
 
 describe('RunDriver', () => {

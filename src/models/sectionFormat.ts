@@ -6,9 +6,6 @@
 /** Ends every stored cell. */
 export const lineSeparator = '#²²#';
 
-/** Stands for a backslash-quote pair in working copies of a line; never stored. */
-export const escapedQuotePlaceholder = '²²****slashA****²²';
-
 /** The stored form of a section's cells, in cell order. */
 export function writeSection(cellTexts: readonly string[]): string {
   let strTemp = '';

@@ -20,7 +20,7 @@ import { runHeadless } from '../../src/interpreter/headless';
 import { handleLire } from '../../src/interpreter/lire';
 import { declaredTargetLength, normaliseLine, removeComment } from '../../src/interpreter/normalise';
 import { handleFinPour, handlePour } from '../../src/interpreter/pour';
-import type { ScreenServices } from '../../src/interpreter/services';
+import { ArrayScreen } from '../helpers/screenServices';
 import { handleFinSi, handleSi, handleSinon, handleSinonSi } from '../../src/interpreter/si';
 import { handleFinTantque, handleTantque } from '../../src/interpreter/tantque';
 import { colourLine } from '../../src/screens/algo_home_page/colouring';
@@ -71,25 +71,11 @@ const prefixes: string[][] = [
 function preparedDriver(prefix: string[]): RunDriver {
   const variable = ['Var x, y, i : Entier;', 'Var r : Réel;', 'Var s : Chaine de caractères;'];
   const debutFin = ['x <-- 1;', 'y <-- -3;', 'r <-- 2.5;', "s <-- 'ok';", ...prefix, ''];
-  let pending: (() => void) | null = null;
-  const services: ScreenServices = {
-    readLine: (k) => (k < variable.length ? variable[k]! : debutFin[k - variable.length] ?? '').trim(),
-    lenVar: () => variable.length,
-    lenDebutFin: () => debutFin.length,
-    redraw: () => {},
-    openConsole: () => {},
-    scrollConsoleToEnd: () => {},
-    runLater: (action) => void (pending = action),
-    hideKeyboard: () => {},
-  };
-  const driver = new RunDriver(services);
+  const screen = new ArrayScreen(variable, debutFin);
+  const driver = new RunDriver(screen);
   driver.startRun();
   // Run up to the last (empty) line, leaving the handler under test to run at its index.
-  while (pending && driver.state.rangLine < variable.length + debutFin.length - 1) {
-    const next: () => void = pending;
-    pending = null;
-    next();
-  }
+  while (driver.state.rangLine < variable.length + debutFin.length - 1 && screen.runNext());
   expect(driver.listConsole.filter((e) => e.kind === 'error')).toEqual([]);
   return driver;
 }

@@ -57,7 +57,6 @@ export class EditorModel {
   firstVarCellFormatted = false;
   firstDebutFinCellFormatted = false;
   listAlgoFile: AlgoFile[] = [];
-  strTemp = '';
 
   private nextKey = 0;
   private version = 0;
@@ -196,8 +195,7 @@ export class EditorModel {
   }
 
   private sectionText(section: Section): string {
-    this.strTemp = writeSection(editorsOf(section).map((e) => e.text));
-    return this.strTemp;
+    return writeSection(editorsOf(section).map((e) => e.text));
   }
 
   private loadSection(section: Section, stored: string): void {

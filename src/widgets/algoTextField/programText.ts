@@ -49,6 +49,12 @@ export function getStringFromController(editor: LineEditor | null | undefined): 
   return editor?.text.trim();
 }
 
+/**
+ * Stands for a backslash-quote pair while the quotes of a line are counted; turned back into the bare
+ * quote before anything is shown, and never stored.
+ */
+export const escapedQuotePlaceholder = '²²****slashA****²²';
+
 /** Number of non-overlapping occurrences of `piece` in `text`, counted from the left. */
 export function getElementCountInString(text: string, piece: string): number {
   if (piece === '') return 0;

@@ -1,12 +1,9 @@
 /** The colourers: one per kind of line, each writing the runs of a whole line into a run builder. */
 
-import { getElementCountInString } from '../../../widgets/algoTextField/programText';
+import { escapedQuotePlaceholder, getElementCountInString } from '../../../widgets/algoTextField/programText';
 import { beforeComment, lower, noBlanks } from './lineText';
 import type { Line } from './runBuilder';
 import type { RunStyle } from './styles';
-
-/** Stands for a backslash-quote pair while quotes are counted. */
-const ESCAPED_QUOTE_PLACEHOLDER = '²²****slashA****²²';
 
 // Output statements --------------------------------------------------------------------------------------
 
@@ -18,14 +15,14 @@ export function colourOutput(line: Line, K: string): void {
   const matchesKParen = (s: string) => s.length === k + 1 && matchesK(s.slice(0, k)) && s[k] === '(';
 
   const quoteFits = (q: string) => {
-    const B = noBlanks(L).split('\\' + q).join(ESCAPED_QUOTE_PLACEHOLDER);
+    const B = noBlanks(L).split('\\' + q).join(escapedQuotePlaceholder);
     return (B.length >= k + 2 && matchesK(B.slice(0, k)) && B[k] === '(' && B[k + 1] === q)
       || B.includes(',' + q) || B.includes(q + ',') || beforeComment(B).endsWith(q + ');');
   };
   const Q = quoteFits('"') ? '"' : quoteFits("'") ? "'" : undefined;
 
   if (Q === undefined) return outputModeA(line, K, matchesK, matchesKParen);
-  const count = getElementCountInString(L.split('\\' + Q).join(ESCAPED_QUOTE_PLACEHOLDER), Q);
+  const count = getElementCountInString(L.split('\\' + Q).join(escapedQuotePlaceholder), Q);
   if (count % 2 === 1) return outputModeB(line, K, matchesK, matchesKParen);
   return outputModeC(line, Q, K, matchesK, matchesKParen);
 }

@@ -6,14 +6,18 @@ import type { ConsoleEntry, ConsoleInputEntry } from '../models/consoleEntry';
 
 export const BANNER_TEXT = 'Console Brindle';
 
+// Ids and versions are unique across consoles: a run rebuilt from its start (a step back) brings a
+// new console that the screen must not take for the one it drew.
+let nextEntryId = 0;
+let versionClock = 0;
+
 /** Owns the entries and a version number that grows at every change, for cheap change detection. */
 export class ConsoleModel {
   private list: ConsoleEntry[] = [];
-  private nextId = 0;
-  private versionNumber = 0;
+  private versionNumber = ++versionClock;
 
   constructor() {
-    this.push({ id: this.nextId++, kind: 'banner', text: BANNER_TEXT });
+    this.push({ id: nextEntryId++, kind: 'banner', text: BANNER_TEXT });
   }
 
   get entries(): readonly ConsoleEntry[] {
@@ -26,7 +30,7 @@ export class ConsoleModel {
 
   /** Appends a text line (program output, red error, light-blue hint). */
   appendText(kind: 'output' | 'error' | 'hint', text: string): void {
-    this.push({ id: this.nextId++, kind, text });
+    this.push({ id: nextEntryId++, kind, text });
   }
 
   /**
@@ -36,7 +40,7 @@ export class ConsoleModel {
   appendInput(margin: boolean, onSubmit: (typed: string) => boolean): ConsoleInputEntry {
     const model = this;
     const entry: ConsoleInputEntry = {
-      id: this.nextId++,
+      id: nextEntryId++,
       kind: 'input',
       margin,
       value: '',
@@ -45,10 +49,10 @@ export class ConsoleModel {
       submit(typed: string): void {
         if (entry.accepted || entry.disabled) return;
         entry.value = typed;
-        model.versionNumber++;
+        model.versionNumber = ++versionClock;
         if (onSubmit(typed)) {
           entry.accepted = true;
-          model.versionNumber++;
+          model.versionNumber = ++versionClock;
         }
       },
     };
@@ -60,17 +64,17 @@ export class ConsoleModel {
   disable(entry: ConsoleInputEntry): void {
     if (entry.disabled) return;
     entry.disabled = true;
-    this.versionNumber++;
+    this.versionNumber = ++versionClock;
   }
 
   /** Empties the list, banner included. A fresh array, so a screen holding the old one is not surprised. */
   clear(): void {
     this.list = [];
-    this.versionNumber++;
+    this.versionNumber = ++versionClock;
   }
 
   private push(entry: ConsoleEntry): void {
     this.list.push(entry);
-    this.versionNumber++;
+    this.versionNumber = ++versionClock;
   }
 }

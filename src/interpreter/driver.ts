@@ -22,6 +22,9 @@ import { handleFinTantque, handleTantque } from './tantque';
 
 export type RunStatus = 'idle' | 'running' | 'waiting' | 'stopped' | 'finished';
 
+/** The console line of a run stopped by the learner. */
+export const STOPPED_TEXT = 'Exécution arrêtée.';
+
 /** Delay between two lines of a run, in milliseconds (the screen paces it). */
 export const LINE_DELAY_MS = 1;
 
@@ -116,11 +119,14 @@ export class RunDriver implements HandlerContext {
   /** Grows at every run start and cancel; continuations and fields of an older run are ignored. */
   private token = 0;
   private scheduled = false;
+  private nextMode: Mode = 'plain';
   /** Labels of the lines asked for, kept while the VARIABLE section keeps its length. */
   private readonly labels: string[] = [];
   private labelsLenVar = -1;
   /** Fields of the current run that may still take a value. */
   private openFields: ConsoleInputEntry[] = [];
+  /** Told of every text submitted to a field of the current run, and whether it was accepted. */
+  onSubmission: ((typed: string, accepted: boolean) => void) | null = null;
 
   constructor(private readonly services: ScreenServices) {}
 
@@ -136,6 +142,11 @@ export class RunDriver implements HandlerContext {
     return this.runStatus;
   }
 
+  /** The mode of the line scheduled to run next. */
+  get scheduledMode(): Mode {
+    return this.nextMode;
+  }
+
   get linesRun(): number {
     return this.lines;
   }
@@ -146,6 +157,19 @@ export class RunDriver implements HandlerContext {
     this.lines = 0;
     this.runStatus = 'running';
     this.analyse(this.totalLineCode() > 0 ? this.services.readLine(0) : '', 'plain', true);
+  }
+
+  /**
+   * The learner's stop: the run ends before its next line (or its waiting field closes) and the
+   * console says so. Does nothing when no run is going on.
+   */
+  stop(text: string = STOPPED_TEXT): boolean {
+    if (this.runStatus !== 'running' && this.runStatus !== 'waiting') return false;
+    this.dropRun();
+    this.runStatus = 'stopped';
+    this.console.appendText('output', text);
+    this.services.redraw();
+    return true;
   }
 
   /** Leaving the screen: nothing of the current run happens any more. */
@@ -216,6 +240,7 @@ export class RunDriver implements HandlerContext {
       if (token !== this.token || this.runStatus !== 'waiting') return false;
       this.runStatus = 'running';
       const accepted = onSubmit(typed);
+      this.onSubmission?.(typed, accepted);
       if (accepted) {
         this.openFields = this.openFields.filter((f) => f !== field);
         this.settle();
@@ -267,6 +292,7 @@ export class RunDriver implements HandlerContext {
     this.services.scrollConsoleToEnd();
     const token = this.token;
     this.scheduled = true;
+    this.nextMode = mode;
     this.services.runLater(() => {
       if (token !== this.token) return;
       this.scheduled = false;

@@ -6,6 +6,7 @@ import { getStringFromController, LineEditor } from '../widgets/algoTextField/pr
 import type { ConsoleInputEntry, ConsoleKind } from '../models/consoleEntry';
 import { RunDriver } from './driver';
 import type { ScreenServices } from './services';
+import { StepTracer, type TraceStep } from './trace';
 
 /** A console entry as a headless run reports it: an input field's text is the last text submitted to it. */
 export interface HeadlessLine {
@@ -21,6 +22,8 @@ export interface HeadlessRun {
   variables: Record<string, string>;
   /** How many lines were interpreted. */
   linesRun: number;
+  /** With `trace`: one entry per line run, in order. */
+  steps?: TraceStep[];
 }
 
 export const DEFAULT_MAX_LINES = 100_000;
@@ -32,7 +35,7 @@ export const DEFAULT_MAX_LINES = 100_000;
 export async function runHeadless(
   program: { variable: string[]; debutFin: string[] },
   inputs: string[] = [],
-  options: { maxLines?: number } = {},
+  options: { maxLines?: number; trace?: boolean } = {},
 ): Promise<HeadlessRun> {
   const maxLines = options.maxLines ?? DEFAULT_MAX_LINES;
   const variable = program.variable.map((t) => new LineEditor(t));
@@ -55,6 +58,8 @@ export async function runHeadless(
   };
 
   const driver = new RunDriver(services);
+  const tracer = options.trace ? new StepTracer() : null;
+  tracer?.beginFirst(driver);
   driver.startRun();
   let nextInput = 0;
   let limit = false;
@@ -66,6 +71,7 @@ export async function runHeadless(
       }
       const action: () => void = pending;
       pending = null;
+      tracer?.begin(driver);
       action();
       continue;
     }
@@ -75,12 +81,14 @@ export async function runHeadless(
     field.submit(inputs[nextInput++]!);
   }
   if (limit) driver.cancel();
+  tracer?.end(driver);
 
   return {
     console: driver.listConsole.map((e) => ({ kind: e.kind, text: e.kind === 'input' ? e.value : e.text })),
     state: limit ? 'limit' : driver.status === 'waiting' ? 'waiting' : driver.status === 'finished' ? 'finished' : 'stopped',
     variables: driver.variablesSnapshot(),
     linesRun: driver.linesRun,
+    ...(tracer ? { steps: tracer.steps } : {}),
   };
 }
 

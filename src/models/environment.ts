@@ -94,6 +94,24 @@ export class Environment {
     this.seq = 0;
   }
 
+  /** How many records were ever appended since the last clear (a mark for `storedSince`). */
+  get mark(): number {
+    return this.seq;
+  }
+
+  /** This scope's names with a record appended after `mark`, with the text form of their current value. */
+  storedSince(mark: number): Record<string, string> {
+    const out: Record<string, string> = {};
+    if (mark >= this.seq) return out;
+    for (const [name, recs] of this.byName) if (recs.seqs[recs.seqs.length - 1]! >= mark) out[name] = textForm(recs.last);
+    return out;
+  }
+
+  /** This scope's declared names with their types, in the order of their first declaration. */
+  declared(): IterableIterator<[string, string]> {
+    return this.types.entries();
+  }
+
   /** Number of records in the history. */
   get size(): number {
     return this.total;

@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest';
+import { runHeadless } from './headless';
+import { EDITED_TEXT, openField, RunSession, type RunSessionOptions } from './runSession';
+import type { ScreenServices } from './services';
+import { tracedEntry } from './trace';
+
+interface Program {
+  variable: string[];
+  debutFin: string[];
+}
+
+/** A session over a program, whose paced lines run only when the test drains them. */
+function session(program: Program, options: RunSessionOptions = {}) {
+  const timers: (() => void)[] = [];
+  const services: ScreenServices = {
+    readLine: (k) => (k < program.variable.length ? program.variable[k]! : program.debutFin[k - program.variable.length]!).trim(),
+    lenVar: () => program.variable.length,
+    lenDebutFin: () => program.debutFin.length,
+    redraw: () => {},
+    openConsole: () => {},
+    scrollConsoleToEnd: () => {},
+    runLater: (action) => timers.push(action),
+    hideKeyboard: () => {},
+  };
+  const s = new RunSession(services, { trace: true, ...options });
+  const drain = () => {
+    while (timers.length > 0) timers.shift()!();
+  };
+  return { s, drain, timers };
+}
+
+/** Everything a step back must restore, as plain data: the run state (blocks and variables) and the console. */
+function fingerprint(s: RunSession) {
+  const plain = (v: unknown): unknown => {
+    if (v instanceof Map) return [...v].map(([k, x]) => [k, plain(x)]);
+    if (v instanceof Set) return [...v];
+    if (typeof v === 'bigint') return v.toString() + 'n';
+    if (Array.isArray(v)) return v.map(plain);
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]));
+    return v;
+  };
+  return {
+    state: JSON.stringify(plain(s.driver.state)),
+    console: s.driver.listConsole.map(tracedEntry),
+    status: s.status,
+    line: s.currentLine,
+  };
+}
+
+/** "Suivant", answering a waiting field with the next input. */
+function forward(s: RunSession, inputs: string[]): boolean {
+  if (s.status === 'waiting') {
+    const text = inputs.shift();
+    if (text === undefined) return false;
+    openField(s.driver)!.submit(text);
+    return true;
+  }
+  return s.next();
+}
+
+const cases: { name: string; program: Program; inputs: string[] }[] = [
+  {
+    name: 'input lines, one answer refused first',
+    program: { variable: ['Var n : Entier;', 'Var t : Chaine de caractères;'], debutFin: ['lire(n);', 'Afficher(n);', 'lire(t);', 'Afficher(t);'] },
+    inputs: ['x', '21', 'bonjour'],
+  },
+  {
+    name: 'a Si nested in a Tantque loop',
+    program: {
+      variable: ['Var i, s : Entier;', ''],
+      debutFin: ['i <-- 0;', 's <-- 0;', 'Tantque (i < 4) Faire', 'i <-- i + 1;', 'Si (i % 2 = 0) Alors', 's <-- s + i;', 'Sinon Alors', 'Afficher(i);', 'finSi', 'finTantque', 'Afficher(s);'],
+    },
+    inputs: [],
+  },
+  {
+    name: 'a Pour loop then an error line',
+    program: { variable: ['Var k, p : Entier;', ''], debutFin: ['p <-- 1;', 'Pour k <-- 1 a 3 Faire', 'p <-- p * k;', 'finPour', 'Afficher(p);', 'ceci ne veut rien dire'] },
+    inputs: [],
+  },
+];
+
+describe('RunSession stepping', () => {
+  it.each(cases)('$name: forward to the end, back to the start, forward again', async ({ program, inputs }) => {
+    const headless = await runHeadless(program, inputs, { trace: true });
+    const { s } = session(program);
+    s.start('step');
+    expect(s.currentLine).toBe(program.variable.length);
+    const start = fingerprint(s);
+
+    const left = [...inputs];
+    const seen = [fingerprint(s)];
+    while (forward(s, left)) seen.push(fingerprint(s));
+    expect(s.active).toBe(false);
+    expect(s.driver.listConsole.map(tracedEntry)).toEqual(headless.console);
+    expect(s.traceSteps()).toEqual(headless.steps);
+
+    // Back from the end is refused (the run is over); from one line before, back walks every state.
+    const again = session(program);
+    again.s.start('step');
+    const replayInputs = [...inputs];
+    for (let i = 1; i < seen.length - 1; i++) forward(again.s, replayInputs);
+    let backs = 0;
+    while (again.s.backBlock === null) {
+      const here = fingerprint(again.s);
+      expect(again.s.back()).toBe(true);
+      const back = fingerprint(again.s);
+      // A state reached by answering a field goes back to before the input line, not to the waiting field.
+      expect(seen).toContainEqual(back);
+      expect(here).not.toEqual(back);
+      backs++;
+    }
+    expect(backs).toBeGreaterThan(2);
+    expect(fingerprint(again.s)).toEqual(start);
+    expect(again.s.backBlock).toBe('start');
+
+    // Forward again with the same answers: the same console as the first pass.
+    const second = [...inputs];
+    while (forward(again.s, second));
+    expect(again.s.driver.listConsole.map(tracedEntry)).toEqual(headless.console);
+  });
+
+  it('back over an input line shows its field again with the answer given', () => {
+    const { s } = session(cases[0]!.program);
+    s.start('step');
+    expect(s.next()).toBe(true);
+    expect(s.status).toBe('waiting');
+    expect(s.next()).toBe(false); // a step while the field waits does nothing
+    openField(s.driver)!.submit('21');
+    expect(s.currentLine).toBe(3);
+    expect(s.back()).toBe(true);
+    expect(s.currentLine).toBe(2);
+    expect(s.driver.listConsole.some((e) => e.kind === 'input')).toBe(false);
+    s.next();
+    expect(openField(s.driver)!.value).toBe('21');
+  });
+
+  it('continue runs on at pace to the end; a stop point pauses a normal run before its line', () => {
+    const program = cases[1]!.program;
+    const stops = new Set<number>();
+    const { s, drain } = session(program, { stopPoints: () => stops });
+    s.start('step');
+    s.next();
+    expect(s.continueRun()).toBe(true);
+    drain();
+    expect(s.status).toBe('finished');
+
+    stops.add(program.variable.length + 5); // s <-- s + i;
+    s.start('run');
+    drain();
+    expect(s.mode).toBe('step');
+    expect(s.currentLine).toBe(program.variable.length + 5);
+    expect(s.driver.variablesSnapshot()).toEqual({ i: '2', s: '0' });
+    s.continueRun();
+    drain();
+    expect(s.currentLine).toBe(program.variable.length + 5);
+    expect(s.driver.variablesSnapshot()).toEqual({ i: '4', s: '2' });
+  });
+
+  it('stop ends the run before its next line, also while a field waits', () => {
+    const { s, drain, timers } = session(cases[0]!.program);
+    s.start('run');
+    drain();
+    expect(s.status).toBe('waiting');
+    expect(s.stop()).toBe(true);
+    expect(s.driver.listConsole.at(-1)).toMatchObject({ kind: 'output', text: 'Exécution arrêtée.' });
+    expect(openField(s.driver)).toBeUndefined();
+    expect(s.stop()).toBe(false);
+
+    const loop = session({ variable: ['Var i : Entier;', ''], debutFin: ['i <-- 0;', 'Tantque (i = 0) Faire', 'finTantque'] });
+    loop.s.start('run');
+    for (let i = 0; i < 50; i++) loop.timers.shift()!();
+    loop.s.stop();
+    const after = loop.s.driver.listConsole.length;
+    loop.drain();
+    expect(loop.s.status).toBe('stopped');
+    expect(loop.s.driver.listConsole.length).toBe(after);
+    expect(timers).toHaveLength(0);
+  });
+
+  it('an edit during a step run ends it saying so; during a run at pace it only stops the way back', () => {
+    const { s, drain } = session(cases[1]!.program);
+    s.start('step');
+    s.programEdited();
+    expect(s.status).toBe('stopped');
+    expect(s.driver.listConsole.filter((e) => e.kind === 'output' && e.text === EDITED_TEXT)).toHaveLength(1);
+
+    s.start('run');
+    s.programEdited();
+    expect(s.active).toBe(true);
+    drain();
+    expect(s.status).toBe('finished');
+  });
+});

@@ -1,0 +1,351 @@
+/**
+ * A run the learner can drive: at the screen's pace, one line at a time, back one line, on to the end
+ * or to the next stop point, or stopped. The driver's one pending continuation is held here, so that
+ * pausing, stepping and running on are the same loop; the screen only reads the state after each move.
+ *
+ * Going back rebuilds the run from its start in a fresh driver, replaying the answers given to its
+ * input fields: the run is a function of the program and of those answers, so the history is only
+ * the answers (and the trace rows), whatever the length of the run.
+ */
+import type { ConsoleInputEntry } from '../models/consoleEntry';
+import { RunDriver, type RunStatus } from './driver';
+import type { ScreenServices } from './services';
+import { StepTracer, type TraceStep } from './trace';
+
+export type SessionMode = 'run' | 'step';
+
+/** From this many milliseconds per line, a run at pace shows its current line as it goes. */
+export const SHOWN_PACE_MS = 50;
+
+/** The console line of a step run ended because its program was edited. */
+export const EDITED_TEXT = 'Exécution arrêtée : le programme a été modifié.';
+
+interface Answer {
+  /** The step during which it was submitted (the input line's own). */
+  step: number;
+  text: string;
+}
+
+export interface RunSessionOptions {
+  /** Program line indices before which a run enters step mode. */
+  stopPoints?: () => ReadonlySet<number>;
+  /** Keep the trace of every line (for the trace table). */
+  trace?: boolean;
+  /** Told after every change the screen shows: a step, a mode change, the end of the run. */
+  onChange?: () => void;
+}
+
+/** Why "Précédent" cannot go back now, or null when it can. */
+export type BackBlock = null | 'start' | 'edited' | 'idle';
+
+export class RunSession {
+  private current: RunDriver;
+  private pending: (() => void) | null = null;
+  private replaying = false;
+  private runMode: SessionMode = 'run';
+  private delay = 1;
+  /** Lines run so far in this run (the first line is step 1). */
+  private stepCount = 0;
+  /** The step at which the learner can go back no further (where a step run first stopped). */
+  private firstStep = 1;
+  private answers: Answer[] = [];
+  /** Accepted answers undone by a step back, keyed by their step: they fill the field again. */
+  private undone = new Map<number, string>();
+  private edited = false;
+  private tracer: StepTracer | null = null;
+  /** Grows at every start, stop and rebuild; a scheduled line of an older one is ignored. */
+  private epoch = 0;
+
+  constructor(
+    private readonly services: ScreenServices,
+    private readonly options: RunSessionOptions = {},
+  ) {
+    this.current = this.makeDriver();
+  }
+
+  /** The driver of the run being shown (replaced by a step back). */
+  get driver(): RunDriver {
+    return this.current;
+  }
+
+  get mode(): SessionMode {
+    return this.runMode;
+  }
+
+  get status(): RunStatus {
+    return this.current.status;
+  }
+
+  get steps(): number {
+    return this.stepCount;
+  }
+
+  /** Whether the run goes on: running, paused before a line or waiting for an answer. */
+  get active(): boolean {
+    return this.status === 'running' || this.status === 'waiting';
+  }
+
+  /** Index of the line about to run in step mode (or the input line waiting), else null. */
+  get currentLine(): number | null {
+    if (this.status === 'waiting') return this.current.state.rangLine;
+    const shown = this.runMode === 'step' || this.delay >= SHOWN_PACE_MS;
+    if (shown && this.pending !== null && this.status === 'running') return this.current.state.rangLine;
+    return null;
+  }
+
+  /** Milliseconds between two lines when running on (0: as fast as the screen allows). */
+  get pace(): number {
+    return this.delay;
+  }
+
+  setPace(ms: number): void {
+    this.delay = Math.max(0, ms);
+  }
+
+  /** The trace so far, the line still open included. */
+  traceSteps(): readonly TraceStep[] {
+    const t = this.tracer;
+    if (!t) return [];
+    const open = t.peek(this.current);
+    return open ? [...t.steps, open] : t.steps;
+  }
+
+  get backBlock(): BackBlock {
+    if (!this.active) return 'idle';
+    if (this.edited) return 'edited';
+    if (this.stepCount <= this.firstStep) return 'start';
+    return null;
+  }
+
+  /**
+   * Starts a new run. In step mode the lines of the VARIABLE section run at once and the run stops
+   * before the first line of DEBUT-FIN.
+   */
+  start(mode: SessionMode): void {
+    this.dropCurrent();
+    this.current = this.makeDriver();
+    this.runMode = 'run';
+    this.stepCount = 0;
+    this.firstStep = 1;
+    this.answers = [];
+    this.undone.clear();
+    this.edited = false;
+    this.tracer = this.options.trace ? new StepTracer() : null;
+    const epoch = this.epoch;
+    if (mode === 'step') {
+      this.replaying = true;
+      try {
+        this.runFirst();
+        const lenVar = this.services.lenVar();
+        while (this.pending !== null && this.current.state.rangLine < lenVar && this.current.status === 'running') this.runPending();
+      } finally {
+        this.replaying = false;
+      }
+      this.runMode = 'step';
+      this.firstStep = this.stepCount;
+      this.services.redraw();
+      this.changed();
+      return;
+    }
+    this.runFirst();
+    if (this.epoch === epoch) this.afterScheduled();
+    this.changed();
+  }
+
+  /** "Suivant": runs the line about to run. Does nothing while a field waits for its answer. */
+  next(): boolean {
+    if (this.status !== 'running' || this.pending === null) return false;
+    this.runMode = 'step';
+    this.runPending();
+    this.changed();
+    return true;
+  }
+
+  /** "Précédent": the run as it was before its last line, rebuilt from its start. */
+  back(): boolean {
+    if (this.backBlock !== null) return false;
+    this.rebuild(this.stepCount - 1);
+    this.changed();
+    return true;
+  }
+
+  /** "Continuer": on at the chosen pace, to the end or to the next stop point. */
+  continueRun(): boolean {
+    if (this.status !== 'running' || this.pending === null) return false;
+    this.runMode = 'run';
+    // The line it stands on may be a stop point: it runs, the next one is looked at.
+    this.scheduleRun();
+    this.changed();
+    return true;
+  }
+
+  /** "Arrêter": the run ends before its next line. */
+  stop(text?: string): boolean {
+    const stopped = this.current.stop(text);
+    this.pending = null;
+    this.epoch++;
+    if (stopped) this.changed();
+    return stopped;
+  }
+
+  /** The program was edited: a step run ends saying so; a run at pace can no longer be rebuilt. */
+  programEdited(): void {
+    if (!this.active) return;
+    if (this.runMode === 'step') this.stop(EDITED_TEXT);
+    else this.edited = true;
+  }
+
+  /** Leaving the screen. */
+  cancel(): void {
+    this.dropCurrent();
+    this.changed();
+  }
+
+  // ---- inside ----
+
+  private makeDriver(): RunDriver {
+    const outer = this.services;
+    const inner: ScreenServices = {
+      readLine: (k) => outer.readLine(k),
+      lenVar: () => outer.lenVar(),
+      lenDebutFin: () => outer.lenDebutFin(),
+      redraw: () => {
+        if (!this.replaying) outer.redraw();
+      },
+      openConsole: () => {
+        if (!this.replaying) outer.openConsole();
+      },
+      scrollConsoleToEnd: () => {
+        if (!this.replaying) outer.scrollConsoleToEnd();
+      },
+      runLater: (action) => {
+        this.pending = action;
+      },
+      hideKeyboard: () => {
+        if (!this.replaying) outer.hideKeyboard();
+      },
+    };
+    const driver = new RunDriver(inner);
+    driver.onSubmission = (typed, accepted) => {
+      if (this.replaying) return;
+      this.answers.push({ step: this.stepCount, text: typed });
+      if (accepted) {
+        if (this.undone.get(this.stepCount) !== typed) this.undone.clear();
+        else this.undone.delete(this.stepCount);
+        this.afterScheduled();
+      }
+      this.changed();
+    };
+    return driver;
+  }
+
+  private runFirst(): void {
+    this.stepCount = 1;
+    this.tracer?.beginFirst(this.current);
+    this.current.startRun();
+    this.fillAgain();
+  }
+
+  /** Runs the pending line as one step. */
+  private runPending(): void {
+    const action = this.pending;
+    if (action === null) return;
+    this.pending = null;
+    this.stepCount++;
+    this.tracer?.begin(this.current);
+    action();
+    this.fillAgain();
+  }
+
+  /** A field of a line stepped over again shows the answer it had. */
+  private fillAgain(): void {
+    if (this.replaying || this.status !== 'waiting') return;
+    const text = this.undone.get(this.stepCount);
+    const field = openField(this.current);
+    if (text !== undefined && field) field.value = text;
+  }
+
+  /**
+   * A line was scheduled (or the run ended): at pace it is run later, unless a stop point holds it.
+   * Returns true when the run paused there.
+   */
+  private afterScheduled(): boolean {
+    if (this.pending === null || this.replaying || this.runMode === 'step') return false;
+    const stops = this.options.stopPoints?.();
+    // A line of a branch or body that is being skipped does not hold the run.
+    if (stops?.has(this.current.state.rangLine) && this.current.scheduledMode !== 'skipped') {
+      this.runMode = 'step';
+      return true;
+    }
+    this.scheduleRun();
+    return false;
+  }
+
+  private scheduleRun(): void {
+    const epoch = this.epoch;
+    this.services.runLater(() => {
+      if (epoch !== this.epoch || this.runMode !== 'run') return;
+      this.runPending();
+      const paused = this.afterScheduled();
+      // At a slow pace the screen follows every line; at full pace only the moments that matter.
+      if (paused || !this.active || this.status === 'waiting' || this.delay >= SHOWN_PACE_MS) this.changed();
+    }, this.delay);
+  }
+
+  /** The run as it stood after `target` steps, in a fresh driver. */
+  private rebuild(target: number): void {
+    for (const a of this.answers) if (a.step > target) this.undone.set(a.step, a.text);
+    this.answers = this.answers.filter((a) => a.step <= target);
+    const kept = this.tracer ? this.tracer.steps.slice(0, target - 1) : null;
+    // Only the last step is traced again: the earlier ones are as they were.
+    const lastTracer = () => {
+      if (!kept) return null;
+      const t = new StepTracer();
+      t.steps.push(...kept);
+      return t;
+    };
+    this.dropCurrent();
+    this.current = this.makeDriver();
+    this.tracer = target === 1 ? lastTracer() : null;
+    this.replaying = true;
+    try {
+      let given = 0;
+      const feed = () => {
+        while (given < this.answers.length && this.answers[given]!.step === this.stepCount) openField(this.current)?.submit(this.answers[given++]!.text);
+      };
+      this.runFirst();
+      feed();
+      while (this.stepCount < target && this.pending !== null) {
+        if (this.stepCount + 1 === target) this.tracer = lastTracer();
+        this.runPending();
+        feed();
+      }
+    } finally {
+      this.replaying = false;
+    }
+    this.runMode = 'step';
+    this.services.redraw();
+    this.services.scrollConsoleToEnd();
+  }
+
+  private dropCurrent(): void {
+    this.epoch++;
+    this.pending = null;
+    this.current.onSubmission = null;
+    this.current.cancel();
+  }
+
+  private changed(): void {
+    this.options.onChange?.();
+  }
+}
+
+/** The field the run waits on: the last input entry that still takes a value. */
+export function openField(driver: RunDriver): ConsoleInputEntry | undefined {
+  const list = driver.listConsole;
+  for (let i = list.length - 1; i >= 0; i--) {
+    const e = list[i]!;
+    if (e.kind === 'input') return e.accepted || e.disabled ? undefined : e;
+  }
+  return undefined;
+}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 
 /**
@@ -86,4 +86,29 @@ export async function runUntilInput(editor: Locator): Promise<Locator> {
   const input = editor.getByTestId('console-input').last();
   await input.waitFor();
   return input;
+}
+
+/** A program as its two sections' cells. */
+export interface StoredProgram {
+  variable: string[];
+  debutFin: string[];
+}
+
+/** Stores `program` under `title` in the root folder, then opens it alone in the editor test page. */
+export async function openStoredAlgorithm(context: BrowserContext, baseUrl: string, title: string, program: StoredProgram): Promise<{ page: Page; editor: Locator }> {
+  const section = (cells: string[]) => cells.map((c) => c + '#²²#').join('');
+  const store = await context.newPage();
+  await store.goto(`${baseUrl}e2e/pages/storage.html`);
+  await store.waitForFunction(() => (window as unknown as { brindleStorage?: unknown }).brindleStorage !== undefined);
+  await store.evaluate(
+    ([t, s1, s2]) => (window as unknown as { brindleStorage: { insertAlgoFile(...a: string[]): Promise<number> } }).brindleStorage.insertAlgoFile(t, '/0', s1, s2),
+    [title, section(program.variable), section(program.debutFin)],
+  );
+  await store.close();
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}e2e/pages/editor.html?title=${encodeURIComponent(title)}&path=${encodeURIComponent('/0//' + title)}`);
+  await page.locator('[data-testid="open-editor"]:not([disabled])').click();
+  const editor = editorPage(page);
+  await editor.getByTestId(`coloured-2.${program.debutFin.length}`).waitFor({ state: 'attached' });
+  return { page, editor };
 }

@@ -92,7 +92,7 @@ describe('RunSession stepping', () => {
     while (forward(s, left)) seen.push(fingerprint(s));
     expect(s.active).toBe(false);
     expect(s.driver.listConsole.map(tracedEntry)).toEqual(headless.console);
-    expect(s.traceSteps()).toEqual(headless.steps);
+    expect(s.traceSteps()).toEqual(headless.steps!.filter((t) => t.console.length > 0 || Object.keys(t.changed).length > 0));
 
     // Back from the end is refused (the run is over); from one line before, back walks every state.
     const again = session(program);
@@ -116,6 +116,7 @@ describe('RunSession stepping', () => {
     // Forward again with the same answers: the same console as the first pass.
     const second = [...inputs];
     while (forward(again.s, second));
+    expect(again.s.traceSteps()).toEqual(s.traceSteps());
     expect(again.s.driver.listConsole.map(tracedEntry)).toEqual(headless.console);
   });
 

@@ -14,6 +14,9 @@ import { StepTracer, type TraceStep } from './trace';
 
 export type SessionMode = 'run' | 'step';
 
+/** Rows of the trace table kept; past that the oldest go. */
+export const MAX_TRACE_ROWS = 100_000;
+
 /** From this many milliseconds per line, a run at pace shows its current line as it goes. */
 export const SHOWN_PACE_MS = 50;
 
@@ -102,12 +105,22 @@ export class RunSession {
     this.delay = Math.max(0, ms);
   }
 
-  /** The trace so far, the line still open included. */
+  /** The trace table's rows so far (lines that gave a value or wrote something), the last line run included. */
   traceSteps(): readonly TraceStep[] {
     const t = this.tracer;
     if (!t) return [];
-    const open = t.peek(this.current);
-    return open ? [...t.steps, open] : t.steps;
+    const open = this.lastStep();
+    return open && (open.console.length > 0 || Object.keys(open.changed).length > 0) ? [...t.steps, open] : t.steps;
+  }
+
+  /** Rows dropped from the front of the trace to keep its memory bounded. */
+  get traceDropped(): number {
+    return this.tracer?.dropped ?? 0;
+  }
+
+  /** The line run last, as it stands (an input line's answer comes after it ran). */
+  lastStep(): TraceStep | null {
+    return this.tracer?.peek(this.current) ?? null;
   }
 
   get backBlock(): BackBlock {
@@ -130,7 +143,7 @@ export class RunSession {
     this.answers = [];
     this.undone.clear();
     this.edited = false;
-    this.tracer = this.options.trace ? new StepTracer() : null;
+    this.tracer = this.options.trace ? new StepTracer(true, MAX_TRACE_ROWS) : null;
     const epoch = this.epoch;
     if (mode === 'step') {
       this.replaying = true;
@@ -212,8 +225,9 @@ export class RunSession {
       redraw: () => {
         if (!this.replaying) outer.redraw();
       },
+      // Stepping, the learner watches the cells: the console opens when they ask, or for an input.
       openConsole: () => {
-        if (!this.replaying) outer.openConsole();
+        if (!this.replaying && this.runMode === 'run') outer.openConsole();
       },
       scrollConsoleToEnd: () => {
         if (!this.replaying) outer.scrollConsoleToEnd();
@@ -296,17 +310,12 @@ export class RunSession {
   private rebuild(target: number): void {
     for (const a of this.answers) if (a.step > target) this.undone.set(a.step, a.text);
     this.answers = this.answers.filter((a) => a.step <= target);
-    const kept = this.tracer ? this.tracer.steps.slice(0, target - 1) : null;
-    // Only the last step is traced again: the earlier ones are as they were.
-    const lastTracer = () => {
-      if (!kept) return null;
-      const t = new StepTracer();
-      t.steps.push(...kept);
-      return t;
-    };
+    // Only the last step is traced again: the rows before it are as they were.
+    const tracer = this.tracer;
+    tracer?.rewindTo(target);
     this.dropCurrent();
     this.current = this.makeDriver();
-    this.tracer = target === 1 ? lastTracer() : null;
+    this.tracer = target === 1 ? tracer : null;
     this.replaying = true;
     try {
       let given = 0;
@@ -316,7 +325,7 @@ export class RunSession {
       this.runFirst();
       feed();
       while (this.stepCount < target && this.pending !== null) {
-        if (this.stepCount + 1 === target) this.tracer = lastTracer();
+        if (this.stepCount + 1 === target) this.tracer = tracer;
         this.runPending();
         feed();
       }

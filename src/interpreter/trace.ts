@@ -38,17 +38,38 @@ interface OpenStep {
  */
 export class StepTracer {
   readonly steps: TraceStep[] = [];
+  /** The run's step number (1 for the first line) of each kept step. */
+  readonly numbers: number[] = [];
+  /** Steps kept and then dropped from the front to stay within `maxSteps`. */
+  dropped = 0;
   private open: OpenStep | null = null;
+  private begun = 0;
+
+  /**
+   * `onlyChanges` keeps only the lines that gave a value or wrote something (the trace table's
+   * rows); past `maxSteps` the oldest are dropped.
+   */
+  constructor(
+    private readonly onlyChanges = false,
+    private readonly maxSteps = Number.POSITIVE_INFINITY,
+  ) {}
+
+  /** How many steps have begun (the number of the open one). */
+  get stepNumber(): number {
+    return this.begun;
+  }
 
   /** Before the first line of a run: the run start empties the store and the console. */
   beginFirst(driver: RunDriver): void {
     this.end(driver);
+    this.begun = 1;
     this.open = { label: driver.labelOf(0), index: 0, mark: 0, consoleFrom: 0 };
   }
 
   /** Before any later line, the one at rangLine. */
   begin(driver: RunDriver): void {
     this.end(driver);
+    this.begun++;
     const index = driver.state.rangLine;
     this.open = { label: driver.labelOf(index), index, mark: driver.state.env.mark, consoleFrom: driver.listConsole.length };
   }
@@ -67,7 +88,34 @@ export class StepTracer {
 
   end(driver: RunDriver): void {
     const step = this.peek(driver);
-    if (step) this.steps.push(step);
     this.open = null;
+    if (!step || (this.onlyChanges && step.console.length === 0 && isEmpty(step.changed))) return;
+    this.steps.push(step);
+    this.numbers.push(this.begun);
+    if (this.steps.length > this.maxSteps) {
+      // A tenth at a time, so that dropping costs little per line.
+      const cut = Math.max(1, Math.floor(this.maxSteps / 10));
+      this.steps.splice(0, cut);
+      this.numbers.splice(0, cut);
+      this.dropped += cut;
+    }
   }
+
+  /**
+   * Back to the moment step `last` had just begun, about to run again: the steps after it and the
+   * open one are dropped.
+   */
+  rewindTo(last: number): void {
+    this.open = null;
+    let n = this.numbers.length;
+    while (n > 0 && this.numbers[n - 1]! >= last) n--;
+    this.steps.length = n;
+    this.numbers.length = n;
+    this.begun = last - 1;
+  }
+}
+
+function isEmpty(o: Record<string, string>): boolean {
+  for (const _ in o) return false;
+  return true;
 }

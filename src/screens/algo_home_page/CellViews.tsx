@@ -2,6 +2,8 @@ import { useMemo } from 'react';
 import { myField } from '../../widgets/algoTextField/AlgoTextField';
 import { ColouredLine } from './ColouredLine';
 import { colourCell, editorsOf, type CellView, type EditorModel, type Section } from './editorModel';
+import { CellFrame } from './run/CellFrame';
+import { useRunMarks } from './run/runMarks';
 
 interface CellViewItemProps {
   model: EditorModel;
@@ -10,22 +12,31 @@ interface CellViewItemProps {
 
 /** A stored cell view: its editable field, or its coloured line made when the view was. */
 export function CellViewItem({ model, view }: CellViewItemProps) {
+  const marks = useRunMarks();
   if (view.kind === 'editable') {
     const editor = editorsOf(view.section)[view.indexController];
     // Leaving the editor resets the program text while this page may still be drawn for its exit.
     if (!editor) return null;
-    return myField(editor, view.label, (text) => model.submitCell(view.section, view.indexController, text));
+    return (
+      <CellFrame line={`${view.section}.${view.indexController + 1}`}>
+        {myField(editor, view.label, (text) => model.submitCell(view.section, view.indexController, text))}
+      </CellFrame>
+    );
   }
   return (
-    <div data-testid={`coloured-${view.line}`}>
-      <ColouredLine
-        lineName={view.line}
-        section={view.section}
-        runs={view.runs}
-        indentation={view.indentation}
-        onTap={() => model.tapCell(view.section, view)}
-      />
-    </div>
+    <CellFrame line={view.line}>
+      <div data-testid={`coloured-${view.line}`}>
+        <ColouredLine
+          lineName={view.line}
+          section={view.section}
+          runs={view.runs}
+          indentation={view.indentation}
+          onTap={() => model.tapCell(view.section, view)}
+          stop={marks.stops.has(view.line)}
+          onToggleStop={() => marks.toggleStop(view.line)}
+        />
+      </div>
+    </CellFrame>
   );
 }
 
@@ -40,16 +51,22 @@ export function FirstCell({ model, section }: FirstCellProps) {
   const formatted = model.isFirstFormatted(section);
   const text = editor.text;
   const coloured = useMemo(() => (formatted ? colourCell(section, 0, text) : null), [formatted, section, text]);
-  if (!coloured) return myField(editor, `${section}.1- `, (typed) => model.submitCell(section, 0, typed));
+  const marks = useRunMarks();
+  const line = `${section}.1`;
+  if (!coloured) return <CellFrame line={line}>{myField(editor, `${line}- `, (typed) => model.submitCell(section, 0, typed))}</CellFrame>;
   return (
-    <div data-testid={`coloured-${section}.1`}>
-      <ColouredLine
-        lineName={`${section}.1`}
-        section={section}
-        runs={coloured.runs}
-        indentation={coloured.indentation}
-        onTap={() => model.tapCell(section, 'first')}
-      />
-    </div>
+    <CellFrame line={line}>
+      <div data-testid={`coloured-${line}`}>
+        <ColouredLine
+          lineName={line}
+          section={section}
+          runs={coloured.runs}
+          indentation={coloured.indentation}
+          onTap={() => model.tapCell(section, 'first')}
+          stop={marks.stops.has(line)}
+          onToggleStop={() => marks.toggleStop(line)}
+        />
+      </div>
+    </CellFrame>
   );
 }

@@ -7,6 +7,10 @@ export interface ColouredLineProps {
   runs: readonly Run[];
   indentation: number;         // from colourLine
   onTap: () => void;           // a tap on the coloured view switches the cell back to editing
+  /** A stop point is set on the cell. */
+  stop?: boolean;
+  /** A tap on the line name sets or removes the cell's stop point. */
+  onToggleStop?: () => void;
 }
 
 const LINE_NAME_COLOUR = cssColour(withOpacity(0xff000000, 0.6));
@@ -51,7 +55,7 @@ function runStyle(run: Run): CSSProperties {
 
 /** A cell shown as its coloured line: the line name, the indentation, then the runs in a grey box. */
 export function ColouredLine(props: ColouredLineProps): JSX.Element {
-  const { lineName, section, runs, indentation, onTap } = props;
+  const { lineName, section, runs, indentation, onTap, stop = false, onToggleStop } = props;
   const text = runs.map((r) => r.text).join('');
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key === 'Enter' || e.key === ' ') {
@@ -62,9 +66,23 @@ export function ColouredLine(props: ColouredLineProps): JSX.Element {
 
   return (
     <div className="coloured-line" data-section={section} style={rowStyle}>
-      <span className="coloured-line-name" style={{ color: LINE_NAME_COLOUR, flex: 'none', paddingBottom: 4 }}>
-        {lineName}
-      </span>
+      {onToggleStop ? (
+        <button
+          type="button"
+          className={`coloured-line-name stop-toggle${stop ? ' is-set' : ''}`}
+          style={{ color: LINE_NAME_COLOUR }}
+          aria-pressed={stop}
+          aria-label={`Point d'arrêt ${lineName}`}
+          title={stop ? "Retirer le point d'arrêt" : "Mettre un point d'arrêt"}
+          onClick={onToggleStop}
+        >
+          {lineName}
+        </button>
+      ) : (
+        <span className="coloured-line-name" style={{ color: LINE_NAME_COLOUR, flex: 'none', paddingBottom: 4 }}>
+          {lineName}
+        </span>
+      )}
       <span aria-hidden="true" style={{ flex: 'none', width: lineNameGap(lineName) + indentation }} />
       <div
         className="coloured-line-code"

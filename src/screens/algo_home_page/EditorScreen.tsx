@@ -1,6 +1,6 @@
 import { IonAlert, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToast, IonToolbar, useIonRouter } from '@ionic/react';
-import { arrowBack, play } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { arrowBack, footsteps, play, stop } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { programText } from '../../widgets/algoTextField/programText';
 import { goBackInApp } from '../../widgets/backAction/useBackHandler';
 import { folderRoute, ROOT_PATH } from '../../routes';
@@ -11,6 +11,10 @@ import { ConsoleView } from './ConsoleView';
 import { EditorBody } from './EditorBody';
 import { EditorMenu } from './EditorMenu';
 import { EditorModel } from './editorModel';
+import { RunControls } from './run/RunControls';
+import { indexOfLineName, lineNameOf, RunMarksContext, type RunMarks } from './run/runMarks';
+import { useProgramEdits } from './run/useProgramEdits';
+import { readProgramLine } from './screenServices';
 import { useLeaveGuard } from './useLeaveGuard';
 import { useRunDriver } from './useRunDriver';
 import './algoAccueil.css';
@@ -42,12 +46,52 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
     setPanelOpenState(open);
   };
   const scrollRef = useRef<HTMLDivElement>(null);
-  const { driver, drawing } = useRunDriver({
-    openConsole: () => {
-      if (!panelOpenNow.current) setPanelOpen(true);
+  const [stops, setStops] = useState<ReadonlySet<string>>(() => new Set());
+  const stopsNow = useRef(stops);
+  stopsNow.current = stops;
+  const [errorLine, setErrorLine] = useState<string | null>(null);
+  const { driver, session, drawing, runStore } = useRunDriver(
+    {
+      openConsole: () => {
+        if (!panelOpenNow.current) setPanelOpen(true);
+      },
+      scrollRef,
     },
-    scrollRef,
+    () => {
+      const lenVar = programText.listTextEditingControllerVar.length;
+      return new Set([...stopsNow.current].map((line) => indexOfLineName(line, lenVar)));
+    },
+  );
+  useSyncExternalStore(runStore.subscribe, runStore.getVersion);
+  const run = session();
+  const lenVar = programText.listTextEditingControllerVar.length;
+  const currentLine = run.currentLine;
+  // The cell of the error that stopped the run is marked until it is edited.
+  const tail = run.driver.listConsole.at(-1)?.kind;
+  const failedAt = run.status === 'stopped' && (tail === 'error' || tail === 'hint') ? run.driver.state.rangLine : null;
+  const [markedRun, setMarkedRun] = useState<unknown>(null);
+  if (failedAt !== null && markedRun !== run.driver) {
+    setMarkedRun(run.driver);
+    setErrorLine(lineNameOf(failedAt, lenVar));
+  }
+  useProgramEdits(model, (line) => {
+    session().programEdited();
+    setErrorLine((marked) => (marked === line ? null : marked));
   });
+  const marks = useMemo<RunMarks>(
+    () => ({
+      current: currentLine === null ? null : lineNameOf(currentLine, lenVar),
+      error: errorLine,
+      stops,
+      toggleStop: (line) =>
+        setStops((old) => {
+          const next = new Set(old);
+          if (!next.delete(line)) next.add(line);
+          return next;
+        }),
+    }),
+    [currentLine, lenVar, errorLine, stops],
+  );
 
   useEffect(() => {
     model.attach();
@@ -68,7 +112,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
   const infoDev = useAboutDialog();
 
   const leave = () => {
-    driver().cancel();
+    session().cancel();
     programText.reset();
     // Opened from its address: back goes to the algorithm's folder.
     const suffix = '//' + title;
@@ -77,7 +121,27 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
   const requestLeave = () => (model.hasUnsavedChanges() ? setLeaveAsked(true) : leave());
   useLeaveGuard(() => model.hasUnsavedChanges(), requestLeave);
 
-  const runStart = () => driver().startRun();
+  const runStart = () => {
+    setErrorLine(null);
+    session().start('run');
+  };
+  const stepStart = () => {
+    setErrorLine(null);
+    session().start('step');
+  };
+  const focusInput = () => {
+    if (!panelOpenNow.current) setPanelOpen(true);
+    requestAnimationFrame(() => {
+      const field = scrollRef.current?.querySelector<HTMLInputElement>('[data-testid="console-input"]:not([disabled]):not([readonly])');
+      field?.focus();
+    });
+  };
+  const running = run.active;
+  const waiting = run.status === 'waiting';
+  // A field waiting for its answer needs the console, also in step mode.
+  useEffect(() => {
+    if (waiting && !panelOpenNow.current) setPanelOpen(true);
+  }, [waiting]);
 
   return (
     <>
@@ -90,8 +154,17 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
           </IonButtons>
           <IonTitle>Brindle</IonTitle>
           <IonButtons slot="end">
-            <IonButton className="run-button" aria-label="Exécuter" title="Exécuter" onClick={runStart}>
-              <IonIcon slot="icon-only" icon={play} aria-hidden="true" />
+            {running ? (
+              <IonButton className="run-button" aria-label="Arrêter" title="Arrêter" onClick={() => session().stop()}>
+                <IonIcon slot="icon-only" icon={stop} aria-hidden="true" />
+              </IonButton>
+            ) : (
+              <IonButton className="run-button" aria-label="Exécuter" title="Exécuter" onClick={runStart}>
+                <IonIcon slot="icon-only" icon={play} aria-hidden="true" />
+              </IonButton>
+            )}
+            <IonButton className="step-button" aria-label="Pas à pas" title="Pas à pas" onClick={stepStart}>
+              <IonIcon slot="icon-only" icon={footsteps} aria-hidden="true" />
             </IonButton>
             <EditorMenu
               run={runStart}
@@ -104,7 +177,10 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <EditorBody model={model} title={title} />
+        <RunMarksContext.Provider value={marks}>
+          <EditorBody model={model} title={title} />
+        </RunMarksContext.Provider>
+        <RunControls session={session} runStore={runStore} lineText={readProgramLine} focusInput={focusInput} panelOpen={panelOpen} />
         <ConsolePanel open={panelOpen} onOpenChange={setPanelOpen} scrollRef={scrollRef}>
           <ConsoleView driver={driver} drawing={drawing} scrollRef={scrollRef} />
         </ConsolePanel>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { RunDriver } from '../../interpreter/driver';
+import type { RunDriver } from '../../interpreter/driver';
+import { RunSession } from '../../interpreter/runSession';
 import { ConsoleDrawing } from './consoleDrawing';
 import { Pacer } from './pacer';
 import { editorScreenServices } from './screenServices';
@@ -10,24 +11,37 @@ export interface RunDriverHooks {
   scrollRef: RefObject<HTMLElement | null>;
 }
 
+/** A version to subscribe to, for `useSyncExternalStore`. */
+export interface RunStore {
+  subscribe(listener: () => void): () => void;
+  getVersion(): number;
+}
+
 interface Running {
-  driver: RunDriver;
+  session: RunSession;
   pacer: Pacer;
 }
 
 /**
- * The run driver of one editor screen, paced about one line per millisecond, and the console's
+ * The run of one editor screen (paced about one line per millisecond, or stepped), and the console's
  * drawing, which decides when the console shows what the run wrote. The run belongs to the screen:
- * closing the screen cancels it and drops its pending line.
+ * closing the screen cancels it and drops its pending line. `runStore` changes when the run's own
+ * state does (its mode, its current line, its end), apart from the console.
  */
-export function useRunDriver(hooks: RunDriverHooks): { driver: () => RunDriver; drawing: ConsoleDrawing } {
+export function useRunDriver(
+  hooks: RunDriverHooks,
+  stopPoints?: () => ReadonlySet<number>,
+): { driver: () => RunDriver; session: () => RunSession; drawing: ConsoleDrawing; runStore: RunStore } {
   const hooksRef = useRef(hooks);
   hooksRef.current = hooks;
+  const stopPointsRef = useRef(stopPoints);
+  stopPointsRef.current = stopPoints;
   const running = useRef<Running | null>(null);
   const [drawing] = useState(
     () =>
       new ConsoleDrawing({
-        contentVersion: () => running.current?.driver.consoleVersion ?? 0,
+        // A step back brings a new driver: its console versions never repeat an older one's.
+        contentVersion: () => running.current?.session.driver.consoleVersion ?? 0,
         scrollToEnd: () => {
           const el = hooksRef.current.scrollRef.current;
           // No height to read: the column's end is where its scroll position is 0.
@@ -35,19 +49,41 @@ export function useRunDriver(hooks: RunDriverHooks): { driver: () => RunDriver; 
         },
       }),
   );
+  const [runStore] = useState(() => {
+    const listeners = new Set<() => void>();
+    let version = 0;
+    return {
+      store: {
+        subscribe(listener: () => void) {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        getVersion: () => version,
+      } satisfies RunStore,
+      publish() {
+        version++;
+        for (const l of listeners) l();
+      },
+    };
+  });
 
-  const driver = useCallback((): RunDriver => {
-    if (running.current) return running.current.driver;
+  const session = useCallback((): RunSession => {
+    if (running.current) return running.current.session;
     const pacer = new Pacer();
     const services = editorScreenServices(pacer, drawing, () => hooksRef.current.openConsole());
-    const made = new RunDriver(services);
-    running.current = { driver: made, pacer };
+    const made = new RunSession(services, {
+      trace: true,
+      stopPoints: () => stopPointsRef.current?.() ?? new Set(),
+      onChange: () => runStore.publish(),
+    });
+    running.current = { session: made, pacer };
     return made;
-  }, [drawing]);
+  }, [drawing, runStore]);
+  const driver = useCallback(() => session().driver, [session]);
 
   useEffect(
     () => () => {
-      running.current?.driver.cancel();
+      running.current?.session.cancel();
       running.current?.pacer.dispose();
       drawing.dispose();
       running.current = null;
@@ -55,5 +91,5 @@ export function useRunDriver(hooks: RunDriverHooks): { driver: () => RunDriver; 
     [drawing],
   );
 
-  return { driver, drawing };
+  return { driver, session, drawing, runStore: runStore.store };
 }

@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Locator } from 'playwright-core';
+import { openExample, firstStart, openStoredAlgorithm } from './appPages';
+import { collectErrors, launchBrowser, phoneContext } from './browser';
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const consoleTexts = (editor: Locator) =>
+  editor.locator('[data-testid="console-lines"] > [data-index]').evaluateAll((rows) => rows.map((r) => (r.querySelector('input') ? '<input>' : (r.textContent ?? ''))));
+
+/** The line name of the cell marked as the current step. */
+const currentCell = (editor: Locator) => editor.locator('[aria-current="step"]').getAttribute('data-line', { timeout: 10_000 });
+
+const valueOf = (editor: Locator, name: string) => editor.getByRole('table', { name: 'Variables' }).getByRole('row').filter({ has: editor.page().getByRole('rowheader', { name, exact: true }) }).getByRole('cell').last();
+
+describe('run control', () => {
+  it('stops a loop that never ends, with one line saying so', async () => {
+    const context = await phoneContext(browser);
+    const { page, editor } = await openStoredAlgorithm(context, baseUrl, 'sans fin', {
+      variable: ['Var i : Entier;', ''],
+      debutFin: ['i <-- 0;', 'Tantque (i = 0) Faire', 'Afficher ("encore");', 'finTantque'],
+    });
+    const errors = collectErrors(page);
+    await editor.getByRole('button', { name: 'Exécuter' }).click();
+    const stop = editor.getByRole('button', { name: 'Arrêter' }).first();
+    await expect.poll(async () => (await consoleTexts(editor)).length, { timeout: 15_000 }).toBeGreaterThan(5);
+    await stop.click();
+    await editor.getByRole('button', { name: 'Exécuter' }).waitFor();
+    await expect.poll(async () => (await consoleTexts(editor)).at(-1), { timeout: 10_000 }).toBe('Exécution arrêtée.');
+    const after = (await consoleTexts(editor)).filter((t) => t === 'Exécution arrêtée.');
+    expect(after).toHaveLength(1);
+    // Nothing runs after the stop: two frames later the console ends the same way.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect((await consoleTexts(editor)).at(-1)).toBe('Exécution arrêtée.');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('steps through calcul_factoriel with the keyboard and by taps, back and on', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await firstStart(page, baseUrl);
+    const editor = await openExample(page, '3- Les Boucles', 'calcul_factoriel');
+
+    await editor.getByRole('button', { name: 'Pas à pas' }).click();
+    expect(await currentCell(editor)).toBe('2.1');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => currentCell(editor)).toBe('2.2');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => currentCell(editor)).toBe('2.3');
+    await page.keyboard.press('ArrowRight');
+    // Lire: the field takes the answer; Enter there is the field's own.
+    const field = editor.getByTestId('console-input').last();
+    await field.waitFor();
+    await field.fill('3');
+    await field.press('Enter');
+    await expect.poll(() => currentCell(editor)).toBe('2.4');
+
+    await editor.getByRole('button', { name: 'Variables' }).click();
+    await expect.poll(() => valueOf(editor, 'nbre').textContent()).toContain('3');
+    expect(await valueOf(editor, 'factoriel').textContent()).toContain('—');
+
+    // Back over the Lire puts the run before it; the field comes again with the answer.
+    await editor.getByRole('button', { name: 'Précédent' }).click();
+    await expect.poll(() => currentCell(editor)).toBe('2.3');
+    await expect.poll(() => valueOf(editor, 'nbre').textContent()).toContain('—');
+    await editor.getByRole('button', { name: 'Suivant' }).click();
+    await expect.poll(() => editor.getByTestId('console-input').last().inputValue()).toBe('3');
+    await editor.getByTestId('console-input').last().press('Enter');
+    await expect.poll(() => currentCell(editor)).toBe('2.4');
+
+    // By taps to the Pour loop's body, then on to the end.
+    const next = editor.getByRole('button', { name: 'Suivant' });
+    for (const line of ['2.5', '2.6', '2.7', '2.8', '2.9', '2.10', '2.11']) {
+      await next.tap();
+      await expect.poll(() => currentCell(editor)).toBe(line);
+    }
+    await expect.poll(() => valueOf(editor, 'factoriel').textContent()).toContain('1');
+    await editor.getByRole('button', { name: 'Continuer' }).tap();
+    await expect.poll(async () => (await consoleTexts(editor)).at(-1), { timeout: 15_000 }).toBe('La factorielle de 3 est : 6');
+    await editor.getByRole('button', { name: 'Exécuter' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the variables whole on a 320 px screen, a long text cut until tapped', async () => {
+    const context = await phoneContext(browser, { width: 320, height: 640 });
+    const long = 'une phrase bien plus longue que la largeur de ce petit écran de téléphone';
+    const { page, editor } = await openStoredAlgorithm(context, baseUrl, 'variables', {
+      variable: ['Var texte : Chaine de caractères;', 'Var n : Entier;'],
+      debutFin: [`texte <-- "${long}";`, 'n <-- 4;', 'Afficher (texte);'],
+    });
+    await editor.getByRole('button', { name: 'Pas à pas' }).click();
+    await editor.getByRole('button', { name: 'Suivant' }).tap();
+    await editor.getByRole('button', { name: 'Variables' }).tap();
+    const table = editor.getByRole('table', { name: 'Variables' });
+    await table.waitFor();
+    const value = valueOf(editor, 'texte').getByRole('button');
+    await expect.poll(() => value.textContent()).toContain(long);
+    const box = await table.boundingBox();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(320);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    expect(await valueOf(editor, 'n').textContent()).toContain('—');
+    const cut = () => value.evaluate((el) => el.scrollWidth > el.clientWidth);
+    expect(await cut()).toBe(true);
+    await value.tap();
+    await expect.poll(cut).toBe(false);
+    // The value changed by the last line is marked.
+    await editor.getByRole('button', { name: 'Suivant' }).tap();
+    await expect.poll(() => valueOf(editor, 'n').getAttribute('class')).toContain('is-changed');
+    await context.close();
+  });
+});

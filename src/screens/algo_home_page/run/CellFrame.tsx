@@ -1,0 +1,29 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useRunMarks } from './runMarks';
+
+/**
+ * Holds one cell and shows what the run marks on it: the cell about to run (a background and an
+ * outline, so that it does not rest on colour alone), the cell of the error, a stop point.
+ */
+export function CellFrame({ line, children }: { line: string; children: ReactNode }) {
+  const marks = useRunMarks();
+  const ref = useRef<HTMLDivElement>(null);
+  const current = marks.current === line;
+  const error = marks.error === line;
+  useEffect(() => {
+    // The region may be opening: the cell is brought into view once it is laid out.
+    if ((current || error) && ref.current) {
+      const el = ref.current;
+      const frame = requestAnimationFrame(() => el.scrollIntoView({ block: 'center', behavior: 'auto' }));
+      return () => cancelAnimationFrame(frame);
+    }
+  }, [current, error]);
+  const className = ['cell-frame', current ? 'is-current' : '', error ? 'is-error' : '', marks.stops.has(line) ? 'has-stop' : '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div ref={ref} className={className} data-line={line} aria-current={current ? 'step' : undefined}>
+      {children}
+    </div>
+  );
+}

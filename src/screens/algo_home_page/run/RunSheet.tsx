@@ -1,0 +1,53 @@
+import { useMemo, useRef, useState } from 'react';
+import type { TraceStep } from '../../../interpreter/trace';
+import type { VariableRow } from '../../../interpreter/variableRows';
+import { shareOrDownload } from '../../../utils/shareFile';
+import { TraceTable } from './TraceTable';
+import { TraceTableModel, traceCsv } from './traceTable';
+import { VariablesView } from './VariablesView';
+
+interface RunSheetProps {
+  variables: readonly VariableRow[];
+  steps: readonly TraceStep[];
+  dropped: number;
+  onClose(): void;
+}
+
+type Tab = 'variables' | 'trace';
+
+/** A half sheet over the editor with two tabs: the variables now, and the trace table of the run so far. */
+export function RunSheet({ variables, steps, dropped, onClose }: RunSheetProps) {
+  const [tab, setTab] = useState<Tab>('variables');
+  const model = useRef(new TraceTableModel());
+  const names = variables.map((v) => v.name).join('\n');
+  const columns = useMemo(() => (names === '' ? [] : names.split('\n')), [names]);
+  const rows = tab === 'trace' ? model.current.rows(steps, columns) : [];
+  const exportCsv = () => void shareOrDownload('tableau_de_suivi.csv', traceCsv(columns, model.current.rows(steps, columns)), 'text/csv');
+  return (
+    <section className="run-sheet" aria-label="Suivi de l'exécution">
+      <div className="run-sheet-tabs" role="tablist">
+        <button type="button" role="tab" aria-selected={tab === 'variables'} onClick={() => setTab('variables')}>
+          Variables
+        </button>
+        <button type="button" role="tab" aria-selected={tab === 'trace'} onClick={() => setTab('trace')}>
+          Tableau de suivi
+        </button>
+        <button type="button" className="run-sheet-close" aria-label="Fermer le suivi" onClick={onClose}>
+          ×
+        </button>
+      </div>
+      <div role="tabpanel" className="run-sheet-panel">
+        {tab === 'variables' ? (
+          <VariablesView rows={variables} />
+        ) : (
+          <>
+            <TraceTable columns={columns} rows={rows} dropped={dropped} />
+            <button type="button" className="run-bar-button trace-export" onClick={exportCsv}>
+              Exporter en CSV
+            </button>
+          </>
+        )}
+      </div>
+    </section>
+  );
+}

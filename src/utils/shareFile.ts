@@ -1,0 +1,25 @@
+/**
+ * Hands a text file to the device: the share sheet where there is one (phones), a download otherwise.
+ * Resolves once it is handed over; a share the user cancels is not an error.
+ */
+export async function shareOrDownload(name: string, text: string, type: string): Promise<void> {
+  const file = new File([text], name, { type });
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    try {
+      await navigator.share({ files: [file], title: name });
+      return;
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'AbortError') return;
+      // Refused for another reason (no user gesture left, policy): a download still works.
+    }
+  }
+  const url = URL.createObjectURL(file);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.rel = 'noopener';
+  document.body.append(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}

@@ -71,7 +71,8 @@ export function ColouredLine(props: ColouredLineProps): JSX.Element {
           type="button"
           className={`coloured-line-name stop-toggle${stop ? ' is-set' : ''}`}
           style={{ color: LINE_NAME_COLOUR }}
-          aria-pressed={stop}
+          role="switch"
+          aria-checked={stop}
           aria-label={`Point d'arrêt ${lineName}`}
           title={stop ? "Retirer le point d'arrêt" : "Mettre un point d'arrêt"}
           onClick={onToggleStop}

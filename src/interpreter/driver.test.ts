@@ -118,6 +118,19 @@ describe('RunDriver', () => {
     s.runAll();
     expect(s.texts()).toEqual(['input:1', 'error:Erreur de syntaxe: Ligne 2.2']);
   });
+
+  it('keeps its open blocks as plain data that a copy takes whole', () => {
+    const s = fakeScreen(
+      ['Var i, x : Entier;', ''],
+      ['x <-- 0;', 'Tantque (x < 1) Faire', 'Si (x = 1) Alors', 'SinonSi (x = 0) Alors', 'pour i <-- 1 a 2 Faire', 'Faire', 'lire(x);'],
+    );
+    s.driver.startRun();
+    s.runAll();
+    expect(s.driver.status).toBe('waiting');
+    const blocks = s.driver.state.blocks;
+    expect(blocks.map((b) => b.kind)).toEqual(['tantque', 'si', 'pour', 'faire']);
+    expect(structuredClone(blocks)).toEqual(blocks);
+  });
 });
 
 describe('isAssignmentLine', () => {

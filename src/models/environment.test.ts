@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { Environment } from './environment';
+import { intValue, textValue } from './variable';
+
+describe('Environment', () => {
+  it('keeps the first declared type, and a value only once one is stored', () => {
+    const env = new Environment();
+    env.define('n', 'Entier');
+    env.define('n', 'Réel');
+    expect([env.has('n'), env.typeOf('n'), env.get('n'), env.hasValue('n')]).toEqual([true, 'Entier', undefined, false]);
+    expect([env.has('m'), env.typeOf('m')]).toEqual([false, undefined]);
+    env.assign('n', intValue(1n));
+    env.assign('n', intValue(2n));
+    expect([env.get('n'), env.recordCount('n'), env.size]).toEqual([intValue(2n), 2, 2]);
+    env.removeAll('n');
+    expect([env.get('n'), env.has('n'), env.size]).toEqual([undefined, true, 0]);
+  });
+
+  it('a scope sees its parent, stores into the scope that declares a name, and shadows what it declares itself', () => {
+    const outer = new Environment();
+    outer.define('g', 'Entier');
+    outer.define('s', 'Chaine de caractères');
+    outer.assign('s', textValue('dehors'));
+    const inner = new Environment(outer);
+    inner.define('s', 'Chaine de caractères');
+    inner.assign('g', intValue(7n));
+    inner.assign('s', textValue('dedans'));
+    expect([inner.has('g'), inner.typeOf('g'), inner.get('g'), outer.get('g')]).toEqual([true, 'Entier', intValue(7n), intValue(7n)]);
+    expect([inner.get('s'), outer.get('s')]).toEqual([textValue('dedans'), textValue('dehors')]);
+    expect([...inner.names()]).toEqual(['s']);
+    expect(outer.has('t') || inner.has('t')).toBe(false);
+  });
+
+  it('clear forgets declarations and records, and numbering starts again', () => {
+    const env = new Environment();
+    env.define('a', 'Entier');
+    env.assign('a', intValue(1n));
+    env.clear();
+    expect([env.has('a'), env.get('a'), env.size]).toEqual([false, undefined, 0]);
+    env.assign('b', intValue(1n));
+    env.assign('a', intValue(2n));
+    env.assign('b', intValue(3n));
+    expect(env.recordNames()).toEqual(['b', 'a', 'b']);
+  });
+});

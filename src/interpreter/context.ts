@@ -16,7 +16,7 @@ export interface SiFrame {
   readonly kind: 'si';
   /** Line index of the Si line. */
   readonly line: number;
-  si: boolean;
+  readonly si: boolean;
   /** One outcome per SinonSi line, in order (their count is the level's `nbreSinonSi`). */
   sinonSi: boolean[];
   /** Whether the Sinon branch runs; null while no Sinon line was met. */

@@ -124,7 +124,7 @@ describe('editor', () => {
     const field = ed.getByTestId('console-input');
     await field.fill('abc');
     await field.press('Enter');
-    const i4 = "Erreur de syntaxe Ligne 2.2 : Le type de la variable n est Entier. L'utilisateur doit saisir un nombre Entier";
+    const i4 = 'Erreur de syntaxe Ligne 2.2 : Le type de la variable n est Entier. Vous devez saisir un nombre Entier';
     await expect.poll(() => ed.locator('.console-error').allTextContents()).toEqual([i4]);
     await field.fill('42');
     await field.press('Enter');

@@ -46,6 +46,8 @@ export async function bundleInterpreter(root) {
       root,
       configFile: false,
       logLevel: 'warn',
+      // Dependencies go into the bundle as they do in the app's: the temporary folder has no node_modules.
+      ssr: { noExternal: true },
       build: { ssr: entry, outDir: path.join(dir, 'out'), emptyOutDir: true, minify: true, target: 'es2022', rolldownOptions: { output: { entryFileNames: 'interpreter.mjs' } } },
     });
     const lib = await import(pathToFileURL(path.join(dir, 'out', 'interpreter.mjs')).href);

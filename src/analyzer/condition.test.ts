@@ -86,7 +86,7 @@ describe('condition operators', () => {
   it.each([
     ['a=<b', 'a reversed operator'],
     ['', 'an empty condition'],
-    ['a > 1 ET b < 2', 'two comparisons'],
+    ['a > 1 && b < 2', 'two comparisons joined otherwise than by ET or OU'],
     ['1 <= 2 >= 3', 'both <= and >='],
   ])('%s gives the operator error (%s)', (cond) => {
     const r = si(cond);

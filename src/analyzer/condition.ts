@@ -5,6 +5,7 @@ import { MyString } from '../widgets/text/myString';
 import { readNumberText } from '../widgets/text/numbers';
 import { substituteNames } from '../widgets/text/substitution';
 import { memoiseText } from '../widgets/text/textMemo';
+import { conditionTree, type ConditionTree } from './connectives';
 
 /** What a condition evaluator reads and where it reports. */
 export interface ConditionContext {
@@ -143,7 +144,59 @@ export function evaluateCondition(
   label: string,
   ctx: ConditionContext,
 ): Evaluation {
-  const { op, left: leftText, right: rightText } = conditionShape(prefix, suffix)(line);
+  const shape = conditionShape(prefix, suffix)(line);
+  if (shape.tree === undefined) return compare(shape, label, ctx, false);
+  const seen: Evaluation = { result: undefined, operandErrors: [] };
+  seen.result = evaluateTree(shape.tree, label, ctx, seen);
+  return seen;
+}
+
+/**
+ * A condition with connectives, evaluated from the left with short-circuit: ET stops at the first false
+ * operand and OU at the first true one, so what stands after is not evaluated and records nothing.
+ * A comparison that cannot be decided (no operator, a side without value, a text) is unknown, and stays
+ * unknown through NON: a broken side never makes a branch or a loop run.
+ */
+function evaluateTree(tree: ConditionTree, label: string, ctx: ConditionContext, seen: Evaluation): boolean | undefined {
+  switch (tree.kind) {
+    case 'comparison': {
+      const ev = compare(comparisonShape(tree.text), label, ctx, true);
+      seen.operandErrors.push(...ev.operandErrors);
+      if (ev.tooDeep === true) seen.tooDeep = true;
+      return ev.result;
+    }
+    case 'not': {
+      const r = evaluateTree(tree.operand, label, ctx, seen);
+      return r === undefined ? undefined : !r;
+    }
+    case 'and': {
+      let unknown = false;
+      for (const operand of tree.operands) {
+        const r = evaluateTree(operand, label, ctx, seen);
+        if (r === false) return false;
+        if (r === undefined) unknown = true;
+      }
+      return unknown ? undefined : true;
+    }
+    case 'or': {
+      let unknown = false;
+      for (const operand of tree.operands) {
+        const r = evaluateTree(operand, label, ctx, seen);
+        if (r === true) return true;
+        if (r === undefined) unknown = true;
+      }
+      return unknown ? undefined : false;
+    }
+  }
+}
+
+/** One comparison. With `unknownWhenUndecided`, a side without a number gives undefined instead of false. */
+function compare(
+  { op, left: leftText, right: rightText }: ComparisonShape,
+  label: string,
+  ctx: ConditionContext,
+  unknownWhenUndecided: boolean,
+): Evaluation {
   if (op === undefined) {
     const text = 'Erreur de syntaxe: ' + label + ' ';
     ctx.listErrors.push(text);
@@ -155,15 +208,23 @@ export function evaluateCondition(
   const operandErrors: string[] = [];
   if (left.error !== undefined) operandErrors.push(left.error);
   if (right.error !== undefined) operandErrors.push(right.error);
-  const result = holds(op, left.value, right.value);
+  const undecided = unknownWhenUndecided && !(isNumber(left.value) && isNumber(right.value));
+  const result = undecided ? undefined : holds(op, left.value, right.value);
   return left.tooDeep === true || right.tooDeep === true ? { result, operandErrors, tooDeep: true } : { result, operandErrors };
 }
 
-/** A condition line's operator and the texts of its first and last operands. */
-interface ConditionShape {
+const isNumber = (v: Operand['value']): boolean => v !== undefined && typeof v !== 'string';
+
+/** A comparison's operator and the texts of its first and last operands. */
+interface ComparisonShape {
   op: Operator | undefined;
   left: string;
   right: string;
+}
+
+/** A condition line: one comparison, or a tree of them when it holds ET, OU or NON. */
+interface ConditionShape extends ComparisonShape {
+  tree: ConditionTree | undefined;
 }
 
 /** One memory per keyword pair: the few statements that hold a condition. */
@@ -174,13 +235,22 @@ function conditionShape(prefix: string, suffix: string): (line: string) => Condi
   let shape = shapes.get(key);
   if (shape === undefined) {
     shape = memoiseText((line) => {
+      const tree = conditionTree(line);
+      if (tree !== undefined) return { op: undefined, left: '', right: '', tree };
       const c = new MyString(line.replaceAll(' ', '').replace(prefix, '')).replaceLast(suffix);
-      const op = findOperator(c);
-      if (op === undefined) return { op, left: '', right: '' };
-      const pieces = c.split(op);
-      return { op, left: pieces[0]!, right: pieces[pieces.length - 1]! };
+      return { ...comparisonOf(c), tree };
     });
     shapes.set(key, shape);
   }
   return shape;
 }
+
+/** A comparison text without blanks: its operator, its first and its last operand. */
+function comparisonOf(c: string): ComparisonShape {
+  const op = findOperator(c);
+  if (op === undefined) return { op, left: '', right: '' };
+  const pieces = c.split(op);
+  return { op, left: pieces[0]!, right: pieces[pieces.length - 1]! };
+}
+
+const comparisonShape = memoiseText(comparisonOf);

@@ -5,6 +5,8 @@ import { containsVar } from '../widgets/text/substitution';
 import { replaceText } from '../widgets/text/replaceText';
 import { memoiseText } from '../widgets/text/textMemo';
 import type { Handler, HandlerContext, Mode } from './context';
+import { quoteMask } from './quotes';
+import { joinsTexts, joinTexts, plusPieces } from './textJoin';
 
 const DQ = '"';
 const AP = "'";
@@ -24,6 +26,8 @@ const HINT_UNSET = "N.B: Pour afficher une variable, vous devez la déclarer et 
 const HINT_DECLARE = 'N.B: Vous devez declarer les variables et leur assigner une valeur avant de les Afficher';
 const HINT_EXPRESSION =
   "N.B: Pour afficher le résultat d'un calcul, affectez-le d'abord à une variable puis affichez cette variable";
+
+const HINT_COMMA = 'N.B: Séparez les textes et les variables par des virgules, par exemple Afficher("n vaut ", n);';
 
 const count = getElementCountInString;
 const current = (env: Environment, name: string): string => textForm(env.get(name)!);
@@ -145,7 +149,8 @@ function printVariables(ctx: HandlerContext, arg: string, mode: Mode): void {
         " : Il est impossible d'afficher " +
         arg +
         ", ce n'est ni un texte entre guillemets ni une variable qui a un contenu",
-      HINT_EXPRESSION,
+      // A quoted text next to a name with nothing between them: the comma is missing.
+      arg.includes(DQ) || arg.includes(AP) ? HINT_COMMA : HINT_EXPRESSION,
     );
     return;
   }
@@ -171,9 +176,49 @@ function printVariables(ctx: HandlerContext, arg: string, mode: Mode): void {
   ctx.advance(mode);
 }
 
+/** The argument's pieces between its commas outside quotes and parentheses, each cut at its "+". */
+const commaParts = memoiseText((arg: string): readonly (readonly string[])[] => {
+  const mask = quoteMask(arg);
+  const parts: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < arg.length; i++) {
+    if (mask !== null && mask[i] === 1) continue;
+    const c = arg[i];
+    if (c === '(') depth++;
+    else if (c === ')') depth--;
+    else if (c === C && depth === 0) {
+      parts.push(arg.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(arg.slice(start));
+  return parts.map(plusPieces);
+});
+
+/** Texts joined with "+" somewhere in the argument: every piece is printed by value, one after the other. */
+function printJoined(ctx: HandlerContext, parts: readonly (readonly string[])[], mode: Mode): boolean {
+  if (!parts.some((pieces) => joinsTexts(pieces, ctx.state.env))) return false;
+  let out = '';
+  for (const pieces of parts) {
+    const text = joinTexts(ctx, pieces, true);
+    if (text === undefined) return true;
+    out += text;
+  }
+  ctx.output(out);
+  ctx.advance(mode);
+  return true;
+}
+
 /** What an output line's text alone decides. */
 type AfficherShape =
   | { readonly kind: 'notAfficher' | 'noSemicolon' | 'unclosed' }
+  /** A "+" outside quotes: texts joined, or else read as before. */
+  | { readonly kind: 'plus'; readonly arg: string; readonly parts: readonly (readonly string[])[] }
+  | ArgumentShape;
+
+/** An argument of quoted texts and variables joined by commas. */
+type ArgumentShape =
   | { readonly kind: 'single'; readonly q: typeof DQ | typeof AP; readonly text: string | undefined }
   | {
       readonly kind: 'values';
@@ -190,6 +235,13 @@ const afficherShape = memoiseText((u: string): AfficherShape => {
   if (!u.endsWith(';')) return { kind: 'noSemicolon' };
   if (!nb.endsWith(');')) return { kind: 'unclosed' };
   const arg = u.slice(u.indexOf('(') + 1, u.lastIndexOf(')')).trim();
+  const parts = arg.includes('+') ? commaParts(arg) : undefined;
+  if (parts !== undefined && parts.some((pieces) => pieces.length > 1)) return { kind: 'plus', arg, parts };
+  return withoutJoining(arg);
+});
+
+/** The argument read with quoted texts and variables joined by commas only. */
+const withoutJoining = memoiseText((arg: string): ArgumentShape => {
   if (isSingleText(arg, DQ)) return { kind: 'single', q: DQ, text: singleText(arg, DQ) };
   if (isSingleText(arg, AP)) return { kind: 'single', q: AP, text: singleText(arg, AP) };
   const i = arg.replaceAll(' ', '');
@@ -199,7 +251,7 @@ const afficherShape = memoiseText((u: string): AfficherShape => {
   return { kind: 'values', arg, mixed: doubles && apostrophes, q, prepared: q === undefined ? '' : concatenationText(arg, q) };
 });
 
-/** An output line: Afficher(...); with one quoted text, variables, or both joined by commas. */
+/** An output line: Afficher(...); with one quoted text, variables, or both joined by commas or "+". */
 export const handleAfficher: Handler = (ctx, u, mode) => {
   if (mode === 'skipped') {
     ctx.advance('skipped');
@@ -222,9 +274,19 @@ export const handleAfficher: Handler = (ctx, u, mode) => {
         'Fermez les parenthèses de la fonction Afficher(...);',
       );
       return;
-    case 'single':
-      printSingleText(ctx, shape.text, shape.q, mode);
+    case 'plus':
+      if (!printJoined(ctx, shape.parts, mode)) printArgument(ctx, withoutJoining(shape.arg), mode);
       return;
+    default:
+      printArgument(ctx, shape, mode);
+  }
+};
+
+/** Prints an argument of quoted texts and variables joined by commas. */
+function printArgument(ctx: HandlerContext, shape: ArgumentShape, mode: Mode): void {
+  if (shape.kind === 'single') {
+    printSingleText(ctx, shape.text, shape.q, mode);
+    return;
   }
   const { arg, q } = shape;
   if (!containsVar(arg, ctx.state.env)) {
@@ -240,4 +302,4 @@ export const handleAfficher: Handler = (ctx, u, mode) => {
   }
   if (q !== undefined) printConcatenation(ctx, arg, shape.prepared, q, mode);
   else printVariables(ctx, arg, mode);
-};
+}

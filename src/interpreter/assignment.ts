@@ -1,9 +1,10 @@
 import { intValue, realValue, textValue, type Num } from '../models/variable';
-import { myParser } from '../widgets/text/expressionParser';
+import { dividesByZero, myParser } from '../widgets/text/expressionParser';
 import { MyString } from '../widgets/text/myString';
 import { replaceVarByContent } from '../widgets/text/substitution';
 import { memoiseText } from '../widgets/text/textMemo';
 import type { Handler, HandlerContext, Mode } from './context';
+import { isTextVariable, joinsTexts, joinTexts, plusPieces } from './textJoin';
 
 const CHAINE = 'Chaine de caractères';
 
@@ -11,6 +12,14 @@ const HINT_SEMICOLON = 'N.B: Une instruction doit terminer par un ;\n';
 const HINT_TEXT =
   'Syntaxe pour affecter une chaine de caractères à une variable de type "Chaine de caractères":\n nom <-- "le nom"; OU nom <-- \'le nom\';';
 const HINT_INTEGER = 'N.B: Pour une division entière, utilisez l\'opérateur ~/ (par exemple 7 ~/ 2)';
+
+const DECIMAL_COMMA = /(\d),(\d)/;
+
+/** The red line of a calculation that divides by zero. */
+const divisionByZero = (label: string, name: string): [string, string] => [
+  'Erreur de syntaxe ' + label + ' : Il y a une division par zéro dans le calcul affecté à la variable ' + name,
+  'N.B: Le nombre par lequel on divise (après /, ~/ ou %) ne doit pas valoir 0',
+];
 
 const isQuote = (c: string | undefined): boolean => c === '"' || c === "'";
 
@@ -45,13 +54,26 @@ function assignNumber(ctx: HandlerContext, name: string, type: string | undefine
   // The right side must be an expression by itself; without names its value depends on the text alone.
   const num = r === undefined ? shape.constant : numberOf(r);
   if (num === undefined) {
+    if (dividesByZero(r ?? shape.right)) {
+      ctx.error(...divisionByZero(label, name));
+      return;
+    }
+    // In the program a comma separates; a learner's 0,6 is a decimal number written the French way.
+    const right = shape.right.trim();
     ctx.error(
       'Erreur de syntaxe ' + label + " : L'expression affectée à la variable " + name + ' est incorrecte ou ne peut pas être calculée',
+      DECIMAL_COMMA.test(right)
+        ? "N.B: Dans un programme, un nombre décimal s'écrit avec un point : " + name + ' <-- ' + right.replaceAll(/(\d),(\d)/g, '$1.$2') + ';'
+        : undefined,
     );
     return;
   }
   if (type === 'Entier') {
     if (num.kind !== 'int') {
+      if (dividesByZero(r ?? shape.right)) {
+        ctx.error(...divisionByZero(label, name));
+        return;
+      }
       ctx.error(
         'Erreur de syntaxe ' +
           label +
@@ -140,6 +162,17 @@ export const handleAssignment: Handler = (ctx, u, mode) => {
     return;
   }
   const type = s.env.typeOf(name);
+  if (type === CHAINE) {
+    // Texts joined with "+", or a copy of another text variable.
+    const pieces = plusPieces(shape.right);
+    if (pieces.length > 1 ? joinsTexts(pieces, s.env) : isTextVariable(pieces[0]!, s.env)) {
+      const text = joinTexts(ctx, pieces, false);
+      if (text === undefined) return;
+      s.env.assign(name, textValue(text));
+      ctx.advance(mode);
+      return;
+    }
+  }
   if (shape.quoted) assignText(ctx, name, type, shape, mode);
   else assignNumber(ctx, name, type, shape, mode);
 };

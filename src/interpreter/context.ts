@@ -95,8 +95,8 @@ export interface HandlerContext {
   output(text: string): void;
   /** Appends a red error line and, when given, the light-blue hint line after it; the run stops. */
   error(text: string, hint?: string): void;
-  /** Appends a red line without stopping anything (evaluators that only report). */
-  errorLine(text: string): void;
+  /** Appends a red line, and its hint line when given, without stopping anything (evaluators that only report). */
+  errorLine(text: string, hint?: string): void;
   /**
    * Appends an input field (with its margin of 5 at top level, without inside a block) and suspends
    * the run. `onSubmit` returns true when the value was accepted; the field then takes no more values.

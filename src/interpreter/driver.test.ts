@@ -83,7 +83,8 @@ describe('RunDriver', () => {
     expect(f.accepted).toBe(true);
     expect(s.texts()).toEqual([
       'input:3',
-      "error:Erreur de syntaxe Ligne 2.1 : Le type de la variable n est Entier. L'utilisateur doit saisir un nombre Entier",
+      'error:Erreur de syntaxe Ligne 2.1 : Le type de la variable n est Entier. Vous devez saisir un nombre Entier',
+      'hint:Saisissez un nombre entier, par exemple 42',
       'output:3',
     ]);
     expect(s.driver.variablesSnapshot()).toEqual({ n: '3' });

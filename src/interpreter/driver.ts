@@ -13,7 +13,8 @@ import type { Handler, HandlerContext, Mode, RunState } from './context';
 import { handleDeclaration } from './declaration';
 import { handleClosingTantque, handleFaire } from './faireTantque';
 import { handleLire } from './lire';
-import { assignmentTarget, normaliseLine, removeComment, type AssignmentTarget } from './normalise';
+import { isMisshapenPour, unrecognisedHint } from './hints';
+import { assignmentTarget, normaliseLine, readArrows, removeComment, type AssignmentTarget } from './normalise';
 import { handleFinPour, handlePour } from './pour';
 import { containsOutside, hasWordOutside, quoteMask } from './quotes';
 import type { ScreenServices } from './services';
@@ -75,7 +76,7 @@ export function pickHandler(u: string): Handler | 'comment' | 'unrecognised' {
     u.includes('<--') &&
     u.endsWith('Faire')
   ) {
-    return handlePour;
+    return isMisshapenPour(u) ? 'unrecognised' : handlePour;
   }
   if (nb === 'finPour') return handleFinPour;
   return nb.startsWith('//') ? 'comment' : 'unrecognised';
@@ -104,7 +105,7 @@ function dispatchOf(t: string, protectedPrefix: number): Dispatch {
 
 // Only whether the target is declared depends on the run; everything else is a function of the text.
 const lineShape = memoiseText((text: string): LineShape => {
-  const t = removeComment(text);
+  const t = readArrows(removeComment(text));
   return { t, target: assignmentTarget(t) };
 });
 
@@ -230,8 +231,9 @@ export class RunDriver implements HandlerContext {
     this.runStatus = 'stopped';
   }
 
-  errorLine(text: string): void {
+  errorLine(text: string, hint?: string): void {
     this.console.appendText('error', text);
+    if (hint !== undefined) this.console.appendText('hint', hint);
   }
 
   appendInputField(margin: boolean, onSubmit: (typed: string) => boolean): void {
@@ -273,7 +275,7 @@ export class RunDriver implements HandlerContext {
         ? (shape.kept ??= dispatchOf(shape.t, target.at))
         : (shape.plain ??= dispatchOf(shape.t, 0));
     if (handler === 'empty' || handler === 'comment') this.advance(mode);
-    else if (handler === 'unrecognised') this.error('Erreur de syntaxe: ' + this.label());
+    else if (handler === 'unrecognised') this.error('Erreur de syntaxe: ' + this.label(), unrecognisedHint(shape.t, u));
     else handler(this, u, mode);
     this.settle();
   }

@@ -14,6 +14,8 @@ export const handleClosingTantque: Handler = (ctx, u) => {
   if (loop === undefined) {
     ctx.error(
       'Erreur de syntaxe ' + ctx.label() + " : Il n'y a aucune boucle(Faire...Tantque) à fermer. Effacez ce Tantque",
+      // Most often a loop head that lost its last word.
+      'Pour commencer une boucle Tantque, terminez la ligne par Faire : ' + u.trim() + ' Faire',
     );
     return;
   }

@@ -2,6 +2,14 @@ import { intValue, realValue, textValue, type Value } from '../models/variable';
 import { parseEntierInput, parseReelInput } from '../widgets/text/numbers';
 import type { Handler } from './context';
 
+const DECIMAL_COMMA = /^[+-]?\d+,\d+$/;
+
+/** What to type, under a refused value. */
+const HINT_TYPE: Record<string, string> = {
+  Entier: 'Saisissez un nombre entier, par exemple 42',
+  Réel: 'Saisissez un nombre réel, par exemple 3.5',
+};
+
 const HINT_DECLARE = 'Vous devez déclarer les variables avant de pouvoir leur assigner une valeur';
 
 /** The typed text as a value of the variable's type, or undefined when it is not one. */
@@ -11,7 +19,9 @@ function readTyped(type: string | undefined, typed: string): Value | undefined {
     return v === undefined ? undefined : intValue(v);
   }
   if (type === 'Réel') {
-    const v = parseReelInput(typed);
+    // The decimal comma of French courses, in its one plain form: 0,6 and -12,5.
+    const comma = DECIMAL_COMMA.test(typed.trim()) ? typed.replace(',', '.') : typed;
+    const v = parseReelInput(comma);
     return v === undefined ? undefined : realValue(v);
   }
   return textValue(typed);
@@ -63,8 +73,9 @@ export const handleLire: Handler = (ctx, u, mode) => {
           name +
           ' est ' +
           type +
-          ". L'utilisateur doit saisir un nombre " +
+          '. Vous devez saisir un nombre ' +
           type,
+        HINT_TYPE[type ?? ''],
       );
       return false;
     }

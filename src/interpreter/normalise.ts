@@ -39,6 +39,12 @@ export function removeComment(text: string): string {
   return at === -1 ? t : t.slice(0, at).trim();
 }
 
+/** The arrow of printed courses, « ← », read as "<--" wherever it stands outside quotes. */
+export function readArrows(t: string): string {
+  if (!t.includes('←')) return t;
+  return replaceAllOutside(t, quoteMask(t), '←', '<--');
+}
+
 /** Keyword prefixes, tested in this order: [lower-case prefix, canonical form]. */
 const PREFIXES: readonly (readonly [string, string])[] = [
   ['afficher', 'Afficher'],

@@ -45,7 +45,7 @@ runCases(
     cond('3+*2 <> 5', [], ['faux']),
     cond('3+*2 < 5', [], ['faux']),
     cond('a =< b', ['a <-- 1;'], [noOperator(at(['a <-- 1;'])), noOperator(at(['a <-- 1;']))], 'stopped'),
-    cond('a > 1 ET b < 2', [], [noOperator(at([])), noOperator(at([]))], 'stopped'),
+    cond('a > 1 && b < 2', [], [noOperator(at([])), noOperator(at([]))], 'stopped'),
     cond('', [], [noOperator(at([])), noOperator(at([]))], 'stopped'),
     cond('a > q', ['a <-- 1;'], [nullOperand(at(['a <-- 1;']))], 'stopped'),
     cond('q = w', [], [nullOperand(at([])), nullOperand(at([]))], 'stopped'),

@@ -63,13 +63,13 @@ const table: Case[] = [
     ],
     { vars: { longueur: '3.0', largeur: '2.0', aire: '6.0', perimetre: '10.0' } },
   ),
-  withInputs('rectangle', ['3,5', '3', '2.5'], [
+  withInputs('rectangle', ['3 m', '3,5', '2'], [
     'Saisir la longueur du rectangle : ',
-    '> 3',
-    I4('Ligne 2.2', 'longueur', 'Réel'),
+    '> 3,5',
+    ...I4('Ligne 2.2', 'longueur', 'Réel'),
     'Saisir la largeur du rectangle : ',
-    '> 2.5',
-    "L'aire du rectangle est 7.5 m² ",
+    '> 2',
+    "L'aire du rectangle est 7.0 m² ",
     'Le périmètre du rectangle est 11.0 m',
   ]),
   withInputs('operations_arithmetique', ['17', '5'], [
@@ -99,7 +99,7 @@ const table: Case[] = [
   withInputs('operations_arithmetique', ['7.5', '7', '2'], [
     "Entrez l'entier1 : ",
     '> 7',
-    I4('Ligne 2.4', 'entier1', 'Entier'),
+    ...I4('Ligne 2.4', 'entier1', 'Entier'),
     "Entrez l'entier2 : ",
     '> 2',
     '7 + 2 = 9',
@@ -117,7 +117,7 @@ const table: Case[] = [
   parite('4', '4 est paire '),
   parite('7', '7 est impaire '),
   parite('-7', '-7 est impaire '),
-  withInputs('parité_nombre', ['quatre', '4'], ['Saisissez un entier ', '> 4', I4('Ligne 2.2', 'nombre', 'Entier'), '4 est paire ']),
+  withInputs('parité_nombre', ['quatre', '4'], ['Saisissez un entier ', '> 4', ...I4('Ligne 2.2', 'nombre', 'Entier'), '4 est paire ']),
   examen('8', 'Non admis(e)'),
   examen('9.5', 'Non admis(e)'),
   examen('10', 'Admis(e)'),
@@ -136,7 +136,7 @@ const table: Case[] = [
     ...menuPass(-2, '4', ['Vous avez quitté le programme ']),
   ]),
   withInputs('opérations', ['un', '1', '2', '7', '3', '4'], [
-    ...menuPass(0, '1', [I4('Ligne 2.9', 'choix', 'Entier')]),
+    ...menuPass(0, '1', [...I4('Ligne 2.9', 'choix', 'Entier')]),
     ...menuPass(1, '2'),
     ...menuPass(2, '7', ['Mauvais choix ']),
     ...menuPass(2, '3'),
@@ -168,7 +168,7 @@ const table: Case[] = [
   withInputs('calcul_factoriel', ['0'], ["Saisir l'entier naturel : ", '> 0', 'La factorielle de 0 est : 1']),
   withInputs('calcul_factoriel', ['20'], ["Saisir l'entier naturel : ", '> 20', 'La factorielle de 20 est : 2432902008176640000']),
   withInputs('suite_de_fibonacci', ['10'], ['Saisir le nombre : ', '> 10', '0', '1', '1', '2', '3', '5', '8']),
-  withInputs('suite_de_fibonacci', ['dix', '10'], ['Saisir le nombre : ', '> 10', I4('Ligne 2.5', 'nombre', 'Entier'), '0', '1', '1', '2', '3', '5', '8']),
+  withInputs('suite_de_fibonacci', ['dix', '10'], ['Saisir le nombre : ', '> 10', ...I4('Ligne 2.5', 'nombre', 'Entier'), '0', '1', '1', '2', '3', '5', '8']),
   withInputs('suite_de_fibonacci', ['-1'], ['Saisir le nombre : ', '> -1']),
 ];
 

@@ -156,7 +156,10 @@ runCases(
     {
       name: 'a closing Tantque with no open loop',
       debutFin: ['k <-- 0;', 'Tantque (k < 3)', 'Afficher("fin");'],
-      console: ["E: Erreur de syntaxe Ligne 2.2 : Il n'y a aucune boucle(Faire...Tantque) à fermer. Effacez ce Tantque"],
+      console: [
+        "E: Erreur de syntaxe Ligne 2.2 : Il n'y a aucune boucle(Faire...Tantque) à fermer. Effacez ce Tantque",
+        'H: Pour commencer une boucle Tantque, terminez la ligne par Faire : Tantque (k < 3) Faire',
+      ],
       state: 'stopped',
     },
     {

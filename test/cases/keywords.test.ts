@@ -14,14 +14,14 @@ runCases('keyword forms', [
   {
     name: 'fin si with a blank is not finSi',
     debutFin: ['Si (1 < 2) Alors', 'fin si'],
-    console: [unrecognised('Ligne 2.2')],
+    console: [unrecognised('Ligne 2.2'), "H: La fin du bloc s'écrit FinSi, en un seul mot, seul sur sa ligne et sans ;"],
     state: 'stopped',
   },
   {
     name: 'tant que with a blank is not a loop',
     variable: x,
     debutFin: ['x <-- 1;', 'tant que (x > 0) faire'],
-    console: [unrecognised('Ligne 2.2')],
+    console: [unrecognised('Ligne 2.2'), "H: Tantque s'écrit en un seul mot, par exemple : Tantque (n < 10) Faire"],
     state: 'stopped',
   },
   {

@@ -99,8 +99,10 @@ export const I3b = (l: string, name: string) => [
   E + l + ': La variable ' + name + " n'est pas déclarée ",
   hintDeclareBeforeRead,
 ];
-export const I4 = (l: string, name: string, type: string) =>
-  E + l + ' : Le type de la variable ' + name + ' est ' + type + ". L'utilisateur doit saisir un nombre " + type;
+export const I4 = (l: string, name: string, type: 'Entier' | 'Réel') => [
+  E + l + ' : Le type de la variable ' + name + ' est ' + type + '. Vous devez saisir un nombre ' + type,
+  type === 'Entier' ? 'H: Saisissez un nombre entier, par exemple 42' : 'H: Saisissez un nombre réel, par exemple 3.5',
+];
 
 // Expressions and conditions
 export const noContent = (l: string) =>

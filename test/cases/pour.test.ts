@@ -28,7 +28,7 @@ runCases('pour loops', [
     name: 'a pour line without Faire is not a loop',
     variable: numbers,
     debutFin: ['pour i <-- 1 a 3', 'finPour'],
-    console: ['E: Erreur de syntaxe: Ligne 2.1'],
+    console: ['E: Erreur de syntaxe: Ligne 2.1', "H: Une boucle Pour s'écrit : Pour i de 1 à 3 Faire (ou Pour i <-- 1 a 3 Faire)"],
     state: 'stopped',
   },
   {

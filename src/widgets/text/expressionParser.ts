@@ -69,6 +69,9 @@ function realModulo(a: number, b: number): number {
   return r < 0 ? r + Math.abs(b) : r;
 }
 
+/** Set when a division or a remainder met a zero divisor; only `dividesByZero` reads it. */
+let zeroDivisor = false;
+
 function intBinary(op: string, a: bigint, b: bigint): Num {
   switch (op) {
     case '+':
@@ -78,13 +81,20 @@ function intBinary(op: string, a: bigint, b: bigint): Num {
     case '*':
       return int(a * b);
     case '/':
+      if (b === 0n) zeroDivisor = true;
       return real(Number(a) / Number(b));
     case '~':
-      if (b === 0n) throw new NoValue('integer division by zero');
+      if (b === 0n) {
+        zeroDivisor = true;
+        throw new NoValue('integer division by zero');
+      }
       return int(a / b);
     case '%': {
       const m = b < 0n ? -b : b;
-      if (m === 0n) throw new NoValue('integer remainder by zero');
+      if (m === 0n) {
+        zeroDivisor = true;
+        throw new NoValue('integer remainder by zero');
+      }
       const r = a % m;
       return int(r < 0n ? r + m : r);
     }
@@ -103,14 +113,17 @@ function realBinary(op: string, a: number, b: number): Num {
     case '*':
       return real(a * b);
     case '/':
+      if (b === 0) zeroDivisor = true;
       return real(a / b);
     case '~': {
+      if (b === 0) zeroDivisor = true;
       const q = a / b;
       if (!Number.isFinite(q)) throw new NoValue('truncating division without a finite quotient');
       // A quotient beyond 64 bits wraps like every other integer result.
       return int(BigInt(Math.trunc(q)));
     }
     case '%':
+      if (b === 0) zeroDivisor = true;
       return real(realModulo(a, b));
     case '^':
       return real(cPow(a, b));
@@ -262,4 +275,13 @@ export function myParser(text: string): Num | undefined {
 /** `myParser`, telling an expression nested too deeply to compute from one that has no value. */
 export function myParserOutcome(text: string): ParseOutcome {
   return parseWithDepth(withTildes(text));
+}
+
+/** Whether evaluating the expression divides (/, ~/, ~) or takes a remainder (%) by zero somewhere. */
+export function dividesByZero(text: string): boolean {
+  zeroDivisor = false;
+  myParser(text);
+  const found = zeroDivisor;
+  zeroDivisor = false;
+  return found;
 }

@@ -12,7 +12,15 @@ describe('runHeadless trace', () => {
       ['Ligne 1.1', {}, []],
       ['Ligne 1.2', {}, []],
       // The answer and the refusal before it belong to the input line.
-      ['Ligne 2.1', { a: '5' }, ['input:5', "error:Erreur de syntaxe Ligne 2.1 : Le type de la variable a est Entier. L'utilisateur doit saisir un nombre Entier"]],
+      [
+        'Ligne 2.1',
+        { a: '5' },
+        [
+          'input:5',
+          'error:Erreur de syntaxe Ligne 2.1 : Le type de la variable a est Entier. Vous devez saisir un nombre Entier',
+          'hint:Saisissez un nombre entier, par exemple 42',
+        ],
+      ],
       ['Ligne 2.2', { k: '5' }, []],
       ['Ligne 2.3', {}, ['output:5']],
       ['Ligne 2.4', { k: '6' }, []],

@@ -65,8 +65,8 @@ export async function openExample(page: Page, folder: string, title: string): Pr
  * Opens the editor test page on a new algorithm called `title` (stored under the root), then the
  * editor itself once the page is ready.
  */
-export async function openTestEditor(page: Page, baseUrl: string, title: string, path = '/0//' + title): Promise<Locator> {
-  await page.goto(`${baseUrl}e2e/pages/editor.html?title=${encodeURIComponent(title)}&path=${encodeURIComponent(path)}`);
+export async function openTestEditor(page: Page, baseUrl: string, title: string, path = '/0//' + title, extra = ''): Promise<Locator> {
+  await page.goto(`${baseUrl}e2e/pages/editor.html?title=${encodeURIComponent(title)}&path=${encodeURIComponent(path)}${extra}`);
   await page.locator('[data-testid="open-editor"]:not([disabled])').click();
   const editor = editorPage(page);
   await editor.waitFor();

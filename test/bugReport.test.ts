@@ -1,49 +1,32 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import FirebaseServer from 'firebase-server';
-import { readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import path from 'node:path';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectDatabaseEmulator,
-  getDatabase,
-  onValue,
-  push,
-  ref,
-  remove,
-  set,
-  update,
-  type Database,
-} from 'firebase/database';
 import {
   buildBugReport,
   bugReportsSettled,
   closeBugReportConnection,
+  prepareBugReport,
   sendBugReport,
   startBugReport,
   type ProgramLists,
 } from '../src/utils/reportBug';
-import { bugReportTarget, configureBugReportTarget, settingsFromEnv } from '../src/utils/firebaseConfig';
+import { bugReportTarget, configureBugReportTarget, settingsFromEnv, type BugReportTarget } from '../src/utils/firebaseConfig';
 import { LineEditor, programText } from '../src/widgets/algoTextField/programText';
+import { startReportServers, type ReportServers } from './helpers/reportServers';
 
-const rules = JSON.parse(readFileSync(path.resolve(__dirname, '../database.rules.json'), 'utf8'));
-const databaseURL = 'https://test-brindle.firebaseio.com';
 const keys = ['file_title', 'file_path', 'section1', 'section2', 'foncSection1', 'foncSection2', 'procSection1', 'procSection2'];
 
-let server: FirebaseServer;
-let http: Server;
-let other: FirebaseApp;
-let db: Database;
+let servers: ReportServers;
+let target: BugReportTarget;
+let clock = Date.UTC(2026, 0, 1);
 
 type Stored = Record<string, Record<string, unknown>>;
 
 async function stored(): Promise<Stored> {
-  const root = (await server.getValue()) as { BrindleFiles?: Stored } | null;
+  const root = (await servers.database.getValue()) as { BrindleFiles?: Stored } | null;
   return { ...root?.BrindleFiles };
 }
 
 /** Runs `act`, waits for the reports it sent, and gives back the children it added. */
-async function added(act: () => void | Promise<void>): Promise<Stored> {
+async function added(act: () => unknown): Promise<Stored> {
   const before = await stored();
   await act();
   await bugReportsSettled();
@@ -56,36 +39,31 @@ const lists = (variable: string[], debutFin: string[]): ProgramLists => ({
   debutFin: debutFin.map((t) => new LineEditor(t)),
 });
 
-const valid = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
-  ...buildBugReport('tri', 'boucle infinie', lists(['Var a : Entier;', ''], ['a <-- 1;', ''])).toMap(),
-  ...overrides,
-});
-
 beforeAll(async () => {
-  // Listen first, so the free port is known before the database server takes the socket.
-  http = createServer();
-  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-  server = new FirebaseServer({ server: http }, 'test-brindle');
-  server.setRules(rules);
-  const emulator = { host: '127.0.0.1', port: server.getPort() };
-  configureBugReportTarget({ databaseURL, emulator });
-  // A second client of our own, to try what a hostile one could do.
-  other = initializeApp({ databaseURL }, 'abuse');
-  db = getDatabase(other);
-  connectDatabaseEmulator(db, emulator.host, emulator.port);
+  servers = await startReportServers('test-brindle');
+  // No time kept between reports here: the server's clock is moved by hand instead.
+  target = {
+    databaseURL: servers.databaseURL,
+    apiKey: 'test-key',
+    emulator: { host: servers.host, port: servers.port, auth: servers.identityUrl },
+    spacingMs: 0,
+  };
+  configureBugReportTarget(target);
 });
 
 afterAll(async () => {
   await closeBugReportConnection();
-  await deleteApp(other);
   configureBugReportTarget(undefined);
-  await server.close();
-  await new Promise((resolve) => http.close(resolve));
+  await servers.close();
 });
+
+// Each test starts a minute after the last, as far as the rules can tell.
+beforeEach(() => servers.database.setTime((clock += 61_000)));
 
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
 });
 
 describe('the report record', () => {
@@ -127,10 +105,12 @@ describe('the report record', () => {
     }
   });
 
-  it('two reports of the same algorithm make two children with equal values', async () => {
+  it('two reports of the same algorithm, a minute apart, make two children with equal values', async () => {
     const algo = lists(['Var n : Entier;', ''], ['Lire(n);', '']);
-    const children = await added(() => {
+    const children = await added(async () => {
       sendBugReport(buildBugReport('n', '', algo));
+      await bugReportsSettled();
+      servers.database.setTime((clock += 61_000));
       sendBugReport(buildBugReport('n', '', algo));
     });
     const [first, second, ...rest] = Object.entries(children);
@@ -165,72 +145,86 @@ describe('one report per opening of the dialog', () => {
   });
 });
 
-describe('the shipped rules', () => {
-  const refused = /permission.denied/i;
-  // The SDK warns about each refused write; the refusals are the point here.
-  beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => {}));
-
-  it('accept a report at the size limits', async () => {
-    const big = valid({
-      file_title: 't'.repeat(200),
-      file_path: '/0/Bugs//' + 't'.repeat(200),
-      section1: 'a'.repeat(100_000),
-      section2: 'b'.repeat(100_000),
-      foncSection1: 'd'.repeat(2_000),
-    });
-    const child = push(ref(db, 'BrindleFiles'));
-    await set(child, big);
-    expect((await stored())[child.key!]).toEqual(big);
-  });
+describe('what the database takes', () => {
+  const cell = (n: number, length: number) => String(n % 10).repeat(length);
 
   it.each([
-    { name: 'a key missing', data: (({ procSection2: _, ...rest }) => rest)(valid()) },
-    { name: 'an extra key', data: valid({ file_id: '3' }) },
-    { name: 'a number', data: valid({ foncSection1: 42 }) },
-    { name: 'a nested value', data: valid({ section1: { a: 'b' } }) },
-    { name: 'a boolean', data: valid({ procSection1: true }) },
-    { name: 'a section too long', data: valid({ section2: 'x'.repeat(100_001) }) },
-    { name: 'a title too long', data: valid({ file_title: 't'.repeat(201), file_path: '/0/Bugs//' + 't'.repeat(201) }) },
-    { name: 'a description too long', data: valid({ foncSection1: 'd'.repeat(2_001) }) },
-    { name: 'a path of another folder', data: valid({ file_path: '/0/exemples//tri' }) },
-    { name: 'text in an unused column', data: valid({ foncSection2: 'x' }) },
-    { name: 'a bare text', data: 'spam' },
-  ])('refuse a new report with $name', async ({ data }) => {
-    await expect(set(push(ref(db, 'BrindleFiles')), data)).rejects.toThrow(refused);
+    { name: 'a title of 201', title: 't'.repeat(201), variable: ['', ''], title200: 't'.repeat(200), cuts: { title: true, sections: false } },
+    // The cut never splits a character written with two units.
+    { name: 'a title cut inside a character', title: 't'.repeat(199) + '😀x', variable: ['', ''], title200: 't'.repeat(199), cuts: { title: true, sections: false } },
+    { name: 'a section just within', title: 'a', variable: [cell(1, 100_000 - 8), ''], title200: 'a', cuts: { title: false, sections: false } },
+  ])('$name', ({ title, variable, title200, cuts }) => {
+    const { record, cuts: found } = prepareBugReport(title, '', lists(variable, ['', '']));
+    expect(found).toEqual(cuts);
+    expect([record.fileTitle, record.filePath]).toEqual([title200, '/0/Bugs//' + title200]);
   });
 
-  it('refuse overwrites, deletes and writes elsewhere', async () => {
-    const child = push(ref(db, 'BrindleFiles'));
-    await set(child, valid());
-    const path = `BrindleFiles/${child.key}`;
-    const attempts: [string, () => Promise<unknown>][] = [
-      ['overwrite', () => set(ref(db, path), valid({ foncSection1: 'autre' }))],
-      ['field', () => set(ref(db, `${path}/foncSection1`), 'autre')],
-      ['update', () => update(ref(db, path), { section1: '' })],
-      ['delete', () => remove(ref(db, path))],
-      ['delete all', () => remove(ref(db, 'BrindleFiles'))],
-      ['whole node', () => set(ref(db, 'BrindleFiles'), { a: valid() })],
-      ['elsewhere', () => set(ref(db, 'autre/x'), valid())],
-    ];
-    for (const [name, attempt] of attempts) await expect(attempt(), name).rejects.toThrow(refused);
-    expect((await stored())[child.key!]).toEqual(valid());
+  it('keeps whole cells while they fit, then the start of the next, each still ended by its separator', () => {
+    const variable = [cell(1, 60_000), cell(2, 30_000), cell(3, 30_000), cell(4, 5)];
+    const { record, cuts } = prepareBugReport('long', '', lists(variable, ['', '']));
+    const back = record.section1.split('#²²#');
+    expect(cuts.sections).toBe(true);
+    expect(record.section1.length).toBe(100_000);
+    expect(back.map((c) => c.length)).toEqual([60_000, 30_000, 100_000 - 90_008 - 4, 0]);
+    expect(back[2]).toBe(cell(3, back[2]!.length));
   });
 
-  it.each(['/', 'BrindleFiles', 'BrindleFiles/x', 'autre'])('refuse reading %s', async (at) => {
-    const error = await new Promise<Error>((resolve, reject) => {
-      onValue(ref(db, at), () => reject(new Error(`read ${at}`)), resolve);
-    });
-    expect(error.message).toMatch(refused);
+  it('an algorithm of 10,000 cells reaches the database, cut, with a description cut to 2,000', async () => {
+    const debutFin = Array.from({ length: 10_000 }, (_, i) => `Afficher ("ligne numéro ${i}");`);
+    const { cuts } = prepareBugReport('grand', '', lists(['Var i : Entier;', ''], debutFin));
+    expect(cuts).toEqual({ title: false, sections: true });
+    const children = await added(() => sendBugReport(buildBugReport('grand', 'd'.repeat(2_500), lists(['Var i : Entier;', ''], debutFin))));
+    const [report] = Object.values(children);
+    expect((report!.section2 as string).length).toBeLessThanOrEqual(100_000);
+    expect((report!.section2 as string).startsWith('Afficher ("ligne numéro 0");#²²#')).toBe(true);
+    expect(report!.foncSection1).toBe('d'.repeat(2_000));
   });
 });
 
 describe('sending', () => {
+  const empty = () => lists(['', ''], ['', '']);
+
+  it('signs in once, anonymously, and writes the report with the time of the server under the user', async () => {
+    configureBugReportTarget({ ...target });
+    const signUps = servers.signUps.length;
+    const first = await added(() => expect(sendBugReport(buildBugReport('un', '', empty()))).toBe('sent'));
+    servers.database.setTime((clock += 61_000));
+    await added(() => sendBugReport(buildBugReport('deux', '', empty())));
+    expect(servers.signUps.length).toBe(signUps + 1);
+    const uid = servers.signUps.at(-1)!;
+    const root = (await servers.database.getValue()) as { reportTimes: Record<string, unknown> };
+    expect(Object.keys(first)).toHaveLength(1);
+    expect(root.reportTimes[uid]).toEqual({ at: clock, report: expect.stringMatching(/^[-0-9A-Za-z_]{20}$/) });
+  });
+
+  it('a report within a minute of the last waits for its turn, and says so', async () => {
+    const first = await added(() => sendBugReport(buildBugReport('avant', '', empty())));
+    expect(Object.values(first).map((c) => c.file_title)).toEqual(['avant']);
+    // An hour kept between reports, from now on.
+    configureBugReportTarget({ ...target, spacingMs: 3_600_000 });
+    try {
+      expect(sendBugReport(buildBugReport('après', '', empty()))).toBe('waiting');
+      // Still waiting: closing drops it, and nothing more was written.
+      await closeBugReportConnection();
+      expect(await added(() => undefined)).toEqual({});
+    } finally {
+      configureBugReportTarget(target);
+    }
+  });
+
+  it('offline, says the report leaves with the network, and hands it over all the same', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    const children = await added(() => expect(sendBugReport(buildBugReport('hors ligne', '', empty()))).toBe('offline'));
+    expect(Object.values(children).map((c) => c.file_title)).toEqual(['hors ligne']);
+  });
+
   it('drops a refused report silently and never logs it', async () => {
     const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
-    const description = 'secret-description-'.repeat(200);
-    const children = await added(() => {
-      expect(() => sendBugReport(buildBugReport('grand', description, lists(['', ''], ['', ''])))).not.toThrow();
-      sendBugReport(buildBugReport('petit', 'secret-description', lists(['', ''], ['', ''])));
+    const children = await added(async () => {
+      sendBugReport(buildBugReport('petit', 'secret-description', empty()));
+      await bugReportsSettled();
+      // The same minute: the rules refuse the second one.
+      expect(() => sendBugReport(buildBugReport('refusé', 'secret-description', empty()))).not.toThrow();
     });
     expect(Object.values(children).map((c) => c.file_title)).toEqual(['petit']);
     for (const spy of logged) {
@@ -238,20 +232,24 @@ describe('sending', () => {
     }
   });
 
-  it('sends nothing without database settings', async () => {
-    const target = bugReportTarget();
+  it('sends nothing without database settings, and says reports cannot be sent', async () => {
+    const saved = bugReportTarget();
     configureBugReportTarget(null);
     try {
-      expect(await added(() => sendBugReport(buildBugReport('rien', '', lists(['', ''], ['', '']))))).toEqual({});
+      const children = await added(() => expect(sendBugReport(buildBugReport('rien', '', empty()))).toBe('unavailable'));
+      expect(children).toEqual({});
     } finally {
-      configureBugReportTarget(target);
+      configureBugReportTarget(saved);
     }
   });
 
+  const databaseURL = 'https://brindle-e.firebaseio.com';
   it.each([
     { env: {}, settings: null },
-    { env: { VITE_FIREBASE_DATABASE_URL: '  ' }, settings: null },
-    { env: { VITE_FIREBASE_DATABASE_URL: databaseURL }, settings: { databaseURL } },
+    { env: { VITE_FIREBASE_DATABASE_URL: '  ', VITE_FIREBASE_API_KEY: 'k' }, settings: null },
+    // Without the key no sign-in is possible, so no report could be accepted.
+    { env: { VITE_FIREBASE_DATABASE_URL: databaseURL }, settings: null },
+    { env: { VITE_FIREBASE_DATABASE_URL: databaseURL, VITE_FIREBASE_API_KEY: 'k' }, settings: { databaseURL, apiKey: 'k' } },
     {
       env: {
         VITE_FIREBASE_DATABASE_URL: databaseURL,

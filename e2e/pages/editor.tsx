@@ -1,6 +1,6 @@
 /**
  * Test page: the editor screen on its own, for one algorithm given by ?title=…&path=… (its row is
- * created when missing), on the real browser database. A small start page opens it, so the editor
+ * created when missing), on the real browser database; with ?reports=1, a version that can send bug reports. A small start page opens it, so the editor
  * can be left with its back action and opened again.
  */
 import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
@@ -18,12 +18,21 @@ import '../../src/theme.css';
 import { AlgoFile } from '../../src/models/algo_file';
 import { AlgoAccueil } from '../../src/screens/algo_home_page/AlgoAccueil';
 import { DatabaseHelper } from '../../src/utils/database_helper';
+import { configureBugReportTarget } from '../../src/utils/firebaseConfig';
 
 setupIonicReact({ mode: 'md' });
 
 const query = new URLSearchParams(window.location.search);
 const title = query.get('title') ?? 'essai';
 const path = query.get('path') ?? '/0//' + title;
+// ?reports=1: a version that sends reports, to a database that is never reached.
+if (query.get('reports') === '1') {
+  configureBugReportTarget({
+    databaseURL: 'https://e2e-brindle.firebaseio.com',
+    apiKey: 'e2e',
+    emulator: { host: '127.0.0.1', port: 9, auth: 'http://127.0.0.1:9' },
+  });
+}
 
 async function ensureRow(): Promise<void> {
   const db = DatabaseHelper.instance();

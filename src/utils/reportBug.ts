@@ -1,14 +1,23 @@
 /**
  * Bug reports: the algorithm being edited, as its line editors hold it, with the user's description,
- * pushed as a new child of "BrindleFiles" in the realtime database. Sending is fire and forget.
+ * pushed as a new child of "BrindleFiles" in the realtime database, cut to what the rules accept.
+ * Sending is fire and forget.
  */
-import type { Database } from 'firebase/database';
 import { AlgoFile } from '../models/algo_file';
 import { programText, type LineEditor } from '../widgets/algoTextField/programText';
-import { writeSection } from '../models/sectionFormat';
-import { bugReportTarget, bugReportTargetGeneration, type BugReportTarget } from './firebaseConfig';
+import { lineSeparator } from '../models/sectionFormat';
+import { sendBugReport, type SendOutlook } from './reportSender';
 
-const reportNode = 'BrindleFiles';
+export { bugReportsSettled, closeBugReportConnection, sendBugReport, type SendOutlook } from './reportSender';
+
+/** The longest texts the database takes, in UTF-16 units. */
+export const reportLimits = { title: 200, section: 100_000, description: 2_000 } as const;
+
+/** What a report had to leave out to be accepted. */
+export interface ReportCuts {
+  title: boolean;
+  sections: boolean;
+}
 
 /** The two sections' line editors. */
 export interface ProgramLists {
@@ -23,88 +32,59 @@ function currentLists(): ProgramLists {
   };
 }
 
-function storedSection(lines: readonly LineEditor[]): string {
-  return writeSection(lines.map((line) => line.text));
+/** `text` cut to at most `max` units, never between the two halves of a character. */
+function cut(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const high = text.charCodeAt(max - 1);
+  return text.slice(0, high >= 0xd800 && high <= 0xdbff ? max - 1 : max);
 }
 
-/** The report record: the lines untrimmed, empty ones included, under the path "/0/Bugs//" + title. */
-export function buildBugReport(title: string, description: string, lists: ProgramLists = currentLists()): AlgoFile {
-  return new AlgoFile(
-    title,
-    storedSection(lists.variable),
-    storedSection(lists.debutFin),
-    '/0/Bugs//' + title,
-    description,
+/**
+ * The stored form of a section within the limit: whole cells while they fit, then as much of the
+ * next cell as fits, still ended by its separator, so the text reads back as cells.
+ */
+function storedSection(lines: readonly LineEditor[]): { text: string; cut: boolean } {
+  let text = '';
+  for (const line of lines) {
+    const piece = line.text + lineSeparator;
+    if (text.length + piece.length <= reportLimits.section) {
+      text += piece;
+      continue;
+    }
+    const room = reportLimits.section - text.length - lineSeparator.length;
+    if (room > 0) text += cut(line.text, room) + lineSeparator;
+    return { text, cut: true };
+  }
+  return { text, cut: false };
+}
+
+/**
+ * The report record: the lines untrimmed, empty ones included, under the path "/0/Bugs//" + title;
+ * what is longer than the database takes is cut, and `cuts` says what was.
+ */
+export function prepareBugReport(
+  title: string,
+  description: string,
+  lists: ProgramLists = currentLists(),
+): { record: AlgoFile; cuts: ReportCuts } {
+  const shownTitle = cut(title, reportLimits.title);
+  const section1 = storedSection(lists.variable);
+  const section2 = storedSection(lists.debutFin);
+  const record = new AlgoFile(
+    shownTitle,
+    section1.text,
+    section2.text,
+    '/0/Bugs//' + shownTitle,
+    cut(description, reportLimits.description),
     '',
     '',
     '',
   );
+  return { record, cuts: { title: shownTitle !== title, sections: section1.cut || section2.cut } };
 }
 
-type DatabaseModule = typeof import('firebase/database');
-interface Connection {
-  generation: number;
-  ready: Promise<{ db: Database; api: DatabaseModule; close: () => Promise<void> }>;
-}
-
-let connection: Connection | undefined;
-const inFlight = new Set<Promise<void>>();
-
-// Firebase is loaded on the first report only, so it stays out of the first screen's bundle.
-async function open(target: BugReportTarget, generation: number): Promise<Awaited<Connection['ready']>> {
-  const [{ initializeApp, deleteApp }, api] = await Promise.all([import('firebase/app'), import('firebase/database')]);
-  const { emulator, ...options } = target;
-  // A named app of our own, so that no other use of Firebase in the app can clash with it.
-  const app = initializeApp(options, `brindle-bug-report-${generation}`);
-  const db = api.getDatabase(app);
-  if (emulator) api.connectDatabaseEmulator(db, emulator.host, emulator.port);
-  return { db, api, close: () => deleteApp(app) };
-}
-
-function connect(target: BugReportTarget): Connection['ready'] {
-  const generation = bugReportTargetGeneration();
-  if (connection?.generation !== generation) {
-    void closeBugReportConnection();
-    connection = { generation, ready: open(target, generation) };
-    // A failed load is retried with the next report.
-    const failed = connection;
-    failed.ready.catch(() => {
-      if (connection === failed) connection = undefined;
-    });
-  }
-  return connection.ready;
-}
-
-/**
- * Pushes the record's map as a new child of "BrindleFiles". Returns at once; a failure is dropped
- * silently, and nothing is sent when no database is configured.
- */
-export function sendBugReport(record: AlgoFile): void {
-  const target = bugReportTarget();
-  if (!target) return;
-  const map = record.toMap();
-  const sending = connect(target)
-    .then(({ db, api }) => api.set(api.push(api.ref(db, reportNode)), map))
-    .catch(() => undefined)
-    .finally(() => inFlight.delete(sending));
-  inFlight.add(sending);
-}
-
-/** Resolves when every report sent so far has been written or refused. */
-export async function bugReportsSettled(): Promise<void> {
-  while (inFlight.size) await Promise.all(inFlight);
-}
-
-/** Closes the database connection, if one was opened; the next report opens a new one. */
-export async function closeBugReportConnection(): Promise<void> {
-  const old = connection;
-  connection = undefined;
-  if (!old) return;
-  try {
-    await (await old.ready).close();
-  } catch {
-    // Nothing was opened, or it is already closed.
-  }
+export function buildBugReport(title: string, description: string, lists: ProgramLists = currentLists()): AlgoFile {
+  return prepareBugReport(title, description, lists).record;
 }
 
 /** One opening of the report dialog: it sends exactly one report, however the dialog closes. */
@@ -112,8 +92,10 @@ export interface BugReportSession {
   /** What the user typed so far. */
   description: string;
   readonly sent: boolean;
-  /** The "Signaler" button: sends the report with the current description. */
-  signaler(): void;
+  /** What the report leaves out to be accepted, known from the opening. */
+  readonly cuts: ReportCuts;
+  /** The "Signaler" button: sends the report with the current description; what to tell the user, unless it was sent before. */
+  signaler(): SendOutlook | undefined;
   /** The dialog has closed: sends the report unless it was already sent. */
   dismissed(): void;
 }
@@ -125,7 +107,7 @@ export interface BugReportSession {
 export function startBugReport(
   title: string,
   lists: ProgramLists = currentLists(),
-  send: (record: AlgoFile) => void = sendBugReport,
+  send: (record: AlgoFile) => SendOutlook = sendBugReport,
 ): BugReportSession {
   let sent = false;
   const session: BugReportSession = {
@@ -133,13 +115,14 @@ export function startBugReport(
     get sent() {
       return sent;
     },
+    cuts: prepareBugReport(title, '', lists).cuts,
     signaler() {
-      if (sent) return;
+      if (sent) return undefined;
       sent = true;
-      send(buildBugReport(title, session.description, lists));
+      return send(buildBugReport(title, session.description, lists));
     },
     dismissed() {
-      session.signaler();
+      void session.signaler();
     },
   };
   return session;

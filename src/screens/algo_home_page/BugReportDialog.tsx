@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonModal, IonTextarea } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { DialogFrame } from '../../widgets/dialog/DialogFrame';
-import { startBugReport, type BugReportSession } from '../../utils/reportBug';
+import { reportLimits, startBugReport, type BugReportSession, type ReportCuts, type SendOutlook } from '../../utils/reportBug';
 
 interface BugReportDialogProps {
   isOpen: boolean;
@@ -13,8 +13,18 @@ interface BugReportDialogProps {
   showSnackBar: (text: string) => void;
 }
 
-/** The database refuses longer descriptions; the field stops there rather than lose the report. */
-const maxDescription = 2000;
+/** Said from the menu when this version has no database to send reports to. */
+export const REPORTS_UNAVAILABLE = "Les bugs ne peuvent pas être signalés depuis cette version de l'application.";
+
+const THANKS = "Merci d'avoir signalé le bug";
+const thanksFor: Record<SendOutlook, string> = {
+  sent: THANKS,
+  waiting: `${THANKS}. Il partira dans moins d'une minute : un seul signalement par minute est accepté.`,
+  offline: `${THANKS}. Vous êtes hors ligne : il partira dès que le réseau sera revenu.`,
+  unavailable: REPORTS_UNAVAILABLE,
+};
+
+const noCuts: ReportCuts = { title: false, sections: false };
 
 const outline = {
   '--border-color': '#000000',
@@ -35,6 +45,7 @@ export function BugReportDialog({ isOpen, title, onDidDismiss, showSnackBar }: B
   const titleNow = useRef(title);
   titleNow.current = title;
   const [description, setDescription] = useState('');
+  const [cuts, setCuts] = useState(noCuts);
 
   const close = () => {
     session.current?.dismissed();
@@ -56,6 +67,7 @@ export function BugReportDialog({ isOpen, title, onDidDismiss, showSnackBar }: B
       className="brindle-dialog"
       onWillPresent={() => {
         session.current = startBugReport(titleNow.current);
+        setCuts(session.current.cuts);
         setDescription('');
       }}
       onDidDismiss={() => {
@@ -72,9 +84,9 @@ export function BugReportDialog({ isOpen, title, onDidDismiss, showSnackBar }: B
             color="primary"
             style={asTyped}
             onClick={() => {
-              session.current?.signaler();
+              const outlook = session.current?.signaler() ?? 'sent';
               void modal.current?.dismiss();
-              showSnackBar("Merci d'avoir signalé le bug");
+              showSnackBar(thanksFor[outlook]);
             }}
           >
             <IonIcon slot="start" icon={send} aria-hidden="true" />
@@ -87,13 +99,29 @@ export function BugReportDialog({ isOpen, title, onDidDismiss, showSnackBar }: B
           placeholder="Description de l'algorithme"
           fill="outline"
           rows={3}
-          maxlength={maxDescription}
+          maxlength={reportLimits.description}
           value={description}
           style={outline}
           data-testid="bug-report-description"
           onIonInput={(e) => onText(e.detail.value)}
           onIonChange={(e) => onText(e.detail.value)}
         />
+        {/* The database refuses longer texts: the report is cut to fit, and the dialog says so. */}
+        {cuts.title ? (
+          <p className="brindle-dialog-text" role="note">
+            Le nom de l'algorithme est trop long : seuls ses 200 premiers caractères seront envoyés.
+          </p>
+        ) : null}
+        {cuts.sections ? (
+          <p className="brindle-dialog-text" role="note">
+            L'algorithme est trop long : seules ses premières lignes seront envoyées (100 000 caractères au plus par section).
+          </p>
+        ) : null}
+        {description.length >= reportLimits.description ? (
+          <p className="brindle-dialog-text" role="note">
+            La description s'arrête à 2 000 caractères.
+          </p>
+        ) : null}
       </DialogFrame>
     </IonModal>
   );

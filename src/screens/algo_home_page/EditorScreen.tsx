@@ -5,7 +5,8 @@ import { programText } from '../../widgets/algoTextField/programText';
 import { goBackInApp } from '../../widgets/backAction/useBackHandler';
 import { folderRoute, ROOT_PATH } from '../../routes';
 import { useAboutDialog } from '../../widgets/dialog/aboutDialog';
-import { BugReportDialog } from './BugReportDialog';
+import { bugReportsAvailable } from '../../utils/firebaseConfig';
+import { BugReportDialog, REPORTS_UNAVAILABLE } from './BugReportDialog';
 import { ConsolePanel } from './ConsolePanel';
 import { ConsoleView } from './ConsoleView';
 import { EditorBody } from './EditorBody';
@@ -171,7 +172,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
               addCell={() => setAddCellOpen(true)}
               save={() => void model.saveAlgoFile()}
               about={infoDev}
-              reportBug={() => setBugReportOpen(true)}
+              reportBug={() => (bugReportsAvailable() ? setBugReportOpen(true) : _showSnackBar(REPORTS_UNAVAILABLE))}
             />
           </IonButtons>
         </IonToolbar>

@@ -31,6 +31,8 @@ it('reports from the editor menu: "Signaler" thanks; a tap outside sends silentl
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const errors = collectErrors(page);
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
   await openTestEditor(page, baseUrl, 'signalement', '/0//signalement', '&reports=1');
 
   let dialog = await openReport(page);
@@ -41,7 +43,7 @@ it('reports from the editor menu: "Signaler" thanks; a tap outside sends silentl
   await signaler(page, dialog, thanks);
 
   dialog = await openReport(page);
-  await dialog.getByRole('textbox', { name: "Description de l'algorithme" }).fill('la boucle ne finit pas');
+  await dialog.getByRole('textbox', { name: "Description de l'algorithme" }).fill('rapport-marqueur-7f3a');
   // Wait for the opening animation, then tap the backdrop.
   await page.locator('ion-modal.brindle-dialog.show-modal').waitFor();
   await page.locator('ion-modal.brindle-dialog ion-backdrop').click({ position: { x: 5, y: 5 } });
@@ -58,6 +60,8 @@ it('reports from the editor menu: "Signaler" thanks; a tap outside sends silentl
   await signaler(page, dialog, `${thanks}. Vous êtes hors ligne : il partira dès que le réseau sera revenu.`);
   expect(await editor(page).isVisible()).toBe(true);
 
+  // A report's text never reaches the browser console.
+  expect(consoleLines.filter((l) => l.includes('rapport-marqueur-7f3a'))).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 });

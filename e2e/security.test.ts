@@ -118,7 +118,7 @@ describe('Content Security Policy', () => {
     for (const tag of html.match(/<script\b[^>]*>/g) ?? []) expect(tag).toMatch(/\ssrc="\/[^/]/);
   });
 
-  it('the app starts, opens links, stores, runs an example and takes a report under it without a violation', async () => {
+  it('the app starts, opens links, stores, runs an example and answers the report entry under it without a violation', async () => {
     const context = await phoneContext(browser);
     const { page, dialogs, consoleLines, errors } = await watchedPage(context);
     await firstStart(page, baseUrl);
@@ -139,14 +139,11 @@ describe('Content Security Policy', () => {
     await input.press('Enter');
     await ed.getByTestId('console-lines').getByText('Bonjour <b data-pwn>Léa</b>', { exact: true }).waitFor();
 
-    // A bug report's text never reaches the browser console.
+    // This build has no database: the report entry says so and opens nothing.
     await ed.getByRole('button', { name: 'Afficher le menu' }).click();
     await page.locator('ion-popover ion-item').filter({ hasText: 'Signaler un Bug' }).click();
-    const report = page.getByTestId('bug-report-dialog');
-    await report.getByRole('textbox', { name: "Description de l'algorithme" }).fill('rapport-marqueur-7f3a');
-    await report.getByRole('button', { name: 'Signaler' }).click();
-    await report.waitFor({ state: 'detached' });
-    expect(consoleLines.filter((l) => l.includes('rapport-marqueur-7f3a'))).toEqual([]);
+    await page.locator('ion-toast:not(.overlay-hidden)').waitFor();
+    expect(await page.getByTestId('bug-report-dialog').count()).toBe(0);
 
     expect(await injected(page)).toEqual({ elements: 0, pwned: null });
     expect(await page.evaluate(() => window.__violations)).toEqual([]);

@@ -2,7 +2,8 @@ import { IonButton, IonIcon, IonModal, IonTextarea } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { DialogFrame } from '../../widgets/dialog/DialogFrame';
-import { reportLimits, startBugReport, type BugReportSession, type ReportCuts, type SendOutlook } from '../../utils/reportBug';
+import { reportLimits, startBugReport, type BugReportSession, type ReportCuts } from '../../utils/reportBug';
+import { thanksFor } from './reportMessages';
 
 interface BugReportDialogProps {
   isOpen: boolean;
@@ -12,17 +13,6 @@ interface BugReportDialogProps {
   /** The editor's message bar. */
   showSnackBar: (text: string) => void;
 }
-
-/** Said from the menu when this version has no database to send reports to. */
-export const REPORTS_UNAVAILABLE = "Les bugs ne peuvent pas être signalés depuis cette version de l'application.";
-
-const THANKS = "Merci d'avoir signalé le bug";
-const thanksFor: Record<SendOutlook, string> = {
-  sent: THANKS,
-  waiting: `${THANKS}. Il partira dans moins d'une minute : un seul signalement par minute est accepté.`,
-  offline: `${THANKS}. Vous êtes hors ligne : il partira dès que le réseau sera revenu.`,
-  unavailable: REPORTS_UNAVAILABLE,
-};
 
 const noCuts: ReportCuts = { title: false, sections: false };
 

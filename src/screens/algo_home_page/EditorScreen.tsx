@@ -1,12 +1,12 @@
 import { IonAlert, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToast, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack, footsteps, play, stop } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { programText } from '../../widgets/algoTextField/programText';
 import { goBackInApp } from '../../widgets/backAction/useBackHandler';
 import { folderRoute, ROOT_PATH } from '../../routes';
 import { useAboutDialog } from '../../widgets/dialog/aboutDialog';
 import { bugReportsAvailable } from '../../utils/firebaseConfig';
-import { BugReportDialog, REPORTS_UNAVAILABLE } from './BugReportDialog';
+import { REPORTS_UNAVAILABLE } from './reportMessages';
 import { ConsolePanel } from './ConsolePanel';
 import { ConsoleView } from './ConsoleView';
 import { EditorBody } from './EditorBody';
@@ -19,6 +19,9 @@ import { readProgramLine } from './screenServices';
 import { useLeaveGuard } from './useLeaveGuard';
 import { useRunDriver } from './useRunDriver';
 import './algoAccueil.css';
+
+// The report dialog and its client are loaded when a report is first asked for, not with the editor.
+const BugReportDialog = lazy(() => import('./BugReportDialog').then((m) => ({ default: m.BugReportDialog })));
 
 export interface EditorScreenProps {
   /** The algorithm's title. */
@@ -108,6 +111,8 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
   const [addCellOpen, setAddCellOpen] = useState(false);
   const [leaveAsked, setLeaveAsked] = useState(false);
   const [bugReportOpen, setBugReportOpen] = useState(false);
+  // Mounted from the first report on, then kept, so that it closes with its own animation.
+  const [bugReportAsked, setBugReportAsked] = useState(false);
   const [snackBar, setSnackBar] = useState<string | null>(null);
   const _showSnackBar = (text: string) => setSnackBar(text);
   const infoDev = useAboutDialog();
@@ -172,7 +177,11 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
               addCell={() => setAddCellOpen(true)}
               save={() => void model.saveAlgoFile()}
               about={infoDev}
-              reportBug={() => (bugReportsAvailable() ? setBugReportOpen(true) : _showSnackBar(REPORTS_UNAVAILABLE))}
+              reportBug={() => {
+                if (!bugReportsAvailable()) return _showSnackBar(REPORTS_UNAVAILABLE);
+                setBugReportAsked(true);
+                setBugReportOpen(true);
+              }}
             />
           </IonButtons>
         </IonToolbar>
@@ -206,7 +215,11 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
           ]}
           onDidDismiss={() => setLeaveAsked(false)}
         />
-        <BugReportDialog isOpen={bugReportOpen} title={title} onDidDismiss={() => setBugReportOpen(false)} showSnackBar={_showSnackBar} />
+        {bugReportAsked ? (
+          <Suspense fallback={null}>
+            <BugReportDialog isOpen={bugReportOpen} title={title} onDidDismiss={() => setBugReportOpen(false)} showSnackBar={_showSnackBar} />
+          </Suspense>
+        ) : null}
         <IonToast isOpen={snackBar !== null} message={snackBar ?? ''} duration={4000} position="bottom" onDidDismiss={() => setSnackBar(null)} />
       </IonContent>
     </>

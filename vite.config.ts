@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync, existsSync } from 'node:fs';
 import path from 'node:path';
+import { policyDirectives, type PolicySettings } from './scripts/contentSecurityPolicy';
 
 // Browser tests may add small test pages under e2e/pages/; they are built only for those tests.
 function e2ePages(): Record<string, string> {
@@ -14,39 +15,9 @@ function e2ePages(): Record<string, string> {
 }
 const extraInputs = e2ePages();
 
-/**
- * Content Security Policy of the production build: our own scripts and worker, the SQLite WebAssembly
- * (compiled from our own file, hence 'wasm-unsafe-eval'), and the realtime database only when one is
- * configured. Ionic injects its component styles at run time, so styles stay 'unsafe-inline'.
- */
-function contentSecurityPolicy(databaseUrl: string | undefined, analyticsUrl: string | undefined): Plugin {
-  let db: string[] = [];
-  if (databaseUrl) {
-    try {
-      const host = new URL(databaseUrl).host;
-      // The database hands connections over to shard hosts of the same domain.
-      const domain = host.split('.').slice(-2).join('.');
-      db = [`https://${host}`, `wss://${host}`, `https://*.${domain}`, `wss://*.${domain}`];
-    } catch {
-      throw new Error(`VITE_FIREBASE_DATABASE_URL is not a valid address: ${databaseUrl}`);
-    }
-  }
-  // A configured analytics service is the only other place the app may send to.
-  const analytics = analyticsUrl ? [new URL(analyticsUrl).origin] : [];
-  const directives = [
-    "default-src 'self'",
-    // The database SDK falls back to long polling through script tags from the database host.
-    ["script-src 'self' 'wasm-unsafe-eval'", ...db.filter((d) => d.startsWith('https://'))].join(' '),
-    "worker-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data:",
-    "font-src 'self'",
-    ["connect-src 'self' data:", ...db, ...analytics].join(' '),
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ];
+/** The policy goes into the page as a meta tag; headers that a meta tag cannot carry are the host's (README). */
+function contentSecurityPolicy(settings: PolicySettings): Plugin {
+  const directives = policyDirectives(settings);
   return {
     name: 'brindle-csp',
     apply: 'build',
@@ -61,7 +32,11 @@ export default defineConfig(({ mode }) => ({
     react(),
     (() => {
       const env = loadEnv(mode, process.cwd(), 'VITE_');
-      return contentSecurityPolicy(env.VITE_FIREBASE_DATABASE_URL, env.VITE_BRINDLE_ANALYTICS_URL);
+      return contentSecurityPolicy({
+        databaseUrl: env.VITE_FIREBASE_DATABASE_URL?.trim(),
+        apiKey: env.VITE_FIREBASE_API_KEY?.trim(),
+        analyticsUrl: env.VITE_BRINDLE_ANALYTICS_URL,
+      });
     })(),
     VitePWA({
       // The app asks before reloading into a new version, so unsaved work is never dropped.

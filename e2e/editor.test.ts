@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { collectErrors, phoneContext } from './browser';
-import { browser, editorPage, typeCell, useFileBrowser } from './appPages';
+import { browser, editorPage, firstStart, folderPage, typeCell, useFileBrowser } from './appPages';
 
 const baseUrl = inject('baseUrl');
 useFileBrowser();
@@ -172,6 +172,26 @@ describe('editor', () => {
     await ed.getByTestId('cell-2.5').locator('input').waitFor();
     await back(page);
     await page.locator('[data-testid="algo-row"]', { hasText: 'calcul_factoriel' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps what is typed the moment a new algorithm opens, while its name dialog is still closing', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await firstStart(page, baseUrl);
+    await folderPage(page, '/0').getByRole('button', { name: 'Créer un dossier ou un project' }).click();
+    await page.getByTestId('choice-dialog').getByRole('button', { name: 'Créer un Algorithme' }).click();
+    const name = page.getByTestId('name-dialog').locator('input');
+    await name.fill('tout de suite');
+    await name.press('Enter');
+    const cell = editorPage(page).getByTestId('cell-1.1').locator('input');
+    await cell.fill('Var n : Entier;');
+    await page.getByTestId('name-dialog').waitFor({ state: 'detached' });
+    expect(await cell.inputValue()).toBe('Var n : Entier;');
+    await cell.press('Enter');
+    await expect.poll(() => editorPage(page).getByTestId('coloured-1.1').textContent()).toBe('1.1Var n : Entier;');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -227,15 +227,36 @@ describe('screen sizes', () => {
     });
     expect(await shownOnTop(line)).toBe(false);
     await line.focus();
-    await expect.poll(() => shownOnTop(line)).toBe(true);
+    await expect.poll(() => shownOnTop(line), { timeout: 10_000 }).toBe(true);
     await line.press('Enter');
     const cell = editor.getByTestId('cell-2.7').locator('input');
     await cell.focus();
     // The keyboard comes up.
     await page.setViewportSize({ width: 360, height: 300 });
-    await expect.poll(() => shownOnTop(cell)).toBe(true);
+    await expect.poll(() => shownOnTop(cell), { timeout: 10_000 }).toBe(true);
     await cell.press('Enter');
     await editor.getByTestId('coloured-2.7').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps a cell focused while its region is still opening in sight once it is open', async () => {
+    const { context, page, errors } = await startApp({ width: 360, height: 400 });
+    const editor = await openExample(page, '2- Les Conditions', 'parité_nombre');
+    const toggle = editor.getByTestId('toggle-debut-fin');
+    // Out of the accessibility tree while the region is closed: found by its role attribute.
+    const line = editor.getByTestId('coloured-2.7').locator('[role="button"]');
+    // Focused at once, in the first frames of the 300 ms opening.
+    await toggle.evaluate(async (t, target) => {
+      const region = (target as HTMLElement).closest('[inert]')!;
+      const opened = new Promise<void>((resolve) => new MutationObserver(() => !region.hasAttribute('inert') && resolve()).observe(region, { attributes: true }));
+      t.click();
+      await opened;
+      (target as HTMLElement).focus();
+    }, await line.elementHandle());
+    expect(await line.evaluate((e) => e === document.activeElement)).toBe(true);
+    await expect.poll(() => toggle.getAttribute('title')).toBe('Voir moins');
+    await expect.poll(() => shownOnTop(line), { timeout: 10_000 }).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -73,6 +73,25 @@ describe('loading an algorithm', () => {
     expect(model.hasUnsavedChanges()).toBe(false);
   });
 
+  it.each([
+    ['a stored algorithm', 'Var a : Entier;' + sep + 'Var b : Entier;' + sep, 'Lire(a);' + sep + sep, ['e:Var n : Entier;', 'c:Var b : Entier;'], ['c:Lire(a);', 'e:']],
+    ['a new algorithm', '', '', ['e:Var n : Entier;', 'e:'], ['e:', 'e:']],
+  ])('keeps what was typed before the load of %s arrived, as an unsaved change', async (_name, section1, section2, var_, debutFin) => {
+    let arrive!: (list: AlgoFile[]) => void;
+    const data = { listAlgoFiles: () => new Promise<AlgoFile[]>((resolve) => (arrive = resolve)), updateAlgoFile: async () => 1 };
+    const model = new EditorModel('essai', PATH, data);
+    model.addInitCell();
+    const loading = model.loadCodeToEditor();
+    editorsOf(1)[0].text = 'Var n : Entier;';
+    arrive([new AlgoFile('essai', section1, section2, PATH, '', '', '', '')]);
+    await loading;
+    expect(cells(model, 1)).toEqual(var_);
+    expect(cells(model, 2)).toEqual(debutFin);
+    expect(model.hasUnsavedChanges()).toBe(true);
+    editorsOf(1)[0].text = '';
+    expect(model.hasUnsavedChanges()).toBe(section1 !== '');
+  });
+
   it('ignores the rows of other paths', async () => {
     await storeRow('Var a : Entier;' + sep + sep, sep + sep, '/0//autre');
     const model = await openEditor();

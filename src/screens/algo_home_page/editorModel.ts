@@ -135,12 +135,14 @@ export class EditorModel {
       (list) => {
         if (this.disposed) return;
         this.listAlgoFile = list;
+        // What the cells hold had nothing been typed yet: typed cells count as unsaved changes.
+        const loaded = { 1: editorsOf(1).map(() => ''), 2: editorsOf(2).map(() => '') };
         for (const record of list) {
           if (record.filePath !== this.path || !isLoadable(record.section1, record.section2)) continue;
-          this.loadSection(1, record.section1);
-          this.loadSection(2, record.section2);
+          loaded[1] = this.loadSection(1, record.section1);
+          loaded[2] = this.loadSection(2, record.section2);
         }
-        this.savedSnapshot = programSnapshot();
+        this.savedSnapshot = writeSection(loaded[1]) + '\n' + writeSection(loaded[2]);
         this.redraw();
       },
       () => undefined, // a failed load leaves the cells as they are
@@ -198,19 +200,33 @@ export class EditorModel {
     return writeSection(editorsOf(section).map((e) => e.text));
   }
 
-  private loadSection(section: Section, stored: string): void {
+  /**
+   * Reads a stored section into the cells. A cell typed into before the stored text arrived keeps
+   * what was typed (nothing typed is ever overwritten by a late load); the other cells take the
+   * stored text, and stored cells beyond the last one are appended. Returns the cells' texts as the
+   * load alone would leave them.
+   */
+  private loadSection(section: Section, stored: string): string[] {
     const listTemp = splitSection(stored);
     const m = listTemp.length - 1;
     const editors = editorsOf(section);
     const views = this.viewsOf(section);
-    for (let p = 0; p < Math.min(2, m); p++) editors[p].text = listTemp[p];
-    if (editors[0].text !== '') this.setFirstFormatted(section, true);
-    if (editors[1].text !== '') views[0] = this.coloured(section, 1, 0);
-    for (let k = 2; k < m; k++) {
-      editors.push(new LineEditor(listTemp[k]));
-      const p = editors.length - 1;
-      views.push(startsColoured(p, listTemp[k]) ? this.coloured(section, p, views.length) : this.editable(section, p));
+    const loaded = editors.map(() => '');
+    for (let p = 0; p < m; p++) {
+      const piece = listTemp[p];
+      loaded[p] = piece;
+      if (p < editors.length) {
+        if (editors[p].text !== '') continue;
+        editors[p].text = piece;
+        if (p === 0) {
+          if (piece !== '') this.setFirstFormatted(section, true);
+        } else if (startsColoured(p, piece)) views[p - 1] = this.coloured(section, p, p - 1);
+        continue;
+      }
+      editors.push(new LineEditor(piece));
+      views.push(startsColoured(p, piece) ? this.coloured(section, p, views.length) : this.editable(section, p));
     }
+    return loaded;
   }
 
   private setFirstFormatted(section: Section, value: boolean): void {

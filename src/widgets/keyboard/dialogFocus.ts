@@ -5,6 +5,10 @@ import { topDialog } from '../backAction/backAction';
  * page behind, but a dialog last in the document lets Tab leave the document altogether (and a dialog
  * with nothing to focus loses the focus at the first press); here Tab cycles through the dialog's
  * controls, and stays on a dialog that has none.
+ *
+ * A closing dialog lets the focus go at once: the toolkit keeps pulling it back into a dialog until
+ * its closing animation ends, so a cell tapped on the screen that opens under it (a new algorithm's
+ * editor) would lose its first keys to the dialog's own field.
  */
 
 const CONTROLS = [
@@ -31,11 +35,36 @@ function focusControl(el: HTMLElement): void {
   (inner ?? el).focus();
 }
 
+/** The toolkit's dialogs that hold the focus, and the names in their events. */
+const OVERLAY_TAGS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading';
+const OVERLAYS = ['Modal', 'Alert', 'Popover', 'ActionSheet', 'Loading'];
+/** The toolkit's own way for an overlay to stop trapping the focus. */
+const NO_TRAP = 'ion-disable-focus-trap';
+
 let installed = false;
 
 export function installDialogFocus(doc: Document): void {
   if (installed) return;
   installed = true;
+  // Before the toolkit's own listener (added with the first dialog): a dialog the app has closed
+  // (its `isOpen` is false) or that is closing no longer holds the focus.
+  doc.addEventListener(
+    'focus',
+    () => {
+      for (const el of doc.querySelectorAll<HTMLElement & { isOpen?: boolean }>(OVERLAY_TAGS)) {
+        if (el.isOpen === false) el.classList.add(NO_TRAP);
+      }
+    },
+    true,
+  );
+  for (const name of OVERLAYS) {
+    doc.addEventListener(`ion${name}WillDismiss`, (e) => (e.target as HTMLElement).classList.add(NO_TRAP));
+    // An inline dialog is shown again by the same element.
+    doc.addEventListener(`ion${name}WillPresent`, (e) => {
+      const el = e.target as HTMLElement & { focusTrap?: boolean };
+      if (el.focusTrap !== false) el.classList.remove(NO_TRAP);
+    });
+  }
   doc.addEventListener(
     'keydown',
     (e) => {

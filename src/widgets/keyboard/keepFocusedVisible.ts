@@ -3,7 +3,8 @@
  * key) is scrolled just into view, with the room its `scroll-margin` asks for (the editor's cells keep
  * clear of the console bar over the bottom of the page that way). The on-screen keyboard shrinks the
  * visible part of the page (the visual viewport) after the focus has moved, so the field being typed
- * in is brought into view again each time the visible part is resized.
+ * in is brought into view again each time the visible part is resized, and a control is brought into
+ * view again when a region around it has finished opening.
  */
 
 function isTextField(el: Element | null): el is HTMLElement {
@@ -43,6 +44,11 @@ export function installKeepFocusedVisible(win: Window): void {
     });
   };
   doc.addEventListener('focusin', (e) => later(e.target instanceof HTMLElement ? e.target : null));
+  // A region that opens around the focused control moves it (and only then makes room to scroll to it).
+  doc.addEventListener('transitionend', (e) => {
+    const focused = doc.activeElement;
+    if (e.target instanceof Element && focused instanceof HTMLElement && e.target !== focused && e.target.contains(focused)) later(focused);
+  });
   // The keyboard opens (or the phone turns) after the focus moved.
   const onResize = () => later(focusedField(doc));
   win.visualViewport?.addEventListener('resize', onResize);

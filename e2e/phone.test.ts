@@ -250,7 +250,7 @@ describe('screen sizes', () => {
     await toggle.evaluate(async (t, target) => {
       const region = (target as HTMLElement).closest('[inert]')!;
       const opened = new Promise<void>((resolve) => new MutationObserver(() => !region.hasAttribute('inert') && resolve()).observe(region, { attributes: true }));
-      t.click();
+      (t as HTMLElement).click();
       await opened;
       (target as HTMLElement).focus();
     }, await line.elementHandle());

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp, firstScreenScripts, gzipKbOf, serve } from './bench/build.mjs';
 import { launchBrowser } from './bench/browser.mjs';
 import { editorFigures } from './bench/editor.mjs';
+import { editorOpenFigures } from './bench/editorOpen.mjs';
 import { bundleInterpreter, flatness, loadInterpreter, throughput } from './bench/headless.mjs';
 import { loopProgram } from './bench/programs.mjs';
 import { startupFigures } from './bench/startup.mjs';
@@ -27,6 +28,7 @@ const targets = {
   console_open_ms: ['ms', 1, () => true, ''],
   first_screen_js_kb_gzip: ['kB', 1, (v) => v < 350, '< 350'],
   home_ms_4x_cpu: ['ms', 0, () => true, ''],
+  editor_open_10000_cells_ms: ['ms', 0, (v) => v < 1000, '< 1000'],
 };
 
 const details = {
@@ -52,6 +54,7 @@ const details = {
   infos_notice_ms_4x_cpu: ['ms', 0],
   home_second_start_ms_4x_cpu: ['ms', 0],
   home_scripts_fetched_kb_gzip: ['kB', 1],
+  editor_open_2000_cells_ms: ['ms', 0],
 };
 
 const figures = {};
@@ -74,6 +77,7 @@ try {
     delete start.scripts;
     Object.assign(figures, start);
     Object.assign(figures, await editorFigures(browser, pagesServer.baseUrl, bundled));
+    Object.assign(figures, await editorOpenFigures(browser, pagesServer.baseUrl));
   } finally {
     await browser.close();
     await appServer.close();

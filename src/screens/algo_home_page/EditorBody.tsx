@@ -1,6 +1,7 @@
-import { CellViewItem, FirstCell } from './CellViews';
+import { FirstCell } from './CellViews';
 import type { EditorModel, Section } from './editorModel';
 import { ExpandableRegion } from './ExpandableRegion';
+import { VirtualCells } from './VirtualCells';
 
 interface EditorBodyProps {
   model: EditorModel;
@@ -13,9 +14,7 @@ function SectionCells({ model, section }: { model: EditorModel; section: Section
     <div className={section === 1 ? 'algo-cells-var' : 'algo-cells-debut-fin'} data-testid={`section-${name}`}>
       <FirstCell model={model} section={section} />
       <ExpandableRegion name={name}>
-        {model.viewsOf(section).map((view) => (
-          <CellViewItem key={view.key} model={model} view={view} />
-        ))}
+        <VirtualCells model={model} section={section} views={model.viewsOf(section)} />
       </ExpandableRegion>
     </div>
   );

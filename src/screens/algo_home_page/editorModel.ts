@@ -1,6 +1,6 @@
 import { LineEditor, programText } from '../../widgets/algoTextField/programText';
 import type { AlgoFile } from '../../models/algo_file';
-import { colourLine, type Run } from './colouring';
+import { colourLine, indentations, type Run } from './colouring';
 import { editorData, savedRecord, type EditorData } from './editorData';
 import { isLoadable, splitSection, startsColoured, writeSection } from '../../models/sectionFormat';
 
@@ -15,7 +15,10 @@ export interface EditableView {
   label: string;
 }
 
-/** A cell shown coloured: the runs stand for the cell's text when the view was made. */
+/**
+ * A cell shown coloured: the runs stand for the cell's text when the view was made. They are worked
+ * out when first drawn, so opening a long algorithm colours only the cells on screen.
+ */
 export interface ColouredView {
   kind: 'coloured';
   key: number;
@@ -23,7 +26,7 @@ export interface ColouredView {
   indexController: number;
   indexWidget: number;
   line: string;
-  runs: readonly Run[];
+  readonly runs: readonly Run[];
   indentation: number;
 }
 
@@ -210,21 +213,28 @@ export class EditorModel {
     const listTemp = splitSection(stored);
     const m = listTemp.length - 1;
     const editors = editorsOf(section);
-    const views = this.viewsOf(section);
     const loaded = editors.map(() => '');
+    const filled: number[] = [];
     for (let p = 0; p < m; p++) {
       const piece = listTemp[p];
       loaded[p] = piece;
-      if (p < editors.length) {
-        if (editors[p].text !== '') continue;
-        editors[p].text = piece;
-        if (p === 0) {
-          if (piece !== '') this.setFirstFormatted(section, true);
-        } else if (startsColoured(p, piece)) views[p - 1] = this.coloured(section, p, p - 1);
+      if (p >= editors.length) editors.push(new LineEditor(piece));
+      else if (editors[p].text !== '') continue;
+      else editors[p].text = piece;
+      filled.push(p);
+    }
+    // Every indentation in one pass, once the section holds all its lines.
+    const indents = section === 2 ? indentations(editors.map((e) => e.text)) : undefined;
+    const views = this.viewsOf(section);
+    for (const p of filled) {
+      const text = editors[p].text;
+      if (p === 0) {
+        if (text !== '') this.setFirstFormatted(section, true);
         continue;
       }
-      editors.push(new LineEditor(piece));
-      views.push(startsColoured(p, piece) ? this.coloured(section, p, views.length) : this.editable(section, p));
+      const w = p - 1;
+      if (startsColoured(p, text)) views[w] = this.coloured(section, p, w, indents?.[p]);
+      else if (w >= views.length) views.push(this.editable(section, p));
     }
     return loaded;
   }
@@ -238,9 +248,27 @@ export class EditorModel {
     return { kind: 'editable', key: this.nextKey++, section, indexController: p, label };
   }
 
-  private coloured(section: Section, p: number, w: number): ColouredView {
-    const { runs, indentation } = colourCell(section, p, editorsOf(section)[p].text);
-    return { kind: 'coloured', key: this.nextKey++, section, indexController: p, indexWidget: w, line: lineName(section, p), runs, indentation };
+  private coloured(section: Section, p: number, w: number, knownIndentation?: number): ColouredView {
+    const codeBrute = editorsOf(section)[p].text;
+    let runs: readonly Run[] | undefined;
+    let indentation = 0;
+    if (section === 2) {
+      if (knownIndentation !== undefined) indentation = knownIndentation;
+      else ({ runs, indentation } = colourCell(section, p, codeBrute));
+    }
+    return {
+      kind: 'coloured',
+      key: this.nextKey++,
+      section,
+      indexController: p,
+      indexWidget: w,
+      line: lineName(section, p),
+      get runs() {
+        runs ??= colourLine(codeBrute, section, p, [], indentation).runs;
+        return runs;
+      },
+      indentation,
+    };
   }
 
   private redraw(): void {

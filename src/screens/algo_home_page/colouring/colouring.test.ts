@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { RUN_STYLES, colourLine, cssColour, lineNameGap, withOpacity } from '.';
+import { RUN_STYLES, colourLine, cssColour, indentations, lineNameGap, withOpacity } from '.';
 import { merged, runs } from '../../../../test/helpers/colourRuns';
 
 const colour = (line: string) => merged(colourLine(line, 1, 0, []).runs);
@@ -154,7 +154,9 @@ describe('indentation', () => {
 
   it.each(CASES)('%s', (_name, lines) => {
     const texts = lines.map(([text]) => text);
-    expect(texts.map((text, p) => colourLine(text, 2, p, texts).indentation)).toEqual(lines.map(([, indent]) => indent));
+    const want = lines.map(([, indent]) => indent);
+    expect(texts.map((text, p) => colourLine(text, 2, p, texts).indentation)).toEqual(want);
+    expect(indentations(texts)).toEqual(want);
   });
 
   it('is 0 in VARIABLE and reads only the DEBUT-FIN lines it is given', () => {
@@ -219,11 +221,12 @@ describe('any text', () => {
     );
   });
 
-  it('indents by whole steps, at most one per line above', () => {
+  it('indents by whole steps, at most one per line above, the same in one pass over all lines', () => {
     fc.assert(
       fc.property(fc.array(codeLike, { minLength: 1, maxLength: 12 }), fc.nat(), (texts, n) => {
         const p = n % texts.length;
         const { indentation } = colourLine(texts[p]!, 2, p, texts);
+        expect(indentations(texts)[p]).toBe(indentation);
         expect(indentation % 20).toBe(0);
         expect(indentation).toBeGreaterThanOrEqual(0);
         expect(indentation).toBeLessThanOrEqual(20 * p);

@@ -46,3 +46,17 @@ export function indentationOf(indexController: number, debutFin: readonly string
   if (standsAtOpenerLevel(own) && indentation > 0) indentation -= INDENT;
   return indentation;
 }
+
+/** The indentation of every DEBUT-FIN line, in one pass: each is what `indentationOf` gives it. */
+export function indentations(debutFin: readonly string[]): number[] {
+  const out = new Array<number>(debutFin.length);
+  let level = 0;
+  for (let p = 0; p < debutFin.length; p++) {
+    const text = debutFin[p] ?? '';
+    out[p] = standsAtOpenerLevel(text) && level > 0 ? level - INDENT : level;
+    const change = levelChange(text);
+    if (change === 1) level += INDENT;
+    else if (change === -1 && level > 0) level -= INDENT;
+  }
+  return out;
+}

@@ -9,6 +9,8 @@ import {
   colourSinonAlors, colourTantque,
 } from './colourers';
 import { indentationOf } from './indentation';
+
+export { indentations } from './indentation';
 import { noBlanks } from './lineText';
 import { Line } from './runBuilder';
 import type { Run } from './styles';
@@ -25,6 +27,8 @@ export function colourLine(
   section: 1 | 2,
   indexController: number,
   debutFin: readonly string[],
+  /** Already known (from `indentations`): the DEBUT-FIN texts are then not read. */
+  knownIndentation?: number,
 ): { runs: Run[]; indentation: number } {
   const line = new Line(codeBrute);
   const { kind, keyword } = recognise(codeBrute);
@@ -45,5 +49,5 @@ export function colourLine(
   }
   // Only an empty line gives no run; it still shows one, empty and Wrong.
   const runs: Run[] = line.runs.length === 0 ? [{ text: '', style: 'Wrong' }] : line.runs;
-  return { runs, indentation: section === 2 ? indentationOf(indexController, debutFin, codeBrute) : 0 };
+  return { runs, indentation: section === 2 ? (knownIndentation ?? indentationOf(indexController, debutFin, codeBrute)) : 0 };
 }

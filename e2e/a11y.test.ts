@@ -73,6 +73,20 @@ async function tabTo(page: Page, matches: (el: Element) => boolean, max = 30): P
 }
 
 describe('accessibility', () => {
+  it('the first-start notice is a named dialog that passes the checker and closes with its OK button', async () => {
+    const context = await browser.newContext({ ...(await phoneOptions()), bypassCSP: true });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.goto(baseUrl);
+    await page.getByTestId('infos-notice').waitFor();
+    await page.getByRole('dialog', { name: 'Infos' }).waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByTestId('infos-notice').getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('infos-notice').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('the home page, the editor and the open console pass the checker; icon buttons are named by their tooltip', async () => {
     const { context, page, errors } = await startApp();
     expect(await seriousViolations(page)).toEqual([]);

@@ -4,6 +4,9 @@ export interface Preferences {
   getBool(key: string): boolean | undefined;
   setBool(key: string, value: boolean): void;
   containsKey(key: string): boolean;
+  /** The stored whole number, or undefined when the key is absent or holds something else. */
+  getInt(key: string): number | undefined;
+  setInt(key: string, value: number): void;
 }
 
 // Keys are prefixed so they cannot collide with anything else kept by the page's origin.
@@ -25,14 +28,33 @@ export class LocalStoragePreferences implements Preferences {
   containsKey(key: string): boolean {
     return this.storage.getItem(PREFIX + key) !== null;
   }
+
+  getInt(key: string): number | undefined {
+    const raw = this.storage.getItem(PREFIX + key);
+    return raw !== null && /^-?\d+$/.test(raw) ? Number(raw) : undefined;
+  }
+
+  setInt(key: string, value: number): void {
+    this.storage.setItem(PREFIX + key, String(value));
+  }
 }
 
 /** Preferences that live as long as the object: for tests and for browsers that refuse storage. */
 export class MemoryPreferences implements Preferences {
-  private readonly values = new Map<string, boolean>();
+  private readonly values = new Map<string, boolean | number>();
 
   getBool(key: string): boolean | undefined {
-    return this.values.get(key);
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'number' ? v : undefined;
+  }
+
+  setInt(key: string, value: number): void {
+    this.values.set(key, value);
   }
 
   setBool(key: string, value: boolean): void {

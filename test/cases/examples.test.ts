@@ -113,7 +113,7 @@ const table: Case[] = [
   signe('-2', 'Le nombre est négatif '),
   signe('4.5', 'Le nombre est positif '),
   signe('3', 'Le nombre est positif '),
-  signe('0', 'Le nombre est  '),
+  signe('0', 'Le nombre est nul'),
   parite('4', '4 est paire '),
   parite('7', '7 est impaire '),
   parite('-7', '-7 est impaire '),

@@ -17,6 +17,7 @@ function halfFailing(failing: 'folders' | 'algoFiles'): LibraryStore {
     getAlgoFileList: failing === 'algoFiles' ? refuse : () => Promise.resolve([new AlgoFile('neuf', '', '', '/0//neuf', '', '', '', '')]),
     insertFolder: refuse,
     insertAlgoFile: refuse,
+    updateAlgoFile: refuse,
   };
 }
 

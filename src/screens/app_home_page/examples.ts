@@ -1,7 +1,7 @@
 /** The folders and algorithms a new installation starts with, in insertion order. */
 
 /** The stored form of a section: every cell followed by the separator. */
-function cells(lines: readonly string[]): string {
+export function cells(lines: readonly string[]): string {
   return lines.map((line) => line + '#²²#').join('');
 }
 
@@ -92,7 +92,7 @@ export const exampleAlgos: readonly ExampleAlgo[] = [
       "Sinon Si (nombre > 0) Alors",
       "Afficher (\"Le nombre est positif \");",
       "Sinon Alors",
-      "Afficher (\"Le nombre est  \");",
+      "Afficher (\"Le nombre est nul\");",
       "FinSi",
     ]),
   },

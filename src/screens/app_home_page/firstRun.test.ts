@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AlgoFile } from '../../models/algo_file';
+import { readSection } from '../../models/sectionFormat';
 import { DatabaseHelper } from '../../utils/database_helper';
 import { openNodeConnection } from '../../utils/db/nodeConnection';
 import { MemoryPreferences } from '../../utils/preferences';
@@ -17,6 +19,7 @@ function failingAt(n: number): LibraryStore {
     getAlgoFileList: () => db.getAlgoFileList(),
     insertFolder: (f) => (fail() ? Promise.reject(new Error('disk full')) : db.insertFolder(f)),
     insertAlgoFile: (a) => (fail() ? Promise.reject(new Error('disk full')) : db.insertAlgoFile(a)),
+    updateAlgoFile: (a) => db.updateAlgoFile(a),
   };
 }
 
@@ -95,5 +98,90 @@ describe('first start', () => {
     expect(byTitle.get('operations_arithmetique')!.section2.split('#²²#')[1]).toBe('Afficher ("Entrez l\'entier1 : "); ');
     expect(byTitle.get('calcul_factoriel')!.section2.endsWith('Afficher ("La factorielle de ", nbre, " est : ", factoriel);#²²#')).toBe(true);
     for (const a of byTitle.values()) expect([a.foncSection1, a.foncSection2, a.procSection1, a.procSection2]).toEqual(['', '', '', '']);
+  });
+});
+
+describe('examples of an older installation', () => {
+  // signe_nombre as the first shipped version stored it, cell by cell; its zero branch printed a blank.
+  const OLD_SIGNE = [
+    "// L'algorithme détermine le signe du nombre saisie par l'utilisateur.",
+    'Afficher ("Saisir le nombre : ");',
+    'Lire (nombre);',
+    'Si(nombre < 0) Alors',
+    'Afficher ("Le nombre est négatif ");',
+    'Sinon Si (nombre > 0) Alors',
+    'Afficher ("Le nombre est positif ");',
+    'Sinon Alors',
+    'Afficher ("Le nombre est  ");',
+    'FinSi',
+  ];
+  const stored = (lines: string[]) => lines.map((l) => l + '#²²#').join('');
+  const SIGNE_PATH = '/0/exemples/2- Les Conditions//signe_nombre';
+
+  let prefs: MemoryPreferences;
+  beforeEach(() => {
+    DatabaseHelper.resetForTests();
+    DatabaseHelper.useConnectionFactory(() => openNodeConnection());
+    prefs = new MemoryPreferences();
+  });
+
+  /** The state the previous version leaves: its examples, the flag, no examples version; plus one algorithm of the learner's. */
+  async function previousInstallation(signe: { section1: string; section2: string }) {
+    const db = DatabaseHelper.instance();
+    await _addExemples(db, prefs);
+    const rows = await db.getAlgoFileList();
+    const row = rows.find((a) => a.filePath === SIGNE_PATH)!;
+    await db.updateAlgoFile(Object.assign(row, signe));
+    await db.insertAlgoFile(new AlgoFile('mon_algo', 'Var n : Entier;#²²#', stored(OLD_SIGNE), '/0//mon_algo', '', '', '', ''));
+    const fresh = new MemoryPreferences();
+    fresh.setBool(FIRST_OPEN_KEY, false);
+    prefs = fresh;
+  }
+
+  const rowsByPath = async () => new Map((await DatabaseHelper.instance().getAlgoFileList()).map((a) => [a.filePath, a]));
+
+  it.each([
+    ['never opened', { section1: 'Var nombre : Réel ;#²²##²²# ', section2: stored(OLD_SIGNE) }, true],
+    ['opened and saved unchanged', { section1: 'Var nombre : Réel ;#²²##²²#', section2: stored(OLD_SIGNE) }, true],
+    ['edited by the learner', { section1: 'Var nombre : Réel ;#²²##²²#', section2: stored([...OLD_SIGNE.slice(0, 8), 'Afficher ("zéro");', 'FinSi']) }, false],
+  ])('signe_nombre %s: mended only when its cells are the shipped ones', async (_how, signe, mended) => {
+    await previousInstallation(signe);
+    const before = await rowsByPath();
+
+    expect(await _addExemples(DatabaseHelper.instance(), prefs)).toBe(mended);
+    const after = await rowsByPath();
+    expect([...after.keys()].sort()).toEqual([...before.keys()].sort());
+    const cells = readSection(after.get(SIGNE_PATH)!.section2);
+    expect(cells[8]).toBe(mended ? 'Afficher ("Le nombre est nul");' : readSection(signe.section2)[8]);
+    // Nothing else moves: the other examples and the learner's own algorithm keep their text.
+    for (const [path, row] of after) if (path !== SIGNE_PATH) expect(row).toEqual(before.get(path));
+
+    // Once brought up to date, later starts do nothing.
+    expect(await _addExemples(DatabaseHelper.instance(), prefs)).toBe(false);
+    expect(await rowsByPath()).toEqual(after);
+  });
+
+  it('a new installation stores the current examples and needs no step later', async () => {
+    expect(await _addExemples(DatabaseHelper.instance(), prefs)).toBe(true);
+    const rows = await rowsByPath();
+    expect(readSection(rows.get(SIGNE_PATH)!.section2)[8]).toBe('Afficher ("Le nombre est nul");');
+    expect(await _addExemples(DatabaseHelper.instance(), prefs)).toBe(false);
+    expect(rows.size).toBe(10);
+  });
+
+  it('a failed update is tried again at the next start', async () => {
+    await previousInstallation({ section1: 'Var nombre : Réel ;#²²##²²# ', section2: stored(OLD_SIGNE) });
+    const db = DatabaseHelper.instance();
+    const refusing: LibraryStore = {
+      initializeDatabase: () => db.initializeDatabase(),
+      getFolderList: () => db.getFolderList(),
+      getAlgoFileList: () => db.getAlgoFileList(),
+      insertFolder: (f) => db.insertFolder(f),
+      insertAlgoFile: (a) => db.insertAlgoFile(a),
+      updateAlgoFile: () => Promise.reject(new Error('disk full')),
+    };
+    await expect(_addExemples(refusing, prefs)).rejects.toThrow('disk full');
+    expect(await _addExemples(db, prefs)).toBe(true);
+    expect(readSection((await rowsByPath()).get(SIGNE_PATH)!.section2)[8]).toBe('Afficher ("Le nombre est nul");');
   });
 });

@@ -2,6 +2,7 @@ import { AlgoFile } from '../../models/algo_file';
 import { Folder } from '../../models/folder';
 import { getPreferences, type Preferences } from '../../utils/preferences';
 import { exampleAlgos, exampleFolders } from './examples';
+import { applyExampleSteps, examplesVersion, LATEST_EXAMPLES_VERSION } from './exampleVersions';
 import { algoFilePath, libraryStore, type LibraryStore } from './homeData';
 
 /** Present once the examples are stored; its value is never read. */
@@ -16,13 +17,15 @@ export function showAppFonctionnalities(show: () => void, prefs: Preferences = g
 let running: Promise<boolean> | null = null;
 
 /**
- * Stores the example folders and algorithms once per installation. Resolves with true when this
- * call (or the insertion it joined) stored them, false when they were already there before.
- * A failed run rejects and leaves the key unset; the next run stores only the missing rows.
+ * Stores the example folders and algorithms once per installation, and on later starts brings the
+ * examples of an older installation up to date (once per new examples version). Resolves with true
+ * when this call (or the run it joined) wrote rows, false when nothing was to be done.
+ * A failed run rejects and leaves the key (or the version) unset; the next run does only what is missing.
  */
 export function _addExemples(store: LibraryStore = libraryStore(), prefs: Preferences = getPreferences()): Promise<boolean> {
-  if (prefs.containsKey(FIRST_OPEN_KEY)) return Promise.resolve(false);
-  running ??= insertMissing(store, prefs).finally(() => {
+  const installed = prefs.containsKey(FIRST_OPEN_KEY);
+  if (installed && examplesVersion(prefs) >= LATEST_EXAMPLES_VERSION) return Promise.resolve(false);
+  running ??= (installed ? applyExampleSteps(store, prefs, examplesVersion(prefs)) : insertMissing(store, prefs)).finally(() => {
     running = null;
   });
   return running;
@@ -44,6 +47,8 @@ async function insertMissing(store: LibraryStore, prefs: Preferences): Promise<b
       await store.insertAlgoFile(new AlgoFile(a.fileTitle, a.section1, a.section2, filePath, '', '', '', ''));
     }
   }
+  // Rows stored by an older version's interrupted first start get its later changes too.
+  await applyExampleSteps(store, prefs, 0);
   prefs.setBool(FIRST_OPEN_KEY, false);
   return true;
 }

@@ -9,6 +9,8 @@ export interface LibraryStore {
   getAlgoFileList(): Promise<AlgoFile[]>;
   insertFolder(folder: Folder): Promise<number>;
   insertAlgoFile(algoFile: AlgoFile): Promise<number>;
+  /** Rewrites the row whose `file_path` is the record's. */
+  updateAlgoFile(algoFile: AlgoFile): Promise<number>;
 }
 
 /** The shared database. */

@@ -1,5 +1,5 @@
-import { useIonModal } from '@ionic/react';
-import { useCallback } from 'react';
+import { IonButton, useIonModal } from '@ionic/react';
+import { useCallback, useRef } from 'react';
 import { DialogFrame } from '../../widgets/dialog/DialogFrame';
 
 /** One run of the features notice: its text and whether it is bold. */
@@ -15,13 +15,28 @@ const infosPieces: readonly NoticePiece[] = [
   { text: ' et ', bold: false },
   { text: 'Age ', bold: true },
   { text: 'sont différentes.\n', bold: false },
+  { text: '- comprend ', bold: false },
+  { text: 'ET, OU et NON dans les conditions, la flèche ← pour affecter, le + entre des textes ', bold: true },
+  { text: "et la virgule d'un nombre réel saisi (0,6).\n", bold: false },
   { text: '- ne prend pas en charge ', bold: false },
   { text: 'la structure de contrôle Selon, les fonctions, les procédures, les tableaux et les enregistrements. \n', bold: true },
 ];
 
-function InfosContent() {
+interface InfosContentProps {
+  onOk: () => void;
+}
+
+function InfosContent({ onOk }: InfosContentProps) {
   return (
-    <DialogFrame title="Infos" testId="infos-notice">
+    <DialogFrame
+      title="Infos"
+      testId="infos-notice"
+      actions={
+        <IonButton className="brindle-notice-ok" fill="clear" onClick={onOk}>
+          OK
+        </IonButton>
+      }
+    >
       <p className="brindle-dialog-text brindle-notice-text">
         {infosPieces.map((piece, i) => (piece.bold ? <b key={i}>{piece.text}</b> : <span key={i}>{piece.text}</span>))}
       </p>
@@ -29,8 +44,14 @@ function InfosContent() {
   );
 }
 
-/** The features notice; it has no button and closes on a tap outside or the back action. */
+/**
+ * The features notice. It closes on "OK", a tap outside or the back action; a notice without a button
+ * looks stuck to someone who does not know the tap outside.
+ */
 export function useInfosNotice(): () => void {
-  const [present] = useIonModal(InfosContent);
-  return useCallback(() => present({ cssClass: 'brindle-dialog' }), [present]);
+  const dismissRef = useRef<() => void>(() => {});
+  const [present, dismiss] = useIonModal(InfosContent, { onOk: () => dismissRef.current() });
+  dismissRef.current = dismiss;
+  // The dialog is named by its title for screen readers.
+  return useCallback(() => present({ cssClass: 'brindle-dialog', htmlAttributes: { 'aria-label': 'Infos' } }), [present]);
 }

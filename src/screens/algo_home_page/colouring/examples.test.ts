@@ -86,7 +86,7 @@ const EXAMPLES: Example[] = [
       ['{K}Sinon{_} {K}Si{_} {K}({L}nombre{_} {X}>{_} {L}0{K}){_} {K}Alors', 0],
       [say('Le nombre est positif '), 20],
       [sinonAlors, 0],
-      [say('Le nombre est  '), 20],
+      [say('Le nombre est nul'), 20],
       [finSi, 0],
     ],
   },

@@ -254,3 +254,6 @@ function comparisonOf(c: string): ComparisonShape {
 }
 
 const comparisonShape = memoiseText(comparisonOf);
+
+/** Whether two numbers are equal by the rules of "=" in conditions (an integer and a real compare exactly). */
+export const numbersEqual = (a: Num, b: Num): boolean => holds('=', a, b);

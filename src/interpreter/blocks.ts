@@ -60,11 +60,15 @@ export function activeContinueMode(state: RunState): Mode {
   return loop === undefined || loop.condition ? 'active' : 'skipped';
 }
 
+/** Also written when a Selon line looks for its FinSelon and finds none. */
+export const SELON_NEVER_CLOSED = " : Ce bloc 'Selon(...) Faire' n'est jamais fermé. Ajoutez un FinSelon";
+
 const NEVER_CLOSED: Record<BlockFrame['kind'], string> = {
   si: " : Ce bloc 'Si(...) Alors' n'est jamais fermé. Ajoutez un finSi",
   tantque: " : Cette boucle(Tantque...Faire) n'est jamais fermée. Ajoutez un finTantque",
   faire: " : Cette boucle(Faire...Tantque) n'est jamais fermée. Ajoutez une ligne 'Tantque(...)' à sa fin",
   pour: " : Cette boucle(Pour...Faire) n'est jamais fermée. Ajoutez un finPour",
+  selon: SELON_NEVER_CLOSED,
 };
 
 /**
@@ -77,7 +81,7 @@ export function reportOpenBlockAtEnd(ctx: HandlerContext): boolean {
   let open: BlockFrame | undefined;
   // The innermost block of each kind; inner blocks open after the blocks that enclose them. On a tie
   // the kinds are taken in the order Si, Tantque, Faire, pour.
-  for (const kind of ['si', 'tantque', 'faire', 'pour'] as const) {
+  for (const kind of ['si', 'tantque', 'faire', 'pour', 'selon'] as const) {
     const frame = innermost(s, kind);
     if (frame !== undefined && (open === undefined || frame.line > open.line)) open = frame;
   }

@@ -53,11 +53,21 @@ export interface PourFrame {
   readonly bounds: { readonly name: string; readonly first: bigint; readonly last: bigint } | null;
 }
 
+/** One open Selon ... FinSelon block, while the body of its chosen Cas (or Sinon) runs. */
+export interface SelonFrame {
+  readonly kind: 'selon';
+  /** Line index of the Selon line. */
+  readonly line: number;
+  /** Line index of its FinSelon: the end of the chosen branch sends the run there. */
+  readonly end: number;
+  readonly before: SavedMode;
+}
+
 /**
  * An open block. Plain data (no closure, no class instance), so that a run state can be copied with
  * `structuredClone`.
  */
-export type BlockFrame = SiFrame | TantqueFrame | FaireFrame | PourFrame;
+export type BlockFrame = SiFrame | TantqueFrame | FaireFrame | PourFrame | SelonFrame;
 
 /** Run state of one editor screen, reset at every run start. */
 export interface RunState {
@@ -86,6 +96,8 @@ export interface HandlerContext {
   lenVar(): number;
   /** Number of program lines now (both sections). */
   totalLineCode(): number;
+  /** The text of any program line as typed (blocks that jump look ahead for their other lines). */
+  lineText(index: number): string;
   /**
    * The advance step: if rangLine + 1 < totalLineCode, adds 1 to rangLine and schedules that line in
    * `mode`; otherwise schedules nothing and the run is over (finished).

@@ -18,6 +18,7 @@ import { assignmentTarget, normaliseLine, readArrows, removeComment, type Assign
 import { handleFinPour, handlePour } from './pour';
 import { containsOutside, hasWordOutside, quoteMask } from './quotes';
 import type { ScreenServices } from './services';
+import { handleCas, handleFinSelon, handleSelon, handleSelonSinon, selonLineKind, type SelonLineKind } from './selon';
 import { handleFinSi, handleSi, handleSinon, handleSinonSi } from './si';
 import { handleFinTantque, handleTantque } from './tantque';
 
@@ -53,12 +54,21 @@ export function isAssignmentLine(u: string): boolean {
   );
 }
 
+const SELON_HANDLERS: Record<SelonLineKind, Handler> = {
+  selon: handleSelon,
+  cas: handleCas,
+  sinon: handleSelonSinon,
+  fin: handleFinSelon,
+};
+
 /** What a normalised, non-empty line is, by the statement tests in their fixed order. */
 export function pickHandler(u: string): Handler | 'comment' | 'unrecognised' {
   // Every statement test asks that the line does not begin with "//"; such a line is a comment.
   if (u.startsWith('//')) return 'comment';
   if (u.startsWith('Var ') && u.includes(':')) return handleDeclaration;
   if (isAssignmentLine(u)) return handleAssignment;
+  const selon = selonLineKind(u);
+  if (selon !== undefined) return SELON_HANDLERS[selon];
   const nb = u.includes(' ') ? u.replaceAll(' ', '') : u;
   if (nb.includes('Afficher(')) return handleAfficher;
   if (nb.includes('lire(')) return handleLire;
@@ -205,6 +215,10 @@ export class RunDriver implements HandlerContext {
 
   lenVar(): number {
     return this.services.lenVar();
+  }
+
+  lineText(index: number): string {
+    return this.services.readLine(index);
   }
 
   totalLineCode(): number {

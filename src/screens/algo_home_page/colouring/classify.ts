@@ -1,11 +1,20 @@
 /** The line classifier: which kind of statement a typed line is, for its colouring and its indentation. */
 
+import { selonLineKind } from '../../../interpreter/selon';
 import { beforeComment, beginsWithWord, lower, noBlanks } from './lineText';
 
 export type Kind = 'comment' | 'output' | 'input' | 'declaration' | 'assignment' | 'si' | 'sinonSi' | 'sinonAlors'
-  | 'finSi' | 'pour' | 'finPour' | 'finTantque' | 'faire' | 'tantqueFaire' | 'tantqueClosing' | 'unknown';
+  | 'finSi' | 'pour' | 'finPour' | 'finTantque' | 'faire' | 'tantqueFaire' | 'tantqueClosing'
+  | 'selon' | 'cas' | 'selonSinon' | 'finSelon' | 'unknown';
 
 export interface Recognised { kind: Kind; keyword?: string }
+
+const SELON_KINDS = {
+  selon: { kind: 'selon' },
+  cas: { kind: 'cas' },
+  sinon: { kind: 'selonSinon' },
+  fin: { kind: 'finSelon', keyword: 'finselon' },
+} as const satisfies Record<string, Recognised>;
 
 export function recognise(codeBrute: string): Recognised {
   const L = codeBrute.trim();
@@ -24,6 +33,8 @@ export function recognise(codeBrute: string): Recognised {
   }
   if (beginsWithWord(lowL, 'var') && P.includes(':')) return { kind: 'declaration' };
   if (L.includes('<--') && !L.startsWith('<--') && !beginsWithWord(lowL, 'pour')) return { kind: 'assignment' };
+  const selon = L.includes('<--') ? undefined : selonLineKind(L);
+  if (selon !== undefined) return SELON_KINDS[selon];
   if (lowN.startsWith('si(') && lower(beforeComment(N)).endsWith('alors')) return { kind: 'si' };
   if (lowN.startsWith('sinonsi(')) return { kind: 'sinonSi' };
   if (lowN.startsWith('sinonalors')) return { kind: 'sinonAlors' };

@@ -114,6 +114,15 @@ const CASES: Record<string, ReadonlyArray<readonly [string, string]>> = {
     ['Pour i <-- 1 a n + 1 Faire // x', '{K}Pour{_} {N}i{_} {K}<--{_} {N}1{_} {K}a{_} {N}n{_} {P}+{_} {N}1{_} {K}Faire{_} {C}// x'],
     ['Pour i <--', '{K}Pour{_} {N}i{_} {M}<{P}--'],
   ],
+  'Selon blocks': [
+    ['Selon (n + 1) Faire', '{K}Selon{_} {K}({L}n{_} {P}+{_} {L}1{K}){_} {K}Faire'],
+    ['selon (T[i]) faire // choix', '{K}selon{_} {K}({L}T{G}[{L}i{G}]{K}){_} {K}faire{_} {C}// choix'],
+    ["Cas 1, -2.5, 'a:b' :", "{K}Cas{_} {L}1{P},{_} {L}-2.5{P},{_} {Q}'a:b'{_} {P}:"],
+    ['cas x :', '{K}cas{_} {M}x{_} {P}:'],
+    ['Sinon :', '{K}Sinon{_} {P}:'],
+    ['FinSelon', '{K}FinSelon'],
+    ['casier <-- 1;', '{L}casier{_} {K}<--{_} {L}1{P};'],
+  ],
   'keywords only as whole words': [
     ['pourcentage <-- 5;', '{L}pourcentage{_} {K}<--{_} {L}5{P};'],
     ['faireX <-- 1;', '{L}faireX{_} {K}<--{_} {L}1{P};'],
@@ -146,6 +155,10 @@ describe('indentation', () => {
     ['never below zero', [['FinSi', 0], ['FinTantque', 0], ['x <-- 1;', 0]]],
     ['blanks and comments ignored', [
       ['Tantque (a < b) Faire // boucle', 0], ['Pour i de 1 à 3 Faire', 20], ['x', 40], ['Fin Pour', 20], ['FinTantque // fin', 0],
+    ]],
+    ['Selon and its Cas', [
+      ['Selon (n) Faire', 0], ['Cas 1 :', 0], ['x', 20], ['Cas 2, 3 :', 0], ['Si (a) Alors', 20], ['y', 40], ['FinSi', 20],
+      ['Sinon :', 0], ['z', 20], ['FinSelon', 0], ['w', 0],
     ]],
     ['names that begin with a keyword', [
       ['faireX <-- 1;', 0], ['pourcentage <-- 5;', 0], ['Si (a) Alors', 0], ['finsiX <-- 2;', 20], ['finsi <-- 3;', 20], ['y', 20],

@@ -11,16 +11,19 @@ function levelChange(text: string): 1 | -1 | 0 {
   const t = lower(noBlanks(text));
   const s = lower(text);
   // A line that begins with a longer name, or that assigns, is no block line.
-  if (recognise(text).kind === 'assignment') return 0;
+  const kind = recognise(text).kind;
+  if (kind === 'assignment') return 0;
   const tantqueHead = t.startsWith('tantque(');
-  if (t.startsWith('si(') || beginsWithWordAcrossBlanks(s, 'pour') || beginsWithWordAcrossBlanks(s, 'faire')
+  if (t.startsWith('si(') || kind === 'selon' || beginsWithWordAcrossBlanks(s, 'pour') || beginsWithWordAcrossBlanks(s, 'faire')
     || (tantqueHead && beforeComment(t).endsWith('faire'))) return 1;
   if (closesBlock(text)) return -1;
   return 0;
 }
 
 function closesBlock(text: string): boolean {
-  if (recognise(text).kind === 'assignment') return false;
+  const kind = recognise(text).kind;
+  if (kind === 'assignment') return false;
+  if (kind === 'finSelon') return true;
   const t = lower(noBlanks(text));
   const s = lower(text);
   return beginsWithWordAcrossBlanks(s, 'finsi') || beginsWithWordAcrossBlanks(s, 'finpour')
@@ -31,7 +34,8 @@ function closesBlock(text: string): boolean {
 /** A line that closes or continues a block stands at the level of the line that opened it. */
 function standsAtOpenerLevel(text: string): boolean {
   const t = lower(noBlanks(text));
-  return t.startsWith('sinonsi(') || t.startsWith('sinonalors') || closesBlock(text);
+  const kind = recognise(text).kind;
+  return kind === 'cas' || kind === 'selonSinon' || t.startsWith('sinonsi(') || t.startsWith('sinonalors') || closesBlock(text);
 }
 
 export function indentationOf(indexController: number, debutFin: readonly string[], codeBrute: string): number {

@@ -8,6 +8,7 @@ import {
   colourAssignment, colourCondition, colourDeclaration, colourInput, colourOneWord, colourOutput, colourPour,
   colourSinonAlors, colourTantque,
 } from './colourers';
+import { colourCas, colourSelon, colourSelonSinon } from './selonColourers';
 import { indentationOf } from './indentation';
 
 export { indentations } from './indentation';
@@ -41,7 +42,10 @@ export function colourLine(
     case 'si': colourCondition(line, false); break;
     case 'sinonSi': colourCondition(line, true); break;
     case 'sinonAlors': colourSinonAlors(line); break;
-    case 'finSi': case 'finPour': case 'finTantque': case 'faire': colourOneWord(line, keyword!); break;
+    case 'selon': colourSelon(line); break;
+    case 'cas': colourCas(line); break;
+    case 'selonSinon': colourSelonSinon(line); break;
+    case 'finSi': case 'finPour': case 'finTantque': case 'finSelon': case 'faire': colourOneWord(line, keyword!); break;
     case 'tantqueFaire': colourTantque(line, true); break;
     case 'tantqueClosing': colourTantque(line, false); break;
     case 'pour': colourPour(line); break;

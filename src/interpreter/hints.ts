@@ -89,8 +89,11 @@ const withoutEnd = (t: string): string => t.replace(/\s*;\s*$/, '');
 
 /** Missing Alors or Faire, a condition without parentheses, a loop keyword in two words. */
 function blockHeadHint(t: string, l: string, lnb: string): string | undefined {
+  const head = withoutEnd(t);
+  // A block head takes no semicolon after its last word.
+  const extraSemicolon = head !== t && /(alors|faire)$/.test(head.toLowerCase());
+  if (extraSemicolon && /^(sinon\s*si|si|tantque)\b/.test(l)) return `Une ligne de bloc ne finit pas par ; : ${head}`;
   if (/^(sinon\s*)?si\b/.test(l)) {
-    const head = withoutEnd(t);
     if (!lnb.endsWith('alors')) return `Il manque le mot Alors à la fin de la ligne : ${head} Alors`;
     if (!/^(sinon\s*)?si\s*\(/.test(l)) return "La condition s'écrit entre parenthèses, par exemple : Si (n = 1) Alors";
     return undefined;
@@ -98,7 +101,7 @@ function blockHeadHint(t: string, l: string, lnb: string): string | undefined {
   if (/^tant\s+que\b/.test(l)) return "Tantque s'écrit en un seul mot, par exemple : Tantque (n < 10) Faire";
   if (/^tantque\b/.test(l)) {
     if (!lnb.startsWith('tantque(')) return "La condition s'écrit entre parenthèses, par exemple : Tantque (n < 10) Faire";
-    if (!lnb.endsWith('faire')) return `Il manque le mot Faire à la fin de la ligne : ${withoutEnd(t)} Faire`;
+    if (!lnb.endsWith('faire')) return `Il manque le mot Faire à la fin de la ligne : ${head} Faire`;
     return undefined;
   }
   if (/^pour\b/.test(l)) return pourHint(t);

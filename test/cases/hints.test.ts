@@ -26,6 +26,8 @@ const table: [line: string, hint: string | undefined][] = [
   ['Si (n = 1)', 'H: Il manque le mot Alors à la fin de la ligne : Si (n = 1) Alors'],
   ['Sinon Si (n = 1)', 'H: Il manque le mot Alors à la fin de la ligne : Sinon Si (n = 1) Alors'],
   ['Si n = 1 Alors', "H: La condition s'écrit entre parenthèses, par exemple : Si (n = 1) Alors"],
+  ['Si (n = 1) Alors;', 'H: Une ligne de bloc ne finit pas par ; : Si (n = 1) Alors'],
+  ['Tantque (n < 3) Faire;', 'H: Une ligne de bloc ne finit pas par ; : Tantque (n < 3) Faire'],
   ['Tantque (n < 3) Alors', 'H: Il manque le mot Faire à la fin de la ligne : Tantque (n < 3) Alors Faire'],
   ['tant que (n > 0) faire', "H: Tantque s'écrit en un seul mot, par exemple : Tantque (n < 10) Faire"],
   ['Pour i <-- 1 a n', POUR('i', '1', 'n')],

@@ -6,6 +6,12 @@ import type { ConsoleEntry, ConsoleInputEntry } from '../models/consoleEntry';
 
 export const BANNER_TEXT = 'Console Brindle';
 
+/** The console as it was at one moment of a run. */
+export interface ConsoleMark {
+  readonly list: ConsoleEntry[];
+  readonly length: number;
+}
+
 // Ids and versions are unique across consoles: a run rebuilt from its start (a step back) brings a
 // new console that the screen must not take for the one it drew.
 let nextEntryId = 0;
@@ -64,6 +70,22 @@ export class ConsoleModel {
   disable(entry: ConsoleInputEntry): void {
     if (entry.disabled) return;
     entry.disabled = true;
+    this.versionNumber = ++versionClock;
+  }
+
+  /** The list as it is now, for `restore`: entries are only appended, so its length is enough. */
+  capture(): ConsoleMark {
+    return { list: this.list, length: this.list.length };
+  }
+
+  /**
+   * Back to a captured moment of the same run: the entries appended since go. Marks taken later are
+   * no longer valid. Fields before the mark had all taken their value (a mark is never taken while
+   * one waits).
+   */
+  restore(mark: ConsoleMark): void {
+    mark.list.length = mark.length;
+    this.list = mark.list;
     this.versionNumber = ++versionClock;
   }
 

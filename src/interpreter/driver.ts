@@ -3,13 +3,13 @@
  * writes what happens to the console. It never draws: the screen gives it the services it needs.
  */
 import type { ConsoleEntry, ConsoleInputEntry } from '../models/consoleEntry';
-import { Environment } from '../models/environment';
+import { Environment, type EnvironmentMark } from '../models/environment';
 import { memoiseText } from '../widgets/text/textMemo';
 import { handleAfficher } from './afficher';
 import { handleAssignment } from './assignment';
 import { reportOpenBlockAtEnd } from './blocks';
-import { ConsoleModel } from './console';
-import type { Handler, HandlerContext, Mode, RunState } from './context';
+import { ConsoleModel, type ConsoleMark } from './console';
+import type { BlockFrame, Handler, HandlerContext, Mode, RunState } from './context';
 import { handleDeclaration } from './declaration';
 import { handleClosingTantque, handleFaire } from './faireTantque';
 import { handleLire } from './lire';
@@ -26,6 +26,17 @@ export type RunStatus = 'idle' | 'running' | 'waiting' | 'stopped' | 'finished';
 
 /** The console line of a run stopped by the learner. */
 export const STOPPED_TEXT = 'Exécution arrêtée.';
+
+/** A run between two lines, as plain data (the variables' record lists and the console are shared). */
+export interface RunCheckpoint {
+  readonly rangLine: number;
+  readonly mode: Mode;
+  readonly lines: number;
+  readonly env: EnvironmentMark;
+  readonly listErrors: readonly string[];
+  readonly blocks: readonly BlockFrame[];
+  readonly console: ConsoleMark;
+}
 
 /** Delay between two lines of a run, in milliseconds (the screen paces it). */
 export const LINE_DELAY_MS = 1;
@@ -181,6 +192,41 @@ export class RunDriver implements HandlerContext {
     this.console.appendText('output', text);
     this.services.redraw();
     return true;
+  }
+
+  /**
+   * The run as it stands between two lines, for `restore`; null when it is not between two lines
+   * (waiting for an answer, or over).
+   */
+  capture(): RunCheckpoint | null {
+    if (this.runStatus !== 'running' || !this.scheduled) return null;
+    const s = this.state;
+    return {
+      rangLine: s.rangLine,
+      mode: this.nextMode,
+      lines: this.lines,
+      env: s.env.capture(),
+      listErrors: s.listErrors.slice(),
+      blocks: structuredClone(s.blocks),
+      console: this.console.capture(),
+    };
+  }
+
+  /**
+   * Puts this driver, fresh, at a captured moment of a run of the same program, its next line
+   * scheduled. Checkpoints taken after that moment are no longer valid.
+   */
+  restore(cp: RunCheckpoint): void {
+    this.dropRun();
+    const s = this.state;
+    s.rangLine = cp.rangLine;
+    s.env.restore(cp.env);
+    s.listErrors = cp.listErrors.slice();
+    s.blocks = structuredClone(cp.blocks) as BlockFrame[];
+    this.console.restore(cp.console);
+    this.lines = cp.lines;
+    this.runStatus = 'running';
+    this.analyseNextLine(cp.rangLine, cp.mode);
   }
 
   /** Leaving the screen: nothing of the current run happens any more. */

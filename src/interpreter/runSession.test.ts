@@ -79,10 +79,13 @@ const cases: { name: string; program: Program; inputs: string[] }[] = [
   },
 ];
 
+// Every few lines a checkpoint, so that steps back restore from them as on a long run.
+const withCheckpoints = [...cases.map((c) => ({ ...c, every: undefined })), ...cases.map((c) => ({ ...c, name: c.name + ', checkpoints every 3 lines', every: 3 }))];
+
 describe('RunSession stepping', () => {
-  it.each(cases)('$name: forward to the end, back to the start, forward again', async ({ program, inputs }) => {
+  it.each(withCheckpoints)('$name: forward to the end, back to the start, forward again', async ({ program, inputs, every }) => {
     const headless = await runHeadless(program, inputs, { trace: true });
-    const { s } = session(program);
+    const { s } = session(program, { checkpointEvery: every });
     s.start('step');
     expect(s.currentLine).toBe(program.variable.length);
     const start = fingerprint(s);
@@ -95,7 +98,7 @@ describe('RunSession stepping', () => {
     expect(s.traceSteps()).toEqual(headless.steps!.filter((t) => t.console.length > 0 || Object.keys(t.changed).length > 0));
 
     // Back from the end is refused (the run is over); from one line before, back walks every state.
-    const again = session(program);
+    const again = session(program, { checkpointEvery: every });
     again.s.start('step');
     const replayInputs = [...inputs];
     for (let i = 1; i < seen.length - 1; i++) forward(again.s, replayInputs);

@@ -8,11 +8,17 @@
  * the answers (and the trace rows), whatever the length of the run.
  */
 import type { ConsoleInputEntry } from '../models/consoleEntry';
-import { RunDriver, type RunStatus } from './driver';
+import { RunDriver, type RunCheckpoint, type RunStatus } from './driver';
 import type { ScreenServices } from './services';
 import { StepTracer, type TraceStep } from './trace';
 
 export type SessionMode = 'run' | 'step';
+
+/**
+ * Lines between two checkpoints of a run: a step back replays at most this many lines from the
+ * checkpoint before it.
+ */
+export const CHECKPOINT_EVERY = 2_000;
 
 /** Rows of the trace table kept; past that the oldest go. */
 export const MAX_TRACE_ROWS = 100_000;
@@ -36,6 +42,8 @@ export interface RunSessionOptions {
   trace?: boolean;
   /** Told after every change the screen shows: a step, a mode change, the end of the run. */
   onChange?: () => void;
+  /** Lines between two checkpoints (`CHECKPOINT_EVERY` unless told). */
+  checkpointEvery?: number;
 }
 
 /** Why "Précédent" cannot go back now, or null when it can. */
@@ -52,6 +60,8 @@ export class RunSession {
   /** The step at which the learner can go back no further (where a step run first stopped). */
   private firstStep = 1;
   private answers: Answer[] = [];
+  /** The run between two lines every `CHECKPOINT_EVERY` steps, by step, ascending. */
+  private checkpoints: { step: number; cp: RunCheckpoint }[] = [];
   /** Accepted answers undone by a step back, keyed by their step: they fill the field again. */
   private undone = new Map<number, string>();
   private edited = false;
@@ -141,6 +151,7 @@ export class RunSession {
     this.stepCount = 0;
     this.firstStep = 1;
     this.answers = [];
+    this.checkpoints = [];
     this.undone.clear();
     this.edited = false;
     this.tracer = this.options.trace ? new StepTracer(true, MAX_TRACE_ROWS) : null;
@@ -269,6 +280,10 @@ export class RunSession {
     this.tracer?.begin(this.current);
     action();
     this.fillAgain();
+    if (this.stepCount % (this.options.checkpointEvery ?? CHECKPOINT_EVERY) === 0 && (this.checkpoints.at(-1)?.step ?? 0) < this.stepCount) {
+      const cp = this.current.capture();
+      if (cp) this.checkpoints.push({ step: this.stepCount, cp });
+    }
   }
 
   /** A field of a line stepped over again shows the answer it had. */
@@ -313,6 +328,9 @@ export class RunSession {
     // Only the last step is traced again: the rows before it are as they were.
     const tracer = this.tracer;
     tracer?.rewindTo(target);
+    // From the last checkpoint before the target, so that at least its last line runs again (and is traced).
+    while (this.checkpoints.length > 0 && this.checkpoints.at(-1)!.step >= target) this.checkpoints.pop();
+    const from = this.checkpoints.at(-1);
     this.dropCurrent();
     this.current = this.makeDriver();
     this.tracer = target === 1 ? tracer : null;
@@ -322,8 +340,14 @@ export class RunSession {
       const feed = () => {
         while (given < this.answers.length && this.answers[given]!.step === this.stepCount) openField(this.current)?.submit(this.answers[given++]!.text);
       };
-      this.runFirst();
-      feed();
+      if (from) {
+        this.current.restore(from.cp);
+        this.stepCount = from.step;
+        while (given < this.answers.length && this.answers[given]!.step <= from.step) given++;
+      } else {
+        this.runFirst();
+        feed();
+      }
       while (this.stepCount < target && this.pending !== null) {
         if (this.stepCount + 1 === target) this.tracer = tracer;
         this.runPending();

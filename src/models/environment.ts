@@ -6,6 +6,14 @@ interface NameRecords {
   last: Value;
 }
 
+/** A scope as it was at one moment of a run, for a step back. */
+export interface EnvironmentMark {
+  readonly seq: number;
+  readonly total: number;
+  readonly types: readonly (readonly [string, string])[];
+  readonly names: readonly (readonly [string, number[], number, Value])[];
+}
+
 /** A name's record numbers, for the walk below; filled in by the class, which alone sees its records. */
 let recordSeqs: (env: Environment, name: string) => readonly number[] | undefined;
 
@@ -110,6 +118,32 @@ export class Environment {
   /** This scope's declared names with their types, in the order of their first declaration. */
   declared(): IterableIterator<[string, string]> {
     return this.types.entries();
+  }
+
+  /**
+   * What `restore` needs to bring this scope back to now. Each name's record list is shared, not
+   * copied: records are only appended to it, so its length now is enough to cut it back.
+   */
+  capture(): EnvironmentMark {
+    const names: [string, number[], number, Value][] = [];
+    for (const [name, recs] of this.byName) names.push([name, recs.seqs, recs.seqs.length, recs.last]);
+    return { seq: this.seq, total: this.total, types: [...this.types], names };
+  }
+
+  /**
+   * Back to a captured moment of this run. Marks taken after it are no longer valid (their record
+   * lists are cut); marks taken before it still are.
+   */
+  restore(mark: EnvironmentMark): void {
+    this.byName.clear();
+    for (const [name, seqs, length, last] of mark.names) {
+      seqs.length = length;
+      this.byName.set(name, { seqs, last });
+    }
+    this.types.clear();
+    for (const [name, type] of mark.types) this.types.set(name, type);
+    this.seq = mark.seq;
+    this.total = mark.total;
   }
 
   /** Number of records in the history. */

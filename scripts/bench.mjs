@@ -11,7 +11,8 @@ import { launchBrowser } from './bench/browser.mjs';
 import { editorFigures } from './bench/editor.mjs';
 import { editorOpenFigures } from './bench/editorOpen.mjs';
 import { bundleInterpreter, flatness, loadInterpreter, throughput } from './bench/headless.mjs';
-import { loopProgram } from './bench/programs.mjs';
+import { loopProgram, pacedProgram } from './bench/programs.mjs';
+import { fastRunFigures, nextStepFigures, steppingFigures } from './bench/stepping.mjs';
 import { startupFigures } from './bench/startup.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,6 +30,9 @@ const targets = {
   first_screen_js_kb_gzip: ['kB', 1, (v) => v < 350, '< 350'],
   home_ms_4x_cpu: ['ms', 0, () => true, ''],
   editor_open_10000_cells_ms: ['ms', 0, (v) => v < 1000, '< 1000'],
+  next_step_ms_4x_cpu: ['ms', 1, (v) => v < 16, '< 16'],
+  back_after_100k_steps_ms: ['ms', 2, (v) => v < 50, '< 50'],
+  history_mb_1m_steps: ['MB', 1, (v) => v < 100, '< 100'],
 };
 
 const details = {
@@ -55,6 +59,17 @@ const details = {
   home_second_start_ms_4x_cpu: ['ms', 0],
   home_scripts_fetched_kb_gzip: ['kB', 1],
   editor_open_2000_cells_ms: ['ms', 0],
+  next_step_slowest_ms_4x_cpu: ['ms', 1],
+  next_steps_measured: ['steps', 0],
+  back_after_100k_steps_slowest_ms: ['ms', 2],
+  back_after_1m_steps_ms: ['ms', 2],
+  back_after_1m_steps_slowest_ms: ['ms', 2],
+  session_mb_1m_steps: ['MB', 1],
+  headless_run_lines_per_s: ['lines/s', 0],
+  headless_trace_lines_per_s: ['lines/s', 0],
+  fast_run_lines: ['lines', 0],
+  fast_run_s: ['s', 2],
+  fast_run_s_4x_cpu: ['s', 2],
 };
 
 const figures = {};
@@ -64,6 +79,7 @@ const bundled = await bundleInterpreter(root);
 try {
   figures.headless_lines_per_s = throughput(bundled, loopProgram);
   Object.assign(figures, flatness(bundled, loopProgram));
+  Object.assign(figures, await steppingFigures(bundled, loopProgram));
 
   const app = await buildApp(root, { withTestPages: false });
   const pages = await buildApp(root, { withTestPages: true });
@@ -78,6 +94,9 @@ try {
     Object.assign(figures, start);
     Object.assign(figures, await editorFigures(browser, pagesServer.baseUrl, bundled));
     Object.assign(figures, await editorOpenFigures(browser, pagesServer.baseUrl));
+    Object.assign(figures, await nextStepFigures(browser, pagesServer.baseUrl, bundled.exampleAlgos));
+    // About a million lines: seven a pass and a few more.
+    Object.assign(figures, await fastRunFigures(browser, pagesServer.baseUrl, bundled, pacedProgram(142_857)));
   } finally {
     await browser.close();
     await appServer.close();

@@ -14,6 +14,8 @@ const sources = {
   LineEditor: '/src/widgets/algoTextField/programText.ts',
   getStringFromController: '/src/widgets/algoTextField/programText.ts',
   runHeadless: '/src/interpreter/headless.ts',
+  RunSession: '/src/interpreter/runSession.ts',
+  exampleAlgos: '/src/screens/app_home_page/examples.ts',
 };
 
 /** Loads the driver, the line editors and the headless runner through Vite's dev-server loader. */

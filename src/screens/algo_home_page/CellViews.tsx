@@ -3,7 +3,7 @@ import { myField } from '../../widgets/algoTextField/AlgoTextField';
 import { ColouredLine } from './ColouredLine';
 import { colourCell, editorsOf, type CellView, type EditorModel, type Section } from './editorModel';
 import { CellFrame } from './run/CellFrame';
-import { useRunMarks } from './run/runMarks';
+import { useRunMark, useRunMarks } from './run/runMarks';
 
 interface CellViewItemProps {
   model: EditorModel;
@@ -13,6 +13,7 @@ interface CellViewItemProps {
 /** A stored cell view: its editable field, or its coloured line made when the view was. */
 export function CellViewItem({ model, view }: CellViewItemProps) {
   const marks = useRunMarks();
+  const stop = useRunMark((m) => view.kind === 'coloured' && m.stops.has(view.line));
   if (view.kind === 'editable') {
     const editor = editorsOf(view.section)[view.indexController];
     // Leaving the editor resets the program text while this page may still be drawn for its exit.
@@ -32,7 +33,7 @@ export function CellViewItem({ model, view }: CellViewItemProps) {
           runs={view.runs}
           indentation={view.indentation}
           onTap={() => model.tapCell(view.section, view)}
-          stop={marks.stops.has(view.line)}
+          stop={stop}
           onToggleStop={() => marks.toggleStop(view.line)}
         />
       </div>
@@ -53,6 +54,7 @@ export function FirstCell({ model, section }: FirstCellProps) {
   const coloured = useMemo(() => (formatted ? colourCell(section, 0, text) : null), [formatted, section, text]);
   const marks = useRunMarks();
   const line = `${section}.1`;
+  const stop = useRunMark((m) => m.stops.has(line));
   if (!coloured) return <CellFrame line={line}>{myField(editor, `${line}- `, (typed) => model.submitCell(section, 0, typed))}</CellFrame>;
   return (
     <CellFrame line={line}>
@@ -63,7 +65,7 @@ export function FirstCell({ model, section }: FirstCellProps) {
           runs={coloured.runs}
           indentation={coloured.indentation}
           onTap={() => model.tapCell(section, 'first')}
-          stop={marks.stops.has(line)}
+          stop={stop}
           onToggleStop={() => marks.toggleStop(line)}
         />
       </div>

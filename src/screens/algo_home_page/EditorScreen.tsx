@@ -1,6 +1,6 @@
 import { IonAlert, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToast, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack, footsteps, play, stop } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { programText } from '../../widgets/algoTextField/programText';
 import { goBackInApp } from '../../widgets/backAction/useBackHandler';
 import { folderRoute, ROOT_PATH } from '../../routes';
@@ -13,8 +13,8 @@ import { EditorBody } from './EditorBody';
 import { EditorMenu } from './EditorMenu';
 import { EditorModel } from './editorModel';
 import { RunControls } from './run/RunControls';
-import { indexOfLineName, lineNameOf, RunMarksContext, type RunMarks } from './run/runMarks';
-import { useProgramEdits } from './run/useProgramEdits';
+import { indexOfLineName, RunMarksContext, type RunMarks } from './run/runMarks';
+import { useRunMarksOf } from './run/useRunMarks';
 import { readProgramLine } from './screenServices';
 import { useLeaveGuard } from './useLeaveGuard';
 import { useRunDriver } from './useRunDriver';
@@ -50,10 +50,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
     setPanelOpenState(open);
   };
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [stops, setStops] = useState<ReadonlySet<string>>(() => new Set());
-  const stopsNow = useRef(stops);
-  stopsNow.current = stops;
-  const [errorLine, setErrorLine] = useState<string | null>(null);
+  const marksRef = useRef<RunMarks | null>(null);
   const { driver, session, drawing, runStore } = useRunDriver(
     {
       openConsole: () => {
@@ -63,39 +60,13 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
     },
     () => {
       const lenVar = programText.listTextEditingControllerVar.length;
-      return new Set([...stopsNow.current].map((line) => indexOfLineName(line, lenVar)));
+      return new Set([...marksRef.current!.stops].map((line) => indexOfLineName(line, lenVar)));
     },
   );
-  useSyncExternalStore(runStore.subscribe, runStore.getVersion);
-  const run = session();
-  const lenVar = programText.listTextEditingControllerVar.length;
-  const currentLine = run.currentLine;
-  // The cell of the error that stopped the run is marked until it is edited.
-  const tail = run.driver.listConsole.at(-1)?.kind;
-  const failedAt = run.status === 'stopped' && (tail === 'error' || tail === 'hint') ? run.driver.state.rangLine : null;
-  const [markedRun, setMarkedRun] = useState<unknown>(null);
-  if (failedAt !== null && markedRun !== run.driver) {
-    setMarkedRun(run.driver);
-    setErrorLine(lineNameOf(failedAt, lenVar));
-  }
-  useProgramEdits(model, (line) => {
-    session().programEdited();
-    setErrorLine((marked) => (marked === line ? null : marked));
-  });
-  const marks = useMemo<RunMarks>(
-    () => ({
-      current: currentLine === null ? null : lineNameOf(currentLine, lenVar),
-      error: errorLine,
-      stops,
-      toggleStop: (line) =>
-        setStops((old) => {
-          const next = new Set(old);
-          if (!next.delete(line)) next.add(line);
-          return next;
-        }),
-    }),
-    [currentLine, lenVar, errorLine, stops],
-  );
+  const marks = useRunMarksOf(session, runStore, model);
+  marksRef.current = marks;
+  const running = useSyncExternalStore(runStore.subscribe, () => session().active);
+  const waiting = useSyncExternalStore(runStore.subscribe, () => session().status === 'waiting');
 
   useEffect(() => {
     model.attach();
@@ -127,14 +98,8 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
   const requestLeave = () => (model.hasUnsavedChanges() ? setLeaveAsked(true) : leave());
   useLeaveGuard(() => model.hasUnsavedChanges(), requestLeave);
 
-  const runStart = () => {
-    setErrorLine(null);
-    session().start('run');
-  };
-  const stepStart = () => {
-    setErrorLine(null);
-    session().start('step');
-  };
+  const runStart = () => session().start('run');
+  const stepStart = () => session().start('step');
   const focusInput = () => {
     if (!panelOpenNow.current) setPanelOpen(true);
     requestAnimationFrame(() => {
@@ -142,8 +107,6 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
       field?.focus();
     });
   };
-  const running = run.active;
-  const waiting = run.status === 'waiting';
   // A field waiting for its answer needs the console, also in step mode.
   useEffect(() => {
     if (waiting && !panelOpenNow.current) setPanelOpen(true);

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { inRegion, useRunMarks } from './run/runMarks';
+import { inRegion, useRunMark } from './run/runMarks';
 
 interface ExpandableRegionProps {
   /** Names the region for tests: "var" or "debut-fin". */
@@ -13,12 +13,11 @@ interface ExpandableRegionProps {
 export function ExpandableRegion({ name, children }: ExpandableRegionProps) {
   const [expanded, setExpanded] = useState(false);
   // The cell a run stands on, or its error, is shown: its region opens.
-  const marks = useRunMarks();
   const section = name === 'var' ? 1 : 2;
-  const holdsMark = inRegion(marks.current, section) || inRegion(marks.error, section);
+  const marked = useRunMark((m) => (inRegion(m.current, section) ? m.current : inRegion(m.error, section) ? m.error : null));
   useEffect(() => {
-    if (holdsMark) setExpanded(true);
-  }, [holdsMark, marks.current, marks.error]);
+    if (marked !== null) setExpanded(true);
+  }, [marked]);
   const hint = expanded ? 'Voir moins' : 'Voir plus';
   return (
     <>

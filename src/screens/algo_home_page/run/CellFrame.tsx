@@ -1,15 +1,15 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useRunMarks } from './runMarks';
+import { useRunMark } from './runMarks';
 
 /**
  * Holds one cell and shows what the run marks on it: the cell about to run (a background and an
  * outline, so that it does not rest on colour alone), the cell of the error, a stop point.
  */
 export function CellFrame({ line, children }: { line: string; children: ReactNode }) {
-  const marks = useRunMarks();
+  const current = useRunMark((m) => m.current === line);
+  const error = useRunMark((m) => m.error === line);
+  const stop = useRunMark((m) => m.stops.has(line));
   const ref = useRef<HTMLDivElement>(null);
-  const current = marks.current === line;
-  const error = marks.error === line;
   useEffect(() => {
     // The region may be opening: the cell is brought into view once it is laid out.
     if ((current || error) && ref.current) {
@@ -18,9 +18,7 @@ export function CellFrame({ line, children }: { line: string; children: ReactNod
       return () => cancelAnimationFrame(frame);
     }
   }, [current, error]);
-  const className = ['cell-frame', current ? 'is-current' : '', error ? 'is-error' : '', marks.stops.has(line) ? 'has-stop' : '']
-    .filter(Boolean)
-    .join(' ');
+  const className = ['cell-frame', current ? 'is-current' : '', error ? 'is-error' : '', stop ? 'has-stop' : ''].filter(Boolean).join(' ');
   return (
     <div ref={ref} className={className} data-line={line} aria-current={current ? 'step' : undefined}>
       {children}

@@ -1,19 +1,52 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
-/** What a run marks on the cells, by line name ("1.3", "2.5"). */
-export interface RunMarks {
-  /** The cell about to run in step mode. */
-  current: string | null;
-  /** The cell whose error stopped the run, until it is edited. */
-  error: string | null;
-  /** Cells before which a run stops. */
-  stops: ReadonlySet<string>;
-  toggleStop(line: string): void;
+/**
+ * What a run marks on the cells, by line name ("1.3", "2.5"): the cell about to run in step mode,
+ * the cell whose error stopped the run (until it is edited), the cells before which a run stops.
+ * A cell reads only its own marks, so a step redraws the two cells it concerns and no other.
+ */
+export class RunMarks {
+  current: string | null = null;
+  error: string | null = null;
+  stops: ReadonlySet<string> = new Set();
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(marks: Partial<Pick<RunMarks, 'current' | 'error' | 'stops'>>): void {
+    let changed = false;
+    if (marks.current !== undefined && marks.current !== this.current) {
+      this.current = marks.current;
+      changed = true;
+    }
+    if (marks.error !== undefined && marks.error !== this.error) {
+      this.error = marks.error;
+      changed = true;
+    }
+    if (marks.stops !== undefined && marks.stops !== this.stops) {
+      this.stops = marks.stops;
+      changed = true;
+    }
+    if (changed) for (const l of this.listeners) l();
+  }
+
+  toggleStop(line: string): void {
+    const next = new Set(this.stops);
+    if (!next.delete(line)) next.add(line);
+    this.set({ stops: next });
+  }
 }
 
-const none: RunMarks = { current: null, error: null, stops: new Set(), toggleStop: () => undefined };
+export const RunMarksContext = createContext<RunMarks>(new RunMarks());
 
-export const RunMarksContext = createContext<RunMarks>(none);
+/** One mark of the run, read so that the caller redraws only when that value changes. */
+export function useRunMark<T>(read: (marks: RunMarks) => T): T {
+  const marks = useContext(RunMarksContext);
+  return useSyncExternalStore(marks.subscribe, () => read(marks));
+}
 
 export const useRunMarks = (): RunMarks => useContext(RunMarksContext);
 

@@ -60,6 +60,7 @@ const details = {
   home_scripts_fetched_kb_gzip: ['kB', 1],
   editor_open_2000_cells_ms: ['ms', 0],
   next_step_slowest_ms_4x_cpu: ['ms', 1],
+  next_step_to_frame_ms_4x_cpu: ['ms', 1],
   next_steps_measured: ['steps', 0],
   back_after_100k_steps_slowest_ms: ['ms', 2],
   back_after_1m_steps_ms: ['ms', 2],

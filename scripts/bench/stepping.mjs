@@ -125,20 +125,26 @@ async function openEditor(context, baseUrl, title) {
 }
 
 /**
- * In the page: taps "Suivant" and resolves with the time from the tap to the end of the frame that
- * shows its result (the marked cell and the variables are drawn in the tap's own task).
+ * In the page: taps "Suivant" and gives two times. `shown`: from the tap to the marked cell and the
+ * variables in the page, styled and laid out (the tap's task and the work it queued; what the main
+ * thread spends). `frame`: from the tap to the end of the frame that paints them, which adds the wait
+ * for the display's next frame.
  */
 function tapNext() {
   const button = [...document.querySelectorAll('[data-testid="run-controls"] button')].find((b) => b.textContent === 'Suivant');
+  const afterTasks = () => new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = resolve;
+    channel.port2.postMessage(null);
+  });
   return new Promise((resolve) => {
     const t0 = performance.now();
     button.click();
-    const t1 = performance.now();
-    requestAnimationFrame(() => {
-      const t2 = performance.now();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { (window.__parts ??= []).push([t1 - t0, t2 - t1, performance.now() - t2]); resolve(performance.now() - t0); };
-      channel.port2.postMessage(null);
+    void afterTasks().then(() => {
+      document.querySelector('[aria-current="step"]')?.getBoundingClientRect();
+      document.querySelector('table[aria-label="Variables"]')?.getBoundingClientRect();
+      const shown = performance.now() - t0;
+      requestAnimationFrame(() => void afterTasks().then(() => resolve({ shown, frame: performance.now() - t0 })));
     });
   });
 }
@@ -151,6 +157,7 @@ export async function nextStepFigures(browser, baseUrl, examples) {
   const context = await phoneContext(browser);
   await storeSections(context, baseUrl, examples.map((e, i) => [`bench-pas-${i}`, e.section1, e.section2]));
   const times = [];
+  const frames = [];
   for (let i = 0; i < examples.length; i++) {
     const { page, editor, errors } = await openEditor(context, baseUrl, `bench-pas-${i}`);
     const cdp = await context.newCDPSession(page);
@@ -166,15 +173,21 @@ export async function nextStepFigures(browser, baseUrl, examples) {
         continue;
       }
       if (!(await editor.getByRole('button', { name: 'Suivant' }).isEnabled())) break;
-      times.push(await page.evaluate(tapNext));
+      const t = await page.evaluate(tapNext);
+      times.push(t.shown);
+      frames.push(t.frame);
     }
-    console.log(JSON.stringify(await page.evaluate(() => window.__parts.map((p) => p.map(Math.round)))));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (errors.length) throw new Error('editor page errors: ' + errors.join(' / '));
     await page.close();
   }
   await context.close();
-  return { next_step_ms_4x_cpu: median(times), next_step_slowest_ms_4x_cpu: Math.max(...times), next_steps_measured: times.length };
+  return {
+    next_step_ms_4x_cpu: median(times),
+    next_step_slowest_ms_4x_cpu: Math.max(...times),
+    next_step_to_frame_ms_4x_cpu: median(frames),
+    next_steps_measured: times.length,
+  };
 }
 
 /** "Rapide": a program of about a million lines run to its end, at 1x and 4x CPU slowdown. */

@@ -65,6 +65,8 @@ export class RunSession {
   /** Accepted answers undone by a step back, keyed by their step: they fill the field again. */
   private undone = new Map<number, string>();
   private edited = false;
+  /** The console version the screen was last asked to show the end of. */
+  private scrolledAt = -1;
   private tracer: StepTracer | null = null;
   /** Grows at every start, stop and rebuild; a scheduled line of an older one is ignored. */
   private epoch = 0;
@@ -240,8 +242,13 @@ export class RunSession {
       openConsole: () => {
         if (!this.replaying && this.runMode === 'run') outer.openConsole();
       },
+      // Stepping, the console follows its end only when a line wrote to it.
       scrollConsoleToEnd: () => {
-        if (!this.replaying) outer.scrollConsoleToEnd();
+        if (this.replaying) return;
+        const version = this.current.consoleVersion;
+        if (this.runMode === 'step' && version === this.scrolledAt) return;
+        this.scrolledAt = version;
+        outer.scrollConsoleToEnd();
       },
       runLater: (action) => {
         this.pending = action;

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { inRegion, useRunMark } from './run/runMarks';
 
 interface ExpandableRegionProps {
@@ -9,18 +9,26 @@ interface ExpandableRegionProps {
   children: ReactNode;
 }
 
+/**
+ * Opens its region when the cell a run stands on, or the cell of its error, is inside. Apart from the
+ * region, so that a step redraws this and not the region's arrow.
+ */
+function OpenOnRunMark({ section, open }: { section: 1 | 2; open: () => void }) {
+  const marked = useRunMark((m) => (inRegion(m.current, section) ? m.current : inRegion(m.error, section) ? m.error : null));
+  useEffect(() => {
+    if (marked !== null) open();
+  }, [marked, open]);
+  return null;
+}
+
 /** A region that starts collapsed, with the arrow under it that opens and closes it over 300 ms. */
 export function ExpandableRegion({ name, children }: ExpandableRegionProps) {
   const [expanded, setExpanded] = useState(false);
-  // The cell a run stands on, or its error, is shown: its region opens.
-  const section = name === 'var' ? 1 : 2;
-  const marked = useRunMark((m) => (inRegion(m.current, section) ? m.current : inRegion(m.error, section) ? m.error : null));
-  useEffect(() => {
-    if (marked !== null) setExpanded(true);
-  }, [marked]);
+  const open = useCallback(() => setExpanded(true), []);
   const hint = expanded ? 'Voir moins' : 'Voir plus';
   return (
     <>
+      <OpenOnRunMark section={name === 'var' ? 1 : 2} open={open} />
       <div className={`expandable${expanded ? ' is-expanded' : ''}`} data-testid={`region-${name}`} inert={!expanded}>
         <div className="expandable-inner">{children}</div>
       </div>

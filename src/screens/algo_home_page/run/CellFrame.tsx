@@ -14,7 +14,8 @@ export function CellFrame({ line, children }: { line: string; children: ReactNod
     // The region may be opening: the cell is brought into view once it is laid out.
     if ((current || error) && ref.current) {
       const el = ref.current;
-      const frame = requestAnimationFrame(() => el.scrollIntoView({ block: 'center', behavior: 'auto' }));
+      // Only when it is out of sight: scrolling repaints the whole body at every step.
+      const frame = requestAnimationFrame(() => el.scrollIntoView({ block: 'nearest', behavior: 'auto' }));
       return () => cancelAnimationFrame(frame);
     }
   }, [current, error]);

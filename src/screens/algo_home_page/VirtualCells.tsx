@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { RowSizes, rowsToDraw, type ConsoleView, type RowRange } from '../../widgets/customTextConsole/rowSizes';
 import { CellViewItem } from './CellViews';
 import type { CellView, EditorModel, Section } from './editorModel';
-import { useRunMarks } from './run/runMarks';
+import { useRunMark } from './run/runMarks';
 
 /** The room a cell takes once drawn, editable or coloured (a 44-high target and its margins). */
 export const CELL_HEIGHT = 48;
@@ -88,7 +88,9 @@ interface VirtualCellsProps {
  * on, or stopped at, is drawn too, so that it can bring itself into view.
  */
 export function VirtualCells({ model, section, views }: VirtualCellsProps) {
-  const marks = useRunMarks();
+  // Only whether a mark falls in this section, and where, redraws the list.
+  const currentAt = useRunMark((m) => markIndex(m.current, section));
+  const errorAt = useRunMark((m) => markIndex(m.error, section));
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const stateRef = useRef<CellListState | null>(null);
   const listRef = useRef<HTMLDivElement>(null);
@@ -147,7 +149,7 @@ export function VirtualCells({ model, section, views }: VirtualCellsProps) {
     );
   };
   // Cells drawn apart from the others, where they stand: the focused one, the run's marks.
-  const pinned = [s.keys.indexOf(s.focusedKey), markIndex(marks.current, section), markIndex(marks.error, section)]
+  const pinned = [s.keys.indexOf(s.focusedKey), currentAt, errorAt]
     .filter((i, k, all) => i >= 0 && i < views.length && (i < first || i >= end) && all.indexOf(i) === k)
     .sort((a, b) => a - b);
   const drawnTop = s.sizes.top(first);

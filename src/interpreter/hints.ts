@@ -54,6 +54,7 @@ const BLOCK_ENDS = new Map([
   ['endwhile', 'FinTantque'],
   ['finpour', 'FinPour'],
   ['endfor', 'FinPour'],
+  ['finselon', 'FinSelon'],
 ]);
 
 /** Keywords a line may begin with, and the example each typo hint shows. */
@@ -70,6 +71,8 @@ const KEYWORDS: readonly (readonly [string, string])[] = [
   ['Faire', ''],
   ['Pour', 'Pour i de 1 à n Faire'],
   ['FinPour', ''],
+  ['Selon', 'Selon (choix) Faire'],
+  ['FinSelon', ''],
 ];
 
 /** The accepted forms of a Pour head, with the learner's variable and bounds when they can be read. */
@@ -105,6 +108,12 @@ function blockHeadHint(t: string, l: string, lnb: string): string | undefined {
     return undefined;
   }
   if (/^pour\b/.test(l)) return pourHint(t);
+  if (/^selon\b/.test(l)) {
+    if (!lnb.startsWith('selon(')) return "La valeur s'écrit entre parenthèses, par exemple : Selon (choix) Faire";
+    if (!lnb.endsWith('faire')) return `Il manque le mot Faire à la fin de la ligne : ${head} Faire`;
+    return undefined;
+  }
+  if (/^cas\b/.test(l) && !head.endsWith(':')) return `Un cas finit par deux-points : ${head} :`;
   return undefined;
 }
 

@@ -8,6 +8,9 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts'],
+          // Property runs and the rules server take seconds alone and several times that on a busy,
+          // shared machine; the limit is there to catch a hang, not to time them.
+          testTimeout: 60_000,
         },
       },
       {

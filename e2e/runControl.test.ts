@@ -120,4 +120,28 @@ describe('run control', () => {
     await expect.poll(() => valueOf(editor, 'n').getAttribute('class')).toContain('is-changed');
     await context.close();
   });
+
+  it('keeps a stop point with the algorithm across a reload, and a run stops before it', async () => {
+    const context = await phoneContext(browser);
+    const { page, editor } = await openStoredAlgorithm(context, baseUrl, 'arrêt', {
+      variable: ['Var i : Entier;', ''],
+      debutFin: ['i <-- 1;', 'i <-- i + 1;', 'Afficher (i);'],
+    });
+    const toggle = (e: Locator) => e.getByRole('switch', { name: "Point d'arrêt 2.2" });
+    await editor.getByTestId('toggle-debut-fin').click();
+    await toggle(editor).click();
+    await expect.poll(() => toggle(editor).getAttribute('aria-checked')).toBe('true');
+
+    await page.reload();
+    await page.locator('[data-testid="open-editor"]:not([disabled])').click();
+    const reopened = page.locator('[data-testid="editor-page"]:not(.ion-page-hidden)');
+    await reopened.getByTestId('toggle-debut-fin').click();
+    await expect.poll(() => toggle(reopened).getAttribute('aria-checked'), { timeout: 10_000 }).toBe('true');
+    await reopened.getByRole('button', { name: 'Exécuter' }).click();
+    await expect.poll(() => currentCell(reopened)).toBe('2.2');
+    expect(await consoleTexts(reopened)).not.toContain('2');
+    await reopened.getByRole('button', { name: 'Continuer' }).click();
+    await expect.poll(async () => (await consoleTexts(reopened)).at(-1), { timeout: 10_000 }).toBe('2');
+    await context.close();
+  });
 });

@@ -10,6 +10,11 @@ export class AlgoFile {
   procSection1: string;
   procSection2: string;
   filePath: string;
+  /**
+   * The stored stop points, as stored (line names separated by commas); read from a row, never
+   * written by `toMap`, so that saving the sections leaves them as they are.
+   */
+  stopPoints = '';
 
   constructor(
     fileTitle: string,
@@ -59,6 +64,7 @@ export class AlgoFile {
       map['procSection2'] as string,
     );
     algoFile.fileId = map['file_id'] as number | undefined;
+    if (typeof map['stopPoints'] === 'string') algoFile.stopPoints = map['stopPoints'];
     return algoFile;
   }
 }

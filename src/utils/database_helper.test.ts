@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlgoFile } from '../models/algo_file';
 import { Folder } from '../models/folder';
-import { DatabaseHelper } from './database_helper';
+import { DatabaseHelper, readStopPoints } from './database_helper';
 import type { SqlConnection } from './db/connection';
 import { openNodeConnection } from './db/nodeConnection';
 
@@ -44,7 +44,7 @@ describe('DatabaseHelper', () => {
     expect(DatabaseHelper.instance()).toBe(helper);
   });
 
-  it('creates exactly the two tables, with their statements character for character, at version 1', async () => {
+  it('creates exactly the two tables, with their statements character for character, then brings them to version 2', async () => {
     const db = await helper.initializeDatabase();
     const tables = await db.query("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid");
     expect(tables).toEqual([
@@ -54,11 +54,11 @@ describe('DatabaseHelper', () => {
       },
       {
         name: 'algo_file_table',
-        sql: 'CREATE TABLE algo_file_table(file_id INTEGER PRIMARY KEY AUTOINCREMENT, file_title TEXT, file_path TEXT,section1 TEXT, section2 TEXT, foncSection1 TEXT, foncSection2 TEXT, procSection1 TEXT, procSection2 TEXT)',
+        sql: 'CREATE TABLE algo_file_table(file_id INTEGER PRIMARY KEY AUTOINCREMENT, file_title TEXT, file_path TEXT,section1 TEXT, section2 TEXT, foncSection1 TEXT, foncSection2 TEXT, procSection1 TEXT, procSection2 TEXT, stopPoints TEXT)',
       },
     ]);
     expect(await db.query("SELECT count(*) AS n FROM sqlite_master WHERE type IN ('index', 'trigger', 'view')")).toEqual([{ n: 0 }]);
-    expect(await db.getUserVersion()).toBe(1);
+    expect(await db.getUserVersion()).toBe(2);
     expect(await helper.getFolderList()).toEqual([]);
     expect(await helper.getAlgoFileList()).toEqual([]);
   });
@@ -98,6 +98,7 @@ describe('DatabaseHelper', () => {
       foncSection2: '',
       procSection1: '',
       procSection2: '',
+      stopPoints: null,
     });
     expect(Object.keys(stored!)[0]).toBe('file_id');
   });
@@ -115,7 +116,7 @@ describe('DatabaseHelper', () => {
     const after = await helper.getAlgoFileList();
     expect(after.map((a) => a.toMap())).toEqual([
       { ...changed.toMap(), file_id: 1 },
-      before[1],
+      AlgoFile.fromMapObject(before[1]!).toMap(),
     ]);
     expect(after[0]!.fileId).toBe(1);
   });
@@ -184,11 +185,11 @@ describe('DatabaseHelper', () => {
     expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
 
     await helper.initializeDatabase();
-    expect(await db.getUserVersion()).toBe(1);
+    expect(await db.getUserVersion()).toBe(2);
     expect(await helper.getFolderList()).toEqual([]);
   });
 
-  it('keeps a file of version 1 as it is when it is opened again', async () => {
+  it('keeps a file of the current version as it is when it is opened again', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'brindle-'));
     try {
       const file = path.join(dir, 'brindle.db');
@@ -205,5 +206,57 @@ describe('DatabaseHelper', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it('brings a file written by version 1 to version 2 once: its rows open unchanged, with no stop points', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'brindle-'));
+    try {
+      const file = path.join(dir, 'brindle.db');
+      // The file as version 1 wrote it: its two tables, a row, user_version 1.
+      const old = await openNodeConnection(file);
+      await old.exec('CREATE TABLE folder_table(folder_id INTEGER PRIMARY KEY AUTOINCREMENT, folder_title TEXT, folder_path TEXT)');
+      await old.exec(
+        'CREATE TABLE algo_file_table(file_id INTEGER PRIMARY KEY AUTOINCREMENT, file_title TEXT, file_path TEXT,section1 TEXT, section2 TEXT, foncSection1 TEXT, foncSection2 TEXT, procSection1 TEXT, procSection2 TEXT)',
+      );
+      await old.run('INSERT INTO algo_file_table (file_title, file_path, section1, section2, foncSection1, foncSection2, procSection1, procSection2) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', [
+        'a',
+        '/0//a',
+        'Var n : Entier ;#²²##²²#',
+        'Lire (n);#²²#',
+        '',
+        '',
+        '',
+        '',
+      ]);
+      await old.setUserVersion(1);
+      await old.close();
+
+      DatabaseHelper.useConnectionFactory(() => openNodeConnection(file));
+      const [row] = await helper.getAlgoFileList();
+      expect(row!.toMap()).toEqual({ file_id: 1, file_title: 'a', file_path: '/0//a', section1: 'Var n : Entier ;#²²##²²#', section2: 'Lire (n);#²²#', foncSection1: '', foncSection2: '', procSection1: '', procSection2: '' });
+      expect(readStopPoints(row!.stopPoints)).toEqual([]);
+      expect(await (await helper.database).getUserVersion()).toBe(2);
+      expect(await helper.updateStopPoints('/0//a', ['2.10', '1.2', '2.3'])).toBe(1);
+      await (await helper.database).close();
+
+      // Opened again: already at version 2, nothing runs twice, the stop points are there.
+      DatabaseHelper.resetForTests();
+      DatabaseHelper.useConnectionFactory(() => openNodeConnection(file));
+      const [again] = await DatabaseHelper.instance().getAlgoFileList();
+      expect(again!.stopPoints).toBe('1.2,2.3,2.10');
+      expect(readStopPoints(again!.stopPoints)).toEqual(['1.2', '2.3', '2.10']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('rolls a failed change of version back with the whole open', async () => {
+    const db = await openNodeConnection();
+    await db.exec('CREATE TABLE folder_table(folder_id INTEGER PRIMARY KEY AUTOINCREMENT, folder_title TEXT, folder_path TEXT)');
+    await db.setUserVersion(1);
+    // No algo_file_table: the change of version 2 fails, and the file stays at version 1.
+    DatabaseHelper.useConnectionFactory(async () => db);
+    await expect(helper.initializeDatabase()).rejects.toThrow();
+    expect(await db.getUserVersion()).toBe(1);
   });
 });

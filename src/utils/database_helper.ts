@@ -8,7 +8,17 @@ import { openWorkerConnection } from './db/workerClient';
 export type ConnectionFactory = (path: string) => Promise<SqlConnection>;
 
 const databaseName = 'brindle.db';
-const databaseVersion = 1;
+/** The stored format's version (SQLite's user_version). */
+const databaseVersion = 2;
+
+/**
+ * The changes of the stored format, by the version each brings a file to. A file is brought up to
+ * date when it is opened, each change once, inside the open's transaction.
+ */
+const migrations: Readonly<Record<number, (db: SqlConnection) => Promise<void>>> = {
+  // Stop points of the run control, beside the sections; older rows read as having none.
+  2: (db) => db.exec(`ALTER TABLE ${DatabaseHelper.algoFileTable} ADD COLUMN ${DatabaseHelper.colStopPoints} TEXT`),
+};
 
 function defaultConnectionFactory(path: string): Promise<SqlConnection> {
   // Unit tests run in Node, where there is no worker: they get a fresh in-memory database. The branch is
@@ -50,6 +60,8 @@ export class DatabaseHelper {
   static readonly colFoncSection2 = 'foncSection2';
   static readonly colProcSection1 = 'procSection1';
   static readonly colProcSection2 = 'procSection2';
+  /** Added by version 2: the stop points, as line names separated by commas. */
+  static readonly colStopPoints = 'stopPoints';
 
   private static _databaseHelper: DatabaseHelper | undefined;
 
@@ -156,6 +168,15 @@ export class DatabaseHelper {
     });
   }
 
+  /** Stores the stop points of the algorithm at that path (line names such as "2.3"). */
+  updateStopPoints(filePath: string, lines: readonly string[]): Promise<number> {
+    return this._enqueue(async () => {
+      const db = await this._connection();
+      const sql = `UPDATE ${DatabaseHelper.algoFileTable} SET ${DatabaseHelper.colStopPoints} = ? WHERE ${DatabaseHelper.colFilePath} = ?`;
+      return (await db.run(sql, [writeStopPoints(lines), filePath])).changes;
+    });
+  }
+
   // One queue for every operation: an operation starts only when the one called before it has finished,
   // so a list asked for right after an insert sees the new row.
   private _enqueue<T>(operation: () => Promise<T>): Promise<T> {
@@ -189,10 +210,14 @@ export class DatabaseHelper {
     // One transaction, so that an interrupted first open leaves no half-made schema behind.
     await db.exec('BEGIN IMMEDIATE');
     try {
-      if ((await db.getUserVersion()) === 0) {
-        await this._createDb(db, databaseVersion);
-        await db.setUserVersion(databaseVersion);
+      const found = await db.getUserVersion();
+      let version = found;
+      if (version === 0) {
+        await this._createDb(db, 1);
+        version = 1;
       }
+      for (; version < databaseVersion; version++) await migrations[version + 1]!(db);
+      if (version !== found) await db.setUserVersion(version);
       await db.exec('COMMIT');
     } catch (e) {
       await db.exec('ROLLBACK').catch(() => undefined);
@@ -213,4 +238,21 @@ export class DatabaseHelper {
     const result = await db.run(sql, keys.map((k) => map[k]!));
     return result.lastInsertRowid;
   }
+}
+
+/** Stop points as stored: their line names, in order, separated by commas. */
+export function writeStopPoints(lines: readonly string[]): string {
+  return [...lines].sort(compareLineNames).join(',');
+}
+
+/** The stop points of a stored row; a row of an older file (no value) has none. */
+export function readStopPoints(stored: unknown): string[] {
+  if (typeof stored !== 'string' || stored === '') return [];
+  return stored.split(',').filter((line) => /^[12]\.[1-9]\d*$/.test(line));
+}
+
+function compareLineNames(a: string, b: string): number {
+  const [sa, pa] = a.split('.').map(Number);
+  const [sb, pb] = b.split('.').map(Number);
+  return sa! - sb! || pa! - pb!;
 }

@@ -7,6 +7,8 @@ export interface EditorData {
   listAlgoFiles(): Promise<AlgoFile[]>;
   /** Replaces the stored row(s) whose path is the record's; completes once the database did it. */
   updateAlgoFile(record: AlgoFile): Promise<number>;
+  /** Stores the stop points of the algorithm at that path. */
+  saveStopPoints(path: string, lines: readonly string[]): Promise<number>;
 }
 
 export const editorData: EditorData = {
@@ -17,6 +19,9 @@ export const editorData: EditorData = {
   },
   updateAlgoFile(record) {
     return DatabaseHelper.instance().updateAlgoFile(record);
+  },
+  saveStopPoints(path, lines) {
+    return DatabaseHelper.instance().updateStopPoints(path, lines);
   },
 };
 

@@ -3,6 +3,7 @@ import type { AlgoFile } from '../../models/algo_file';
 import { colourLine, indentations, type Run } from './colouring';
 import { editorData, savedRecord, type EditorData } from './editorData';
 import { isLoadable, splitSection, startsColoured, writeSection } from '../../models/sectionFormat';
+import { readStopPoints } from '../../utils/database_helper';
 
 export type Section = 1 | 2;
 
@@ -60,6 +61,8 @@ export class EditorModel {
   firstVarCellFormatted = false;
   firstDebutFinCellFormatted = false;
   listAlgoFile: AlgoFile[] = [];
+  /** The stop points the algorithm was stored with (line names such as "2.3"). */
+  stopPoints: string[] = [];
 
   private nextKey = 0;
   private version = 0;
@@ -144,6 +147,7 @@ export class EditorModel {
           if (record.filePath !== this.path || !isLoadable(record.section1, record.section2)) continue;
           loaded[1] = this.loadSection(1, record.section1);
           loaded[2] = this.loadSection(2, record.section2);
+          this.stopPoints = readStopPoints(record.stopPoints);
         }
         this.savedSnapshot = writeSection(loaded[1]) + '\n' + writeSection(loaded[2]);
         this.redraw();
@@ -161,6 +165,11 @@ export class EditorModel {
       },
       () => undefined,
     );
+  }
+
+  /** Stores the stop points at once: they are kept with the algorithm, apart from its unsaved cells. */
+  saveStopPoints(lines: readonly string[]): Promise<number> {
+    return this.data.saveStopPoints(this.path, lines);
   }
 
   updateAlgoFile(record: AlgoFile): Promise<number> {

@@ -30,6 +30,21 @@ export function useRunMarksOf(session: () => RunSession, runStore: RunStore, mod
     sync();
     return runStore.subscribe(sync);
   }, [marks, runStore, session]);
+  // Stop points come with the algorithm once it is loaded, and are stored again at each change.
+  useEffect(() => {
+    let stored = marks.stops;
+    let loaded = false;
+    void model.loadCodeToEditor().then(() => {
+      loaded = true;
+      stored = new Set(model.stopPoints);
+      marks.set({ stops: stored });
+    });
+    return marks.subscribe(() => {
+      if (!loaded || marks.stops === stored) return;
+      stored = marks.stops;
+      void model.saveStopPoints([...stored]).catch(() => undefined);
+    });
+  }, [marks, model]);
   useProgramEdits(model, (line) => {
     session().programEdited();
     if (line === null || marks.error === line) marks.set({ error: null });

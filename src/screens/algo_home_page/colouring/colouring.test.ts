@@ -67,6 +67,8 @@ const CASES: Record<string, ReadonlyArray<readonly [string, string]>> = {
     ['x <-- a;;', '{L}x{_} {K}<--{_} {L}a;{P};'],
     ['r <-- (a - b) ~/ 2;', '{L}r{_} {K}<--{_} {G}({L}a{_} {P}-{_} {L}b{G}){_} {P}~/{_} {L}2{P};'],
     ['x <-- a ~ b;', '{L}x{_} {K}<--{_} {L}a{_} {L}~{_} {L}b{P};'],
+    // The arrow of printed courses is coloured as the "<--" it stands for; inside quotes it is text.
+    ['n ← n + 1;', '{L}n{_} {K}←{_} {L}n{_} {P}+{_} {L}1{P};'],
   ],
   'Si lines': [
     ['Si (nbre <> 0 ) Alors', '{K}Si{_} {K}({L}nbre{_} {X}<>{_} {L}0{_} {K}){_} {K}Alors'],
@@ -139,6 +141,15 @@ describe.each(Object.entries(CASES))('%s', (_kind, cases) => {
   it.each(cases)('%s', (line, expected) => {
     expect(colour(line)).toEqual(runs(expected));
   });
+});
+
+it.each([
+  ['s ← "a ← b";', 's <-- "a ← b";'],
+  ['Pour i ← 1 à n Faire', 'Pour i <-- 1 à n Faire'],
+  ['x ← a // b ← c', 'x <-- a // b ← c'],
+])('%s is coloured as %s, with the arrow shown as typed', (arrow, dashes) => {
+  const d = colour(dashes);
+  expect(colour(arrow)).toEqual(d.map((r) => (r.text === '<--' ? { ...r, text: '←' } : r)));
 });
 
 it('gives an empty line one empty Wrong run', () => {

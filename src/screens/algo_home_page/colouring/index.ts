@@ -3,6 +3,7 @@
  * indentation. It knows nothing of the screen; `ColouredLine` draws what it returns.
  */
 
+import { arrowsRead, withArrowsBack } from './arrows';
 import { recognise } from './classify';
 import {
   colourAssignment, colourCondition, colourDeclaration, colourInput, colourOneWord, colourOutput, colourPour,
@@ -31,6 +32,11 @@ export function colourLine(
   /** Already known (from `indentations`): the DEBUT-FIN texts are then not read. */
   knownIndentation?: number,
 ): { runs: Run[]; indentation: number } {
+  const read = arrowsRead(codeBrute);
+  if (read !== undefined) {
+    const coloured = colourLine(read, section, indexController, debutFin, knownIndentation);
+    return { runs: withArrowsBack(codeBrute, read, coloured.runs), indentation: coloured.indentation };
+  }
   const line = new Line(codeBrute);
   const { kind, keyword } = recognise(codeBrute);
   switch (kind) {

@@ -144,4 +144,22 @@ describe('run control', () => {
     await expect.poll(async () => (await consoleTexts(reopened)).at(-1), { timeout: 10_000 }).toBe('2');
     await context.close();
   });
+
+  it('leads from an error line to its cell, marked in red until it is edited', async () => {
+    const context = await phoneContext(browser);
+    const { editor } = await openStoredAlgorithm(context, baseUrl, 'erreur', {
+      variable: ['Var i : Entier;', ''],
+      debutFin: ['i <-- 1;', 'i <-- i +;', 'Afficher (i);'],
+    });
+    await editor.getByRole('button', { name: 'Exécuter' }).click();
+    const link = editor.getByTestId('console-panel').getByRole('button', { name: /Ligne 2\.2/ });
+    await link.click();
+    await expect.poll(() => editor.getByTestId('console-panel').getAttribute('data-state')).toBe('closed');
+    const cell = editor.locator('[data-line="2.2"]');
+    await expect.poll(() => cell.getAttribute('class')).toContain('is-error');
+    await cell.getByRole('button').click();
+    await cell.getByRole('textbox').fill('i <-- i + 1;');
+    await expect.poll(() => cell.getAttribute('class')).not.toContain('is-error');
+    await context.close();
+  });
 });

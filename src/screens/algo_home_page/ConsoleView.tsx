@@ -7,10 +7,12 @@ interface ConsoleViewProps {
   driver: () => RunDriver;
   drawing: ConsoleDrawing;
   scrollRef: RefObject<HTMLDivElement | null>;
+  /** A tap on an error line, with its text. */
+  onErrorTap?: (text: string) => void;
 }
 
 /** The console's lines as the driver holds them, drawn apart from the rest of the screen when `drawing` says. */
-export function ConsoleView({ driver, drawing, scrollRef }: ConsoleViewProps) {
+export function ConsoleView({ driver, drawing, scrollRef, onErrorTap }: ConsoleViewProps) {
   const version = useSyncExternalStore(drawing.subscribe, drawing.getVersion);
-  return <ConsoleList entries={driver().listConsole} version={version} scrollRef={scrollRef} stickToEnd={drawing.stickToEnd} />;
+  return <ConsoleList entries={driver().listConsole} version={version} scrollRef={scrollRef} stickToEnd={drawing.stickToEnd} onErrorTap={onErrorTap} />;
 }

@@ -13,7 +13,7 @@ import { EditorBody } from './EditorBody';
 import { EditorMenu } from './EditorMenu';
 import { EditorModel } from './editorModel';
 import { RunControls } from './run/RunControls';
-import { indexOfLineName, RunMarksContext, type RunMarks } from './run/runMarks';
+import { indexOfLineName, lineNameInMessage, RunMarksContext, type RunMarks } from './run/runMarks';
 import { useRunMarksOf } from './run/useRunMarks';
 import { readProgramLine } from './screenServices';
 import { useLeaveGuard } from './useLeaveGuard';
@@ -67,6 +67,15 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
   marksRef.current = marks;
   const running = useSyncExternalStore(runStore.subscribe, () => session().active);
   const waiting = useSyncExternalStore(runStore.subscribe, () => session().status === 'waiting');
+  // An error line leads to its cell: the console gets out of the way and the cell is marked.
+  const [showError] = useState(() => (text: string) => {
+    const line = lineNameInMessage(text);
+    if (line === null) return;
+    setPanelOpen(false);
+    // Set again even when it is marked already, so that the cell is brought into view once more.
+    marksRef.current?.set({ error: null });
+    marksRef.current?.set({ error: line });
+  });
 
   useEffect(() => {
     model.attach();
@@ -155,7 +164,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
         </RunMarksContext.Provider>
         <RunControls session={session} runStore={runStore} lineText={readProgramLine} focusInput={focusInput} panelOpen={panelOpen} />
         <ConsolePanel open={panelOpen} onOpenChange={setPanelOpen} scrollRef={scrollRef}>
-          <ConsoleView driver={driver} drawing={drawing} scrollRef={scrollRef} />
+          <ConsoleView driver={driver} drawing={drawing} scrollRef={scrollRef} onErrorTap={showError} />
         </ConsolePanel>
         <IonAlert
           isOpen={addCellOpen}

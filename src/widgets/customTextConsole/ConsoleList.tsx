@@ -13,6 +13,8 @@ export interface ConsoleListProps {
   scrollRef: RefObject<HTMLDivElement | null>;
   /** Set when the run asked to scroll to the end: the list then keeps to its end, and clears it. */
   stickToEnd: RefObject<boolean>;
+  /** Given: each error line is a link, and a tap on it calls this with its text. */
+  onErrorTap?: (text: string) => void;
 }
 
 /** A row's own box holds its margins, so that its measured height is the room it takes. */
@@ -32,20 +34,21 @@ interface RowProps {
   /** Set for a focused field drawn apart from the other rows: where it stands. */
   pinnedTop?: number;
   observe: (el: HTMLDivElement) => () => void;
+  onErrorTap?: (text: string) => void;
   // The changing fields of an input entry, so that the memo sees their changes.
   value?: string;
   accepted?: boolean;
   disabled?: boolean;
 }
 
-const Row = memo(function Row({ entry, index, pinnedTop, observe, value = '', accepted = false, disabled = false }: RowProps) {
+const Row = memo(function Row({ entry, index, pinnedTop, observe, onErrorTap, value = '', accepted = false, disabled = false }: RowProps) {
   const style: CSSProperties = pinnedTop === undefined ? rowStyle : { ...rowStyle, position: 'absolute', left: 0, right: 0, top: pinnedTop };
   return (
     <div style={style} data-index={index} ref={observe}>
       {entry.kind === 'input' ? (
         <ConsoleInputField entry={entry} value={value} accepted={accepted} disabled={disabled} />
       ) : (
-        <ConsoleLine kind={entry.kind} text={entry.text} />
+        <ConsoleLine kind={entry.kind} text={entry.text} onTap={entry.kind === 'error' && onErrorTap ? () => onErrorTap(entry.text) : undefined} />
       )}
     </div>
   );
@@ -56,7 +59,7 @@ const Row = memo(function Row({ entry, index, pinnedTop, observe, value = '', ac
  * empty blocks that stand for the others, so appending a line costs the same after 20,000 lines as
  * after ten. A focused field stays drawn (and keeps the keyboard) wherever the viewport goes.
  */
-export const ConsoleList = memo(function ConsoleList({ entries, scrollRef, stickToEnd }: ConsoleListProps) {
+export const ConsoleList = memo(function ConsoleList({ entries, scrollRef, stickToEnd, onErrorTap }: ConsoleListProps) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const stateRef = useRef<ConsoleListState | null>(null);
   const listRef = useRef<HTMLDivElement>(null);
@@ -122,6 +125,7 @@ export const ConsoleList = memo(function ConsoleList({ entries, scrollRef, stick
         index={i}
         pinnedTop={pinnedTop}
         observe={s.observe}
+        onErrorTap={onErrorTap}
         value={input?.value}
         accepted={input?.accepted}
         disabled={input?.disabled}

@@ -67,3 +67,9 @@ export function indexOfLineName(line: string, lenVar: number): number {
 export function inRegion(line: string | null, section: 1 | 2): boolean {
   return line !== null && line.startsWith(`${section}.`) && line !== `${section}.1`;
 }
+
+/** The cell an error line names ("Erreur de syntaxe Ligne 2.3 : …" names "2.3"), or null. */
+export function lineNameInMessage(text: string): string | null {
+  const m = /Ligne ([12]\.[1-9]\d*)/.exec(text);
+  return m ? m[1]! : null;
+}

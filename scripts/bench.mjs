@@ -10,8 +10,9 @@ import { buildApp, firstScreenScripts, gzipKbOf, serve } from './bench/build.mjs
 import { launchBrowser } from './bench/browser.mjs';
 import { editorFigures } from './bench/editor.mjs';
 import { editorOpenFigures } from './bench/editorOpen.mjs';
-import { bundleInterpreter, flatness, loadInterpreter, throughput } from './bench/headless.mjs';
-import { loopProgram, pacedProgram } from './bench/programs.mjs';
+import { bundleInterpreter, headlessFigures, loadInterpreter, throughput } from './bench/headless.mjs';
+import { memoryFigures } from './bench/memory.mjs';
+import { headlessPrograms, loopProgram, pacedProgram } from './bench/programs.mjs';
 import { fastRunFigures, nextStepFigures, steppingFigures } from './bench/stepping.mjs';
 import { startupFigures } from './bench/startup.mjs';
 
@@ -33,9 +34,20 @@ const targets = {
   next_step_ms_4x_cpu: ['ms', 1, (v) => v < 16, '< 16'],
   back_after_100k_steps_ms: ['ms', 2, (v) => v < 50, '< 50'],
   history_mb_1m_steps: ['MB', 1, (v) => v < 100, '< 100'],
+  history_heap_mb_10m_assignments: ['MB', 1, (v) => v < 100, '< 100'],
 };
 
 const details = {
+  ...Object.fromEntries(
+    Object.keys(headlessPrograms).flatMap((name) => [
+      [`headless_lines_per_s_${name}`, ['lines/s', 0]],
+      [`flatness_${name}`, ['ratio', 3]],
+      [`first_tenth_us_per_line_${name}`, ['us', 2]],
+      [`last_tenth_us_per_line_${name}`, ['us', 2]],
+      [`plain_ts_ratio_${name}`, ['times slower', 1]],
+    ]),
+  ),
+  heap_bytes_per_assignment: ['bytes', 2],
   headless_dev_loader_lines_per_s: ['lines/s', 0],
   flatness_lowest: ['ratio', 3],
   flatness_highest: ['ratio', 3],
@@ -73,14 +85,25 @@ const details = {
   fast_run_s_4x_cpu: ['s', 2],
 };
 
+/** `npm run bench -- --headless`: the interpreter's figures only, without builds or a browser. */
+const headlessOnly = process.argv.includes('--headless');
+
 const figures = {};
 const started = performance.now();
 
 const bundled = await bundleInterpreter(root);
 try {
-  figures.headless_lines_per_s = throughput(bundled, loopProgram);
-  Object.assign(figures, flatness(bundled, loopProgram));
+  Object.assign(figures, headlessFigures(bundled, headlessPrograms));
+  Object.assign(figures, await memoryFigures(bundled));
   Object.assign(figures, await steppingFigures(bundled, loopProgram));
+  if (!headlessOnly) Object.assign(figures, await browserFigures(bundled));
+} finally {
+  await bundled.close();
+}
+
+/** The figures of the production builds, in the system Chromium. */
+async function browserFigures(bundled) {
+  const figures = {};
 
   const app = await buildApp(root, { withTestPages: false });
   const pages = await buildApp(root, { withTestPages: true });
@@ -105,21 +128,22 @@ try {
     app.remove();
     pages.remove();
   }
-} finally {
-  await bundled.close();
+  return figures;
 }
 
 // Last: the dev server it starts changes process settings the builds depend on.
-const lib = await loadInterpreter(root);
-try {
-  figures.headless_dev_loader_lines_per_s = throughput(lib, loopProgram);
-} finally {
-  await lib.close();
+if (!headlessOnly) {
+  const lib = await loadInterpreter(root);
+  try {
+    figures.headless_dev_loader_lines_per_s = throughput(lib, loopProgram);
+  } finally {
+    await lib.close();
+  }
 }
 
 const line = (name, unit, digits) => console.log(`${name}: ${Number(figures[name]).toFixed(digits)} ${unit}`);
-for (const [name, [unit, digits]] of Object.entries(targets)) line(name, unit, digits);
+for (const [name, [unit, digits]] of Object.entries(targets)) if (name in figures) line(name, unit, digits);
 for (const [name, [unit, digits]] of Object.entries(details)) if (name in figures) line(name, unit, digits);
 console.log(`bench_s: ${((performance.now() - started) / 1000).toFixed(1)} s`);
-const missed = Object.entries(targets).filter(([name, [, , ok]]) => !ok(figures[name]));
+const missed = Object.entries(targets).filter(([name, [, , ok]]) => name in figures && !ok(figures[name]));
 for (const [name, [, , , text]] of missed) console.log(`missed: ${name} (target ${text})`);

@@ -16,7 +16,14 @@ const sources = {
   runHeadless: '/src/interpreter/headless.ts',
   RunSession: '/src/interpreter/runSession.ts',
   exampleAlgos: '/src/screens/app_home_page/examples.ts',
+  plainLoop: '/scripts/bench/plainLoops.ts',
+  plainPour: '/scripts/bench/plainLoops.ts',
+  plainTantqueText: '/scripts/bench/plainLoops.ts',
+  plainNested: '/scripts/bench/plainLoops.ts',
 };
+
+/** The same program written in TypeScript, by the name of the bench program. */
+const plainOf = { loop: 'plainLoop', pour: 'plainPour', tantque_text: 'plainTantqueText', nested: 'plainNested' };
 
 /** Loads the driver, the line editors and the headless runner through Vite's dev-server loader. */
 export async function loadInterpreter(root) {
@@ -52,8 +59,9 @@ export async function bundleInterpreter(root) {
       ssr: { noExternal: true },
       build: { ssr: entry, outDir: path.join(dir, 'out'), emptyOutDir: true, minify: true, target: 'es2022', rolldownOptions: { output: { entryFileNames: 'interpreter.mjs' } } },
     });
-    const lib = await import(pathToFileURL(path.join(dir, 'out', 'interpreter.mjs')).href);
-    return { ...lib, close: async () => rmSync(dir, { recursive: true, force: true }) };
+    const file = path.join(dir, 'out', 'interpreter.mjs');
+    const lib = await import(pathToFileURL(file).href);
+    return { ...lib, file, close: async () => rmSync(dir, { recursive: true, force: true }) };
   } catch (e) {
     rmSync(dir, { recursive: true, force: true });
     throw e;
@@ -138,4 +146,37 @@ export function flatness(lib, program, lines = 1_000_000) {
     million_run_s: run.elapsed / 1000,
     million_run_console_entries: run.consoleLength,
   };
+}
+
+/** Lines per second of the program written in TypeScript: best of three, after a warm-up. */
+export function plainThroughput(lib, name, lines = 3_000_000) {
+  const run = lib[plainOf[name]];
+  run(lines, []);
+  let best = 0;
+  for (let i = 0; i < 3; i++) {
+    const out = [];
+    const t0 = performance.now();
+    const done = run(lines, out);
+    best = Math.max(best, (done / (performance.now() - t0)) * 1000);
+  }
+  return best;
+}
+
+/**
+ * For each program: its pace over `lines` lines, its flatness over `flatLines`, and how many times
+ * slower than the same loop in TypeScript it runs. Figures are named `<figure>_<program>`.
+ */
+export function headlessFigures(lib, programs, { lines = 300_000, flatLines = 1_000_000 } = {}) {
+  const figures = {};
+  for (const [name, program] of Object.entries(programs)) {
+    const pace = throughput(lib, program, lines);
+    const flat = flatness(lib, program, flatLines);
+    figures[`headless_lines_per_s_${name}`] = pace;
+    figures[`flatness_${name}`] = flat.flatness;
+    figures[`first_tenth_us_per_line_${name}`] = flat.first_tenth_us_per_line;
+    figures[`last_tenth_us_per_line_${name}`] = flat.last_tenth_us_per_line;
+    figures[`plain_ts_ratio_${name}`] = plainThroughput(lib, name) / pace;
+    if (name === 'loop') Object.assign(figures, { headless_lines_per_s: pace }, flat);
+  }
+  return figures;
 }

@@ -48,3 +48,52 @@ export function fillProgram(count) {
     debutFin: [`Pour i <-- 1 a ${count} Faire`, 'Afficher (i);', 'finPour', 'Lire (x);', 'Afficher ("encore");'],
   };
 }
+
+/** A counting loop over two running values: the shape of most exercises, two assignments per pass. */
+export const pourProgram = {
+  variable: ['Var i, s, t : Entier;', ''],
+  debutFin: ['s <-- 0;', 't <-- 0;', 'Pour i <-- 1 a 1000000000 Faire', 's <-- s + i*3 % 7;', 't <-- s - i;', 'finPour'],
+};
+
+/** Three values stepped together and printed with their names on one line per pass. */
+export const tantqueTextProgram = {
+  variable: ['Var a, b, c : Entier;', ''],
+  debutFin: [
+    'a <-- 0;',
+    'b <-- 1;',
+    'c <-- 0;',
+    'Tantque (a < 1000000000) Faire',
+    'a <-- a + 1;',
+    'b <-- b + a % 5;',
+    'c <-- b - a;',
+    'Afficher ("a = ", a, " b = ", b, " c = ", c);',
+    'finTantque',
+  ],
+};
+
+/** Two nested counting loops with a three-way choice inside. */
+export const nestedProgram = {
+  variable: ['Var i, j, k : Entier;', ''],
+  debutFin: [
+    'k <-- 0;',
+    'Pour i <-- 1 a 1000000000 Faire',
+    'Pour j <-- 1 a 10 Faire',
+    'Si (j % 3 = 0) Alors',
+    'k <-- k + j;',
+    'Sinon Si (j % 3 = 1) Alors',
+    'k <-- k - i;',
+    'Sinon Alors',
+    'k <-- k + 1;',
+    'finSi',
+    'finPour',
+    'finPour',
+  ],
+};
+
+/** The programs whose headless pace and flatness are measured, by the name their figures carry. */
+export const headlessPrograms = {
+  loop: loopProgram,
+  pour: pourProgram,
+  tantque_text: tantqueTextProgram,
+  nested: nestedProgram,
+};

@@ -1,8 +1,9 @@
+import { SeqList } from './seqList';
 import { textForm, type Value } from './variable';
 
 interface NameRecords {
-  /** Global sequence numbers of this name's records, ascending (their places in the history). */
-  seqs: number[];
+  /** Global sequence numbers of this name's records (their places in the history). */
+  seqs: SeqList;
   last: Value;
 }
 
@@ -15,7 +16,7 @@ export interface EnvironmentMark {
 }
 
 /** A name's record numbers, for the walk below; filled in by the class, which alone sees its records. */
-let recordSeqs: (env: Environment, name: string) => readonly number[] | undefined;
+let recordSeqs: (env: Environment, name: string) => SeqList | undefined;
 
 /**
  * The variables of a run: the declared names with their types (`listDeclaredNames`, `mapVariableType`)
@@ -24,7 +25,8 @@ let recordSeqs: (env: Environment, name: string) => readonly number[] | undefine
  *
  * The history is kept as one ordered list per name, tagged with global sequence numbers, so that a
  * lookup costs the same after a million assignments as after one, while the record order (with
- * repetitions) is still available to the substitutions that depend on it.
+ * repetitions) is still available to the substitutions that depend on it. A record costs about a
+ * byte: only its place is kept, the values of older records are never read again.
  *
  * A scope may have a parent: `has`, `typeOf` and `get` walk up the chain, `assign` stores in the nearest
  * scope that declares the name. The history walk (`names`, `recordCount`, `applyInRecordOrder`) sees one
@@ -83,14 +85,14 @@ export class Environment {
 
   /** How many records carry that name. */
   recordCount(name: string): number {
-    return this.byName.get(name)?.seqs.length ?? 0;
+    return this.byName.get(name)?.seqs.count ?? 0;
   }
 
   /** Removes every record of that name (the pour loop's step). */
   removeAll(name: string): void {
     const recs = this.byName.get(name);
     if (!recs) return;
-    this.total -= recs.seqs.length;
+    this.total -= recs.seqs.count;
     this.byName.delete(name);
   }
 
@@ -158,14 +160,9 @@ export class Environment {
 
   /** The names of all records, in history order, repetitions included (costs the whole history). */
   recordNames(): string[] {
-    const lists = [...this.byName].map(([name, recs]) => ({ name, seqs: recs.seqs, i: 0 }));
     const out: string[] = [];
-    for (let best = earliest(lists); best >= 0; best = earliest(lists)) {
-      const l = lists[best]!;
-      l.i++;
-      out.push(l.name);
-    }
-    return out;
+    for (const [name, recs] of this.byName) recs.seqs.forEach((seq) => (out[seq] = name));
+    return out.filter((name) => name !== undefined);
   }
 
   /** Text form of the current value of every name that has a record. */
@@ -181,24 +178,10 @@ export class Environment {
       recs.seqs.push(this.seq++);
       recs.last = value;
     } else {
-      this.byName.set(name, { seqs: [this.seq++], last: value });
+      this.byName.set(name, { seqs: new SeqList(this.seq++), last: value });
     }
     this.total++;
   }
-}
-
-/** Index of the list whose next record comes first in the history, or -1 when all are read. */
-function earliest(lists: readonly { seqs: readonly number[]; i: number }[]): number {
-  let best = -1;
-  let bestSeq = Infinity;
-  for (let k = 0; k < lists.length; k++) {
-    const l = lists[k]!;
-    if (l.i < l.seqs.length && l.seqs[l.i]! < bestSeq) {
-      bestSeq = l.seqs[l.i]!;
-      best = k;
-    }
-  }
-  return best;
 }
 
 /** Longest working text a repeated substitution may build before it is cut short (a runaway guard). */
@@ -206,9 +189,9 @@ export const MAX_WORKING_TEXT = 1_000_000;
 
 /**
  * Applies `op` once per record of the history, in history order, for the records whose name is in
- * `names`, threading a working text through. Every op is a pure function of (text, name), so once the
- * text is left unchanged by every name still to come, the rest of the history cannot change it and the
- * walk stops: the result is exactly that of the full walk, at the cost of a few steps.
+ * `names`, threading a working text through. Every op is a pure function of (text, name), so a record
+ * whose name already left the current text unchanged changes nothing, and the walk skips it: the
+ * result is exactly that of the full walk, at the cost of a few steps.
  */
 export function applyInRecordOrder(
   env: Environment,
@@ -220,36 +203,32 @@ export function applyInRecordOrder(
   for (const name of names) if (env.hasValue(name)) wanted.add(name);
   if (wanted.size === 0) return initial;
   if (wanted.size === 1) return applyToOneName(env, wanted.values().next().value as string, initial, op);
-  // The records of the wanted names, merged by sequence number. A name whose records are all behind
-  // has no say in whether the text can still change.
-  const lists: { name: string; seqs: readonly number[]; i: number; stable: boolean }[] = [];
-  for (const name of wanted) lists.push({ name, seqs: recordSeqs(env, name)!, i: 0, stable: false });
+  // A name that left the text as it is cannot change it before some other name has: its records are
+  // jumped over until then, and only the next record of each name that may still change the text is
+  // looked for. The records visited are those of the full walk that change the text, and one more
+  // per name at most.
+  const lists: { name: string; seqs: SeqList; next: number; stable: boolean }[] = [];
+  for (const name of wanted) {
+    const seqs = recordSeqs(env, name)!;
+    lists.push({ name, seqs, next: seqs.first, stable: false });
+  }
   let text = initial;
-  /** Names with records still to come, and how many of them leave the text as it is. */
-  let live = lists.length;
-  let liveStable = 0;
   for (;;) {
-    const best = earliest(lists);
-    if (best < 0) break;
-    const l = lists[best]!;
-    l.i++;
-    const next = op(text, l.name);
+    let best: (typeof lists)[number] | undefined;
+    for (const l of lists) if (!l.stable && l.next >= 0 && (best === undefined || l.next < best.next)) best = l;
+    if (best === undefined) break;
+    const at = best.next;
+    const next = op(text, best.name);
     if (next === text) {
-      if (!l.stable) {
-        l.stable = true;
-        liveStable++;
-      }
-    } else {
-      text = next;
-      for (const other of lists) other.stable = false;
-      liveStable = 0;
-      if (text.length > MAX_WORKING_TEXT) break;
+      best.stable = true;
+      continue;
     }
-    if (l.i === l.seqs.length) {
-      live--;
-      if (l.stable) liveStable--;
+    text = next;
+    if (text.length > MAX_WORKING_TEXT) break;
+    for (const l of lists) {
+      if (l === best || l.stable) l.next = l.seqs.after(at);
+      l.stable = false;
     }
-    if (liveStable === live) break;
   }
   return text;
 }

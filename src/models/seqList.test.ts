@@ -1,0 +1,27 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { SeqList } from './seqList';
+
+describe('SeqList', () => {
+  // Gaps of every width a varint takes, over lists long enough for many index blocks.
+  const gaps = fc.array(fc.oneof(fc.integer({ min: 1, max: 3 }), fc.integer({ min: 1, max: 2 ** 40 })), { minLength: 0, maxLength: 300 });
+
+  it('holds the numbers pushed and finds the first one past any point', () => {
+    fc.assert(
+      fc.property(fc.nat(1000), gaps, fc.array(fc.integer({ min: -2, max: 2 ** 42 }), { maxLength: 20 }), (start, steps, probes) => {
+        const seqs = [start];
+        for (const g of steps) seqs.push(seqs[seqs.length - 1]! + g);
+        const list = new SeqList(start);
+        for (const s of seqs.slice(1)) list.push(s);
+        const seen: number[] = [];
+        list.forEach((s) => seen.push(s));
+        expect(seen).toEqual(seqs);
+        expect(list.count).toBe(seqs.length);
+        // Probes at, just before and just after every held number, and anywhere.
+        const points = [...probes, ...seqs.flatMap((s) => [s - 1, s, s + 1])];
+        for (const p of points) expect(list.after(p)).toBe(seqs.find((s) => s > p) ?? -1);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -149,7 +149,7 @@ export function flatness(lib, program, lines = 1_000_000) {
 }
 
 /** Lines per second of the program written in TypeScript: best of three, after a warm-up. */
-export function plainThroughput(lib, name, lines = 3_000_000) {
+export function plainThroughput(lib, name, lines = 30_000_000) {
   const run = lib[plainOf[name]];
   run(lines, []);
   let best = 0;

@@ -3,6 +3,7 @@ import { textForm, type Num } from '../models/variable';
 import { myParserOutcome, type ParseOutcome } from '../widgets/text/expressionParser';
 import { MyString } from '../widgets/text/myString';
 import { readNumberText } from '../widgets/text/numbers';
+import { TEXT_PATH, valueWithSlots } from '../widgets/text/slotExpression';
 import { substituteNames } from '../widgets/text/substitution';
 import { memoiseText } from '../widgets/text/textMemo';
 import { conditionTree, type ConditionTree } from './connectives';
@@ -51,10 +52,12 @@ function findOperator(c: string): Operator | undefined {
 
 /** `myParser` of the text followed by "+0", read back through its text form. */
 function evaluate(text: string): ParseOutcome {
-  const n = myParserOutcome(text + '+0');
-  // An integer's decimal text reads back as the same 64-bit integer: only reals take the round trip.
-  return n === undefined || n === 'too deep' || n.kind === 'int' ? n : readNumberText(textForm(n));
+  return readBack(myParserOutcome(text + '+0'));
 }
+
+// An integer's decimal text reads back as the same 64-bit integer: only reals take the round trip.
+const readBack = (n: ParseOutcome): ParseOutcome =>
+  n === undefined || n === 'too deep' || n.kind === 'int' ? n : readNumberText(textForm(n));
 
 const operandOf = (n: ParseOutcome): Operand => (n === 'too deep' ? { value: undefined, tooDeep: true } : { value: n });
 
@@ -69,21 +72,24 @@ function unquote(operand: string, quote: string): string {
 interface OperandShape {
   readonly fixed: boolean;
   readonly operand: Operand;
+  /** What is parsed once the names are replaced: the operand and "+0". */
+  readonly parsed: string;
 }
 
-const NEEDS_VALUES: OperandShape = { fixed: false, operand: { value: undefined } };
-
 const operandShape = memoiseText((operand: string): OperandShape => {
-  if (!new MyString(operand).containsLetter()) return { fixed: true, operand: operandOf(evaluate(operand)) };
-  if (operand.startsWith('"') || operand.endsWith('"')) return { fixed: true, operand: { value: unquote(operand, '"') } };
-  if (operand.startsWith("'") || operand.endsWith("'")) return { fixed: true, operand: { value: unquote(operand, "'") } };
-  return NEEDS_VALUES;
+  const parsed = operand + '+0';
+  if (!new MyString(operand).containsLetter()) return { fixed: true, operand: operandOf(evaluate(operand)), parsed };
+  if (operand.startsWith('"') || operand.endsWith('"')) return { fixed: true, operand: { value: unquote(operand, '"') }, parsed };
+  if (operand.startsWith("'") || operand.endsWith("'")) return { fixed: true, operand: { value: unquote(operand, "'") }, parsed };
+  return { fixed: false, operand: { value: undefined }, parsed };
 });
 
 /** Resolves one operand of a comparison: a number, a quoted text, or no value. */
 export function returnValue(operand: string, label: string, ctx: ConditionContext): Operand {
   const shape = operandShape(operand);
   if (shape.fixed) return shape.operand;
+  const fast = valueWithSlots(shape.parsed, ctx.env);
+  if (fast !== TEXT_PATH) return operandOf(readBack(fast));
   const substituted = substituteNames(operand, ctx.env);
   if (!new MyString(substituted).containsLetter()) return operandOf(evaluate(substituted));
   const error = 'Erreur de syntaxe ' + label + " : Il y a peut-être une variable nulle ou qui n'est pas déclarée";

@@ -1,6 +1,7 @@
 import { intValue, realValue, textValue, type Num } from '../models/variable';
 import { dividesByZero, myParser } from '../widgets/text/expressionParser';
 import { MyString } from '../widgets/text/myString';
+import { TEXT_PATH, valueWithSlots } from '../widgets/text/slotExpression';
 import { replaceVarByContent } from '../widgets/text/substitution';
 import { memoiseText } from '../widgets/text/textMemo';
 import type { Handler, HandlerContext, Mode } from './context';
@@ -25,20 +26,25 @@ const isQuote = (c: string | undefined): boolean => c === '"' || c === "'";
 
 /** The right side as a number by itself ("5 +" or an empty side would read as a value with "+0" appended). */
 function numberOf(r: string): Num | undefined {
-  const alone = myParser(r);
-  // Adding 0 is what turns a real -0 into 0.
-  return alone === undefined || alone.kind === 'int' ? alone : { kind: 'real' as const, v: alone.v + 0 };
+  return stored(myParser(r));
 }
+
+// Adding 0 is what turns a real -0 into 0.
+const stored = (n: Num | undefined): Num | undefined => (n === undefined || n.kind === 'int' ? n : { kind: 'real', v: n.v + 0 });
 
 /** The number path: the right side is evaluated and must fit the variable's number type. */
 function assignNumber(ctx: HandlerContext, name: string, type: string | undefined, shape: AssignShape, mode: Mode): void {
   const label = ctx.label();
-  let r: string | undefined;
-  if (shape.letters) {
-    const s = ctx.state;
-    r = replaceVarByContent(shape.right, { env: s.env, label, errorLine: (t) => ctx.errorLine(t) });
+  // Without names the value depends on the text alone; with names, their values are put in the
+  // slots of the right side when that gives what replacing them in the text and parsing would.
+  let num = shape.letters ? valueWithSlots(shape.right, ctx.state.env) : shape.constant;
+  if (num === TEXT_PATH) {
+    const r = replaceVarByContent(shape.right, { env: ctx.state.env, label, errorLine: (t) => ctx.errorLine(t) });
     // Its own red line has been written; the run stops here.
     if (r === undefined) return;
+    num = numberOf(r);
+  } else if (shape.letters) {
+    num = stored(num);
   }
   if (type !== 'Entier' && type !== 'Réel') {
     ctx.error(
@@ -51,8 +57,7 @@ function assignNumber(ctx: HandlerContext, name: string, type: string | undefine
     );
     return;
   }
-  // The right side must be an expression by itself; without names its value depends on the text alone.
-  const num = r === undefined ? shape.constant : numberOf(r);
+  // The right side must be an expression by itself.
   if (num === undefined) {
     if (dividesByZero(r ?? shape.right)) {
       ctx.error(...divisionByZero(label, name));

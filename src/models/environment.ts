@@ -15,6 +15,9 @@ export interface EnvironmentMark {
   readonly names: readonly (readonly [string, number[], number, Value])[];
 }
 
+/** Numbers the states of every environment: no two states of any two environments share one. */
+let epochs = 0;
+
 /** A name's record numbers, for the walk below; filled in by the class, which alone sees its records. */
 let recordSeqs: (env: Environment, name: string) => SeqList | undefined;
 
@@ -43,6 +46,9 @@ export class Environment {
   private readonly byName = new Map<string, NameRecords>();
   /** Declared name → "Entier", "Réel" or "Chaine de caractères"; a name is declared when it is a key. */
   private readonly types = new Map<string, string>();
+  /** Every name that had a record since the last clear (the loop step drops and stores one again). */
+  private readonly recorded = new Set<string>();
+  private epochNumber = ++epochs;
 
   static {
     recordSeqs = (env, name) => env.byName.get(name)?.seqs;
@@ -78,6 +84,24 @@ export class Environment {
     scope.append(name, value);
   }
 
+  /** The current value of the name in this scope alone. */
+  ownValue(name: string): Value | undefined {
+    return this.byName.get(name)?.last;
+  }
+
+  /** Names that had a record in this scope since the last clear: those that have one, and maybe more. */
+  everRecorded(): ReadonlySet<string> {
+    return this.recorded;
+  }
+
+  /**
+   * Changes whenever `everRecorded` gains a name or the scope is cleared, and is never the same in two
+   * environments: what was worked out from the set of names holds while it stays the same.
+   */
+  get epoch(): number {
+    return this.epochNumber;
+  }
+
   /** Whether this scope holds a record of the name. */
   hasValue(name: string): boolean {
     return this.byName.has(name);
@@ -100,6 +124,8 @@ export class Environment {
   clear(): void {
     this.byName.clear();
     this.types.clear();
+    this.recorded.clear();
+    this.epochNumber = ++epochs;
     this.total = 0;
     this.seq = 0;
   }
@@ -179,6 +205,10 @@ export class Environment {
       recs.last = value;
     } else {
       this.byName.set(name, { seqs: new SeqList(this.seq++), last: value });
+      if (!this.recorded.has(name)) {
+        this.recorded.add(name);
+        this.epochNumber = ++epochs;
+      }
     }
     this.total++;
   }

@@ -9,12 +9,15 @@ export interface ExpressionParser {
 const INT_MIN = -(1n << 63n);
 const INT_MAX = (1n << 63n) - 1n;
 
-const int = (v: bigint): Num => ({ kind: 'int', v: BigInt.asIntN(64, v) });
-const real = (v: number): Num => ({ kind: 'real', v });
+// The pieces below the parser are shared with the slot compiler (`slotExpression`), which must
+// compute exactly as a parse does.
+
+export const int = (v: bigint): Num => ({ kind: 'int', v: BigInt.asIntN(64, v) });
+export const real = (v: number): Num => ({ kind: 'real', v });
 const toReal = (n: Num): number => (n.kind === 'int' ? Number(n.v) : n.v);
 
 /** Raised inside a parse only: a syntax error or a computation that has no value. */
-class NoValue extends Error {
+export class NoValue extends Error {
   constructor(readonly reason: string) {
     super(reason);
   }
@@ -22,16 +25,16 @@ class NoValue extends Error {
 
 const WHITE_SPACE = /\p{White_Space}/u;
 /** In the ASCII range white space is the tab to carriage return run and the blank; beyond, the regex decides. */
-const isWhiteSpace = (code: number, c: string): boolean =>
+export const isWhiteSpace = (code: number, c: string): boolean =>
   code < 128 ? code === 32 || (code >= 9 && code <= 13) : WHITE_SPACE.test(c);
-const isDigit = (c: string | undefined): boolean => c !== undefined && c >= '0' && c <= '9';
+export const isDigit = (c: string | undefined): boolean => c !== undefined && c >= '0' && c <= '9';
 /** For a character code; NaN (past the end of the text) is no digit. */
-const isDigitCode = (code: number): boolean => code >= 48 && code <= 57;
+export const isDigitCode = (code: number): boolean => code >= 48 && code <= 57;
 
 /** Up to 15 digits (and a sign) a double holds exactly, and reading it as one is cheaper than as a big integer. */
 const EXACT_DOUBLE_TOKEN = 16;
 
-function numberValue(token: string, isReal: boolean): Num {
+export function numberValue(token: string, isReal: boolean): Num {
   if (!isReal) {
     if (token.length < EXACT_DOUBLE_TOKEN) return { kind: 'int', v: BigInt(Number(token)) };
     const v = BigInt(token);
@@ -132,7 +135,7 @@ function realBinary(op: string, a: number, b: number): Num {
 }
 
 /** Two integers give an integer operation; with a real on either side both are taken as reals. */
-function binary(op: string, a: Num, b: Num): Num {
+export function binary(op: string, a: Num, b: Num): Num {
   return a.kind === 'int' && b.kind === 'int' ? intBinary(op, a.v, b.v) : realBinary(op, toReal(a), toReal(b));
 }
 
@@ -265,7 +268,7 @@ export function buildParser(): ExpressionParser {
 
 const parser = buildParser();
 
-const withTildes = (text: string): string => (text.includes('~/') ? text.replaceAll('~/', '~') : text);
+export const withTildes = (text: string): string => (text.includes('~/') ? text.replaceAll('~/', '~') : text);
 
 /** Evaluates an expression made of numbers and operators ("~/" is written "~" too); undefined when it has no value. */
 export function myParser(text: string): Num | undefined {

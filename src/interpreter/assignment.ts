@@ -2,7 +2,7 @@ import { intValue, realValue, textValue, type Num } from '../models/variable';
 import { dividesByZero, myParser } from '../widgets/text/expressionParser';
 import { MyString } from '../widgets/text/myString';
 import { TEXT_PATH, valueWithSlots } from '../widgets/text/slotExpression';
-import { replaceVarByContent } from '../widgets/text/substitution';
+import { replaceVarByContent, substituteNames } from '../widgets/text/substitution';
 import { memoiseText } from '../widgets/text/textMemo';
 import type { Handler, HandlerContext, Mode } from './context';
 import { isTextVariable, joinsTexts, joinTexts, plusPieces } from './textJoin';
@@ -38,14 +38,17 @@ function assignNumber(ctx: HandlerContext, name: string, type: string | undefine
   // Without names the value depends on the text alone; with names, their values are put in the
   // slots of the right side when that gives what replacing them in the text and parsing would.
   let num = shape.letters ? valueWithSlots(shape.right, ctx.state.env) : shape.constant;
+  let r: string | undefined;
   if (num === TEXT_PATH) {
-    const r = replaceVarByContent(shape.right, { env: ctx.state.env, label, errorLine: (t) => ctx.errorLine(t) });
+    r = replaceVarByContent(shape.right, { env: ctx.state.env, label, errorLine: (t) => ctx.errorLine(t) });
     // Its own red line has been written; the run stops here.
     if (r === undefined) return;
     num = numberOf(r);
   } else if (shape.letters) {
     num = stored(num);
   }
+  /** The right side as the parser saw it, or would have seen it, with the names replaced. */
+  const substituted = (): string => r ?? (shape.letters ? substituteNames(shape.right, ctx.state.env) : shape.right);
   if (type !== 'Entier' && type !== 'Réel') {
     ctx.error(
       'Erreur de syntaxe ' +
@@ -59,7 +62,7 @@ function assignNumber(ctx: HandlerContext, name: string, type: string | undefine
   }
   // The right side must be an expression by itself.
   if (num === undefined) {
-    if (dividesByZero(r ?? shape.right)) {
+    if (dividesByZero(substituted())) {
       ctx.error(...divisionByZero(label, name));
       return;
     }
@@ -75,7 +78,7 @@ function assignNumber(ctx: HandlerContext, name: string, type: string | undefine
   }
   if (type === 'Entier') {
     if (num.kind !== 'int') {
-      if (dividesByZero(r ?? shape.right)) {
+      if (dividesByZero(substituted())) {
         ctx.error(...divisionByZero(label, name));
         return;
       }

@@ -48,7 +48,8 @@ export class Environment {
   private readonly types = new Map<string, string>();
   /** Every name that had a record since the last clear (the loop step drops and stores one again). */
   private readonly recorded = new Set<string>();
-  private epochNumber = ++epochs;
+  // Not part of the run state: two runs that do the same have equal states whatever their numbers.
+  #epoch = ++epochs;
 
   static {
     recordSeqs = (env, name) => env.byName.get(name)?.seqs;
@@ -99,7 +100,7 @@ export class Environment {
    * environments: what was worked out from the set of names holds while it stays the same.
    */
   get epoch(): number {
-    return this.epochNumber;
+    return this.#epoch;
   }
 
   /** Whether this scope holds a record of the name. */
@@ -125,7 +126,7 @@ export class Environment {
     this.byName.clear();
     this.types.clear();
     this.recorded.clear();
-    this.epochNumber = ++epochs;
+    this.#epoch = ++epochs;
     this.total = 0;
     this.seq = 0;
   }
@@ -139,7 +140,7 @@ export class Environment {
   storedSince(mark: number): Record<string, string> {
     const out: Record<string, string> = {};
     if (mark >= this.seq) return out;
-    for (const [name, recs] of this.byName) if (recs.seqs[recs.seqs.length - 1]! >= mark) out[name] = textForm(recs.last);
+    for (const [name, recs] of this.byName) if (recs.seqs.last >= mark) out[name] = textForm(recs.last);
     return out;
   }
 
@@ -207,7 +208,7 @@ export class Environment {
       this.byName.set(name, { seqs: new SeqList(this.seq++), last: value });
       if (!this.recorded.has(name)) {
         this.recorded.add(name);
-        this.epochNumber = ++epochs;
+        this.#epoch = ++epochs;
       }
     }
     this.total++;

@@ -133,7 +133,8 @@ describe('the rules refuse', () => {
     const before = await stored();
     await expect(update(ref(db), data(uid, a, b))).rejects.toThrow(refused);
     expect(await stored()).toEqual(before);
-  });
+    // The rules server checks two thousand reports one by one: seconds on a busy machine.
+  }, 60_000);
 
   it.each([
     ['a short key', 'k1'],

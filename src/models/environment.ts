@@ -12,7 +12,8 @@ export interface EnvironmentMark {
   readonly seq: number;
   readonly total: number;
   readonly types: readonly (readonly [string, string])[];
-  readonly names: readonly (readonly [string, number[], number, Value])[];
+  readonly names: readonly (readonly [string, SeqList, number, Value])[];
+  readonly recorded: readonly string[];
 }
 
 /** Numbers the states of every environment: no two states of any two environments share one. */
@@ -154,9 +155,9 @@ export class Environment {
    * copied: records are only appended to it, so its length now is enough to cut it back.
    */
   capture(): EnvironmentMark {
-    const names: [string, number[], number, Value][] = [];
-    for (const [name, recs] of this.byName) names.push([name, recs.seqs, recs.seqs.length, recs.last]);
-    return { seq: this.seq, total: this.total, types: [...this.types], names };
+    const names: [string, SeqList, number, Value][] = [];
+    for (const [name, recs] of this.byName) names.push([name, recs.seqs, recs.seqs.count, recs.last]);
+    return { seq: this.seq, total: this.total, types: [...this.types], names, recorded: [...this.recorded] };
   }
 
   /**
@@ -166,11 +167,14 @@ export class Environment {
   restore(mark: EnvironmentMark): void {
     this.byName.clear();
     for (const [name, seqs, length, last] of mark.names) {
-      seqs.length = length;
+      seqs.truncate(length);
       this.byName.set(name, { seqs, last });
     }
     this.types.clear();
     for (const [name, type] of mark.types) this.types.set(name, type);
+    this.recorded.clear();
+    for (const name of mark.recorded) this.recorded.add(name);
+    this.#epoch = ++epochs;
     this.seq = mark.seq;
     this.total = mark.total;
   }

@@ -24,4 +24,27 @@ describe('SeqList', () => {
       { numRuns: 300 },
     );
   });
+
+  it('cut back to any length, goes on as if the rest had never been pushed', () => {
+    fc.assert(
+      fc.property(gaps, fc.nat(), gaps, (steps, cut, more) => {
+        const seqs = [5];
+        for (const g of steps) seqs.push(seqs[seqs.length - 1]! + g);
+        const list = new SeqList(5);
+        for (const s of seqs.slice(1)) list.push(s);
+        const kept = seqs.slice(0, 1 + (cut % seqs.length));
+        list.truncate(kept.length);
+        for (const g of more) {
+          kept.push(kept[kept.length - 1]! + g);
+          list.push(kept[kept.length - 1]!);
+        }
+        const seen: number[] = [];
+        list.forEach((s) => seen.push(s));
+        expect(seen).toEqual(kept);
+        expect([list.count, list.last]).toEqual([kept.length, kept[kept.length - 1]]);
+        for (const p of kept.flatMap((s) => [s - 1, s])) expect(list.after(p)).toBe(kept.find((s) => s > p) ?? -1);
+      }),
+      { numRuns: 300 },
+    );
+  });
 });

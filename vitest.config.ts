@@ -11,6 +11,7 @@ export default defineConfig({
           // Property runs and the rules server take seconds alone and several times that on a busy,
           // shared machine; the limit is there to catch a hang, not to time them.
           testTimeout: 60_000,
+          setupFiles: ['test/support/setup.ts'],
         },
       },
       {

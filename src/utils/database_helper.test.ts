@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlgoFile } from '../models/algo_file';
 import { Folder } from '../models/folder';
 import { DatabaseHelper, readStopPoints } from './database_helper';
@@ -34,10 +34,8 @@ function delayed(db: SqlConnection, delays: number[]): SqlConnection {
 let helper: DatabaseHelper;
 
 beforeEach(() => {
-  DatabaseHelper.resetForTests();
   helper = DatabaseHelper.instance();
 });
-afterEach(() => DatabaseHelper.resetForTests());
 
 describe('DatabaseHelper', () => {
   it('is one shared instance', () => {
@@ -103,22 +101,23 @@ describe('DatabaseHelper', () => {
     expect(Object.keys(stored!)[0]).toBe('file_id');
   });
 
-  it('updates by path: nothing for an unknown path, the eight text columns and the same id for a known one', async () => {
-    await helper.insertAlgoFile(algo('a'));
-    await helper.insertAlgoFile(algo('b'));
+  it("updates the one row of the record's id, even when another row has the same path", async () => {
+    // "a//b" at the root and "b" in a folder named "/a" have the same path.
+    await helper.insertAlgoFile(new AlgoFile('a//b', 'keep#²²#', '#²²#', '/0//a//b', '', '', '', ''));
+    await helper.insertAlgoFile(new AlgoFile('b', '', '', '/0//a//b', '', '', '', ''));
     const before = await helper.getAlgoFileMapList();
+    expect((await helper.getAlgoFilesAt('/0//a//b')).map((a) => [a.fileId, a.fileTitle])).toEqual([[1, 'a//b'], [2, 'b']]);
 
-    expect(await helper.updateAlgoFile(algo('a', '/0/ailleurs', 'x#²²#', 'y#²²#'))).toBe(0);
+    const gone = algo('b', '/0//a', 'x#²²#', 'y#²²#');
+    gone.fileId = 9;
+    expect(await helper.updateAlgoFile(gone)).toBe(0);
     expect(await helper.getAlgoFileMapList()).toEqual(before);
 
-    const changed = new AlgoFile('a2', 'v#²²##²²#', "Lire (x);#²²#", '/0//a', 'f1', 'f2', 'p1', 'p2');
+    const changed = new AlgoFile('b', 'v#²²##²²#', 'Lire (x);#²²#', '/0//a//b', 'f1', 'f2', 'p1', 'p2');
+    changed.fileId = 2;
     expect(await helper.updateAlgoFile(changed)).toBe(1);
-    const after = await helper.getAlgoFileList();
-    expect(after.map((a) => a.toMap())).toEqual([
-      { ...changed.toMap(), file_id: 1 },
-      AlgoFile.fromMapObject(before[1]!).toMap(),
-    ]);
-    expect(after[0]!.fileId).toBe(1);
+    expect((await helper.getAlgoFileList()).map((a) => a.toMap())).toEqual([AlgoFile.fromMapObject(before[0]!).toMap(), changed.toMap()]);
+    await expect(helper.updateAlgoFile(algo('b'))).rejects.toThrow(RangeError);
   });
 
   it('lists by title, byte by byte: digits, capitals, small letters, then accented letters', async () => {
@@ -142,7 +141,7 @@ describe('DatabaseHelper', () => {
     const folders1 = helper.getFolderList();
     const insertA = helper.insertAlgoFile(algo('salutation'));
     const algos1 = helper.getAlgoFileList();
-    const update = helper.updateAlgoFile(algo('salutation', '/0', 'v#²²#', 'd#²²#'));
+    const update = helper.updateAlgoFile(Object.assign(algo('salutation', '/0', 'v#²²#', 'd#²²#'), { fileId: 1 }));
     const algos2 = helper.getAlgoFileList();
     const insertF2 = helper.insertFolder(new Folder('A', '/0'));
     const folders2 = helper.getFolderList();
@@ -197,7 +196,6 @@ describe('DatabaseHelper', () => {
       await helper.insertFolder(new Folder('exemples', '/0'));
       await (await helper.database).close();
 
-      DatabaseHelper.resetForTests();
       DatabaseHelper.useConnectionFactory(() => openNodeConnection(file));
       const reopened = DatabaseHelper.instance();
       const createDb = vi.spyOn(reopened, '_createDb');

@@ -1,7 +1,6 @@
 import { AlgoFile } from '../models/algo_file';
 import { Folder } from '../models/folder';
 import type { Row, SqlConnection, SqlValue } from './db/connection';
-import { resetStorageStatus } from './db/storageStatus';
 import { openWorkerConnection } from './db/workerClient';
 
 /** Opens the database file at a path; the schema step is DatabaseHelper's. */
@@ -20,16 +19,7 @@ const migrations: Readonly<Record<number, (db: SqlConnection) => Promise<void>>>
   2: (db) => db.exec(`ALTER TABLE ${DatabaseHelper.algoFileTable} ADD COLUMN ${DatabaseHelper.colStopPoints} TEXT`),
 };
 
-function defaultConnectionFactory(path: string): Promise<SqlConnection> {
-  // Unit tests run in Node, where there is no worker: they get a fresh in-memory database. The branch is
-  // dropped from the app's build.
-  if (typeof Worker === 'undefined' && import.meta.env?.MODE === 'test') {
-    return import('./db/nodeConnection').then((m) => m.openNodeConnection(':memory:'));
-  }
-  return openWorkerConnection(path);
-}
-
-let connectionFactory: ConnectionFactory = defaultConnectionFactory;
+let connectionFactory: ConnectionFactory = openWorkerConnection;
 
 // The connections this process has open, by path: opening a path again gives back the same connection.
 const openConnections = new Map<string, Promise<SqlConnection>>();
@@ -76,20 +66,17 @@ export class DatabaseHelper {
     return DatabaseHelper._databaseHelper;
   }
 
-  /** Replaces the engine that opens the file (tests: an in-memory database or a failing fake). */
+  /**
+   * Chooses the engine that opens the file (the browser's worker unless told otherwise). What the
+   * previous engine opened is closed and forgotten, and the shared instance starts afresh on the new one.
+   */
   static useConnectionFactory(factory: ConnectionFactory): void {
-    connectionFactory = factory;
-  }
-
-  /** Back to the state of a fresh process: no instance, no open connection, the default engine. */
-  static resetForTests(): void {
     DatabaseHelper._databaseHelper = undefined;
     for (const opened of openConnections.values()) {
       opened.then((db) => db.close()).catch(() => undefined);
     }
     openConnections.clear();
-    connectionFactory = defaultConnectionFactory;
-    resetStorageStatus();
+    connectionFactory = factory;
   }
 
   /** The open connection, opened at first use and kept. */
@@ -153,17 +140,36 @@ export class DatabaseHelper {
     return this._enqueue(() => this._insert(DatabaseHelper.algoFileTable, map));
   }
 
-  /** Rewrites every row whose `file_path` is the record's, column by column; delivers the rows changed. */
+  /** The algorithms stored at `filePath`, oldest row first; reads no other row. */
+  getAlgoFilesAt(filePath: string): Promise<AlgoFile[]> {
+    return this._enqueue(async () => {
+      const db = await this._connection();
+      const rows = await db.query(
+        `SELECT * FROM ${DatabaseHelper.algoFileTable} WHERE ${DatabaseHelper.colFilePath} = ? ORDER BY ${DatabaseHelper.colFileId} ASC`,
+        [filePath],
+      );
+      return rows.map((row) => AlgoFile.fromMapObject(row));
+    });
+  }
+
+  /**
+   * Rewrites the eight text columns of the one row whose id is the record's; delivers the rows changed
+   * (0 when that row is gone). Rows are found by id, never by path: two rows may share a path.
+   */
   updateAlgoFile(algoFile: AlgoFile): Promise<number> {
+    const fileId = algoFile.fileId;
+    if (typeof fileId !== 'number') {
+      return Promise.reject(new RangeError('updateAlgoFile needs a record read from the database (it has no file_id)'));
+    }
     const map = algoFile.toMap();
-    const filePath = algoFile.filePath;
+    delete map[DatabaseHelper.colFileId];
     return this._enqueue(async () => {
       const db = await this._connection();
       const keys = Object.keys(map);
       const sql =
         `UPDATE ${DatabaseHelper.algoFileTable} SET ${keys.map((k) => `${k} = ?`).join(', ')}` +
-        ` WHERE ${DatabaseHelper.colFilePath} = ?`;
-      const result = await db.run(sql, [...keys.map((k) => map[k]!), filePath]);
+        ` WHERE ${DatabaseHelper.colFileId} = ?`;
+      const result = await db.run(sql, [...keys.map((k) => map[k]!), fileId]);
       return result.changes;
     });
   }

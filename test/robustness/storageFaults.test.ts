@@ -106,7 +106,7 @@ async function restart(file: string, prefs: MemoryPreferences) {
   await store.initializeDatabase();
   const folders = await store.getFolderList();
   const algos = await store.getAlgoFileList();
-  app.DatabaseHelper.resetForTests();
+  await (await app.DatabaseHelper.instance().database).close();
   return { folders, algos };
 }
 

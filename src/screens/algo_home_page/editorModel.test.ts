@@ -36,10 +36,8 @@ async function storedRow(): Promise<AlgoFile> {
 }
 
 beforeEach(() => {
-  DatabaseHelper.resetForTests();
   programText.reset();
 });
-afterEach(() => DatabaseHelper.resetForTests());
 
 describe('section format', () => {
   it.each([

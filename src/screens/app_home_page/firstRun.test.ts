@@ -47,8 +47,6 @@ const expectedTree = [
 describe('first start', () => {
   let prefs: MemoryPreferences;
   beforeEach(() => {
-    DatabaseHelper.resetForTests();
-    DatabaseHelper.useConnectionFactory(() => openNodeConnection());
     prefs = new MemoryPreferences();
   });
 

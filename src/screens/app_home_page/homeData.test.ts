@@ -53,11 +53,6 @@ describe('isNameFree', () => {
 });
 
 describe('creating on the database', () => {
-  beforeEach(() => {
-    DatabaseHelper.resetForTests();
-    DatabaseHelper.useConnectionFactory(() => openNodeConnection());
-  });
-
   it('a reload issued right after an insert, without waiting, sees the new rows in title order', async () => {
     const store = DatabaseHelper.instance();
     await store.initializeDatabase();

@@ -1,14 +1,11 @@
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { Folder } from '../../models/folder';
 import { DatabaseHelper } from '../database_helper';
 import { storageUnavailableError } from './protocol';
 import { onStorageProblem, storageProblemMessages } from './storageStatus';
 import { openWorkerConnection } from './workerClient';
 
-afterEach(() => DatabaseHelper.resetForTests());
-
 it('without a worker, refuses to open, says so once, and keeps nothing in memory instead', async () => {
-  DatabaseHelper.resetForTests();
   DatabaseHelper.useConnectionFactory(openWorkerConnection);
   const messages: string[] = [];
   onStorageProblem((p) => messages.push(p.message));

@@ -14,6 +14,8 @@ export interface Fault {
   /** 1 for the first call of that kind. */
   n: number;
   mode: FaultMode;
+  /** The name of the error the caller hears (the worker's names, such as a full storage's). */
+  errorName?: string;
 }
 
 export class FaultPlan {
@@ -38,7 +40,9 @@ export class FaultPlan {
       return new Promise<T>(() => {});
     }
     if (f.mode === 'lose-reply') await work();
-    throw new Error(`injected ${kind} fault`);
+    const error = new Error(`injected ${kind} fault`);
+    if (f.errorName) error.name = f.errorName;
+    throw error;
   }
 }
 

@@ -92,7 +92,7 @@ async function session(file: string, prefs: MemoryPreferences, plan: FaultPlan):
     app.programText.listTextEditingControllerDebutFin[0]!.text = editedLine;
     const saved = await step(model.saveAlgoFile());
     if (saved === 'hung') return { screenFaults };
-    if (!saved && !model.hasUnsavedChanges()) screenFaults.push('a failed save counts as saved');
+    if (!saved.saved && !model.hasUnsavedChanges()) screenFaults.push('a failed save counts as saved');
   }
   return { screenFaults };
 }

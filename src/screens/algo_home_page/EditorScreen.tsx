@@ -104,6 +104,12 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
     const suffix = '//' + title;
     goBackInApp(router, folderRoute(path.endsWith(suffix) ? path.slice(0, -suffix.length) : ROOT_PATH));
   };
+  const [saveFailure, setSaveFailure] = useState<string | null>(null);
+  const save = async (): Promise<boolean> => {
+    const outcome = await model.saveAlgoFile();
+    if (!outcome.saved) setSaveFailure(outcome.message);
+    return outcome.saved;
+  };
   const requestLeave = () => (model.hasUnsavedChanges() ? setLeaveAsked(true) : leave());
   useLeaveGuard(() => model.hasUnsavedChanges(), requestLeave);
 
@@ -147,7 +153,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
             <EditorMenu
               run={runStart}
               addCell={() => setAddCellOpen(true)}
-              save={() => void model.saveAlgoFile()}
+              save={() => void save()}
               about={infoDev}
               reportBug={() => {
                 if (!bugReportsAvailable()) return _showSnackBar(REPORTS_UNAVAILABLE);
@@ -181,7 +187,8 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
           header="Enregistrer les modifications ?"
           cssClass="leave-alert"
           buttons={[
-            { text: 'Enregistrer', handler: () => void model.saveAlgoFile().then(leave) },
+            // Leaves once the write is confirmed; a refused one keeps the screen and says why.
+            { text: 'Enregistrer', handler: () => void save().then((saved) => saved && leave()) },
             { text: 'Quitter sans enregistrer', handler: leave },
             { text: 'Annuler', role: 'cancel' },
           ]}
@@ -192,6 +199,15 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
             <BugReportDialog isOpen={bugReportOpen} title={title} onDidDismiss={() => setBugReportOpen(false)} showSnackBar={_showSnackBar} />
           </Suspense>
         ) : null}
+        <IonToast
+          data-testid="save-failure"
+          isOpen={saveFailure !== null}
+          message={saveFailure ?? ''}
+          color="danger"
+          position="bottom"
+          buttons={[{ text: 'OK', role: 'cancel' }]}
+          onDidDismiss={() => setSaveFailure(null)}
+        />
         <IonToast isOpen={snackBar !== null} message={snackBar ?? ''} duration={4000} position="bottom" onDidDismiss={() => setSnackBar(null)} />
       </IonContent>
     </>

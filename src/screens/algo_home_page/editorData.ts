@@ -1,21 +1,23 @@
 import { AlgoFile } from '../../models/algo_file';
 import { DatabaseHelper } from '../../utils/database_helper';
 
-/** What the editor asks of storage. */
+/** What the editor asks of storage. Each call completes once the database worker has answered. */
 export interface EditorData {
-  /** Every stored algorithm, in ascending title order, once the database is open. */
-  listAlgoFiles(): Promise<AlgoFile[]>;
-  /** Replaces the stored row(s) whose path is the record's; completes once the database did it. */
+  /** The stored algorithms at `path`, oldest row first, once the database is open. */
+  algoFilesAt(path: string): Promise<AlgoFile[]>;
+  /** Rewrites the one row of the record's id; delivers the rows changed (0 when that row is gone). */
   updateAlgoFile(record: AlgoFile): Promise<number>;
   /** Stores the stop points of the algorithm at that path. */
   saveStopPoints(path: string, lines: readonly string[]): Promise<number>;
+  /** Stores a new row and delivers its id. */
+  insertAlgoFile(record: AlgoFile): Promise<number>;
 }
 
 export const editorData: EditorData = {
-  async listAlgoFiles() {
+  async algoFilesAt(path) {
     const db = DatabaseHelper.instance();
     await db.initializeDatabase();
-    return db.getAlgoFileList();
+    return db.getAlgoFilesAt(path);
   },
   updateAlgoFile(record) {
     return DatabaseHelper.instance().updateAlgoFile(record);
@@ -23,9 +25,23 @@ export const editorData: EditorData = {
   saveStopPoints(path, lines) {
     return DatabaseHelper.instance().updateStopPoints(path, lines);
   },
+  insertAlgoFile(record) {
+    return DatabaseHelper.instance().insertAlgoFile(record);
+  },
 };
 
 /** The record a save writes: the screen's title and path, both sections, the other columns empty. */
-export function savedRecord(title: string, path: string, section1: string, section2: string): AlgoFile {
-  return new AlgoFile(title, section1, section2, path, '', '', '', '');
+export function savedRecord(title: string, path: string, section1: string, section2: string, fileId?: number): AlgoFile {
+  const record = new AlgoFile(title, section1, section2, path, '', '', '', '');
+  if (fileId !== undefined) record.fileId = fileId;
+  return record;
+}
+
+/**
+ * The row an editor opened on `title` at `path` stands for. Names holding "/" once let two algorithms
+ * share a path; the title tells them apart, and the oldest row wins among exact twins.
+ */
+export function rowOf(rows: readonly AlgoFile[], title: string, path: string): AlgoFile | undefined {
+  const atPath = rows.filter((r) => r.filePath === path);
+  return atPath.find((r) => r.fileTitle === title) ?? atPath[0];
 }

@@ -94,7 +94,7 @@ describe('loading an algorithm', () => {
     await storeRow('Var a : Entier;' + sep + sep, sep + sep, '/0//autre');
     const model = await openEditor();
     expect(cells(model, 1)).toEqual(['e:', 'e:']);
-    expect(model.listAlgoFile).toHaveLength(1);
+    expect(model.listAlgoFile).toEqual([]);
   });
 });
 
@@ -107,7 +107,7 @@ describe('saving an algorithm', () => {
     model.addCell(2);
     expect(model.hasUnsavedChanges()).toBe(true);
     for (let i = 0; i < 2; i++) {
-      expect(await model.saveAlgoFile()).toBe(true);
+      expect(await model.saveAlgoFile()).toEqual({ saved: true });
       const row = await storedRow();
       expect([row.fileTitle, row.section1, row.section2, row.foncSection1, row.procSection2]).toEqual([
         'essai',
@@ -125,14 +125,40 @@ describe('saving an algorithm', () => {
     expect(cells(reopened, 2)).toEqual(['c:Lire(age) ;', 'e:', 'e:']);
   });
 
-  it('writes nothing before the list of algorithms has arrived', async () => {
+  it('pressed while the row is still being read, waits for it and then writes', async () => {
     await storeRow('', '');
     const model = new EditorModel('essai', PATH);
     model.addInitCell();
+    void model.loadCodeToEditor();
     editorsOf(1)[0].text = 'Var a : Entier;';
-    expect(await model.saveAlgoFile()).toBe(false);
-    expect((await storedRow()).section1).toBe('');
-    expect(model.hasUnsavedChanges()).toBe(true);
+    expect(await model.saveAlgoFile()).toEqual({ saved: true });
+    expect((await storedRow()).section1).toBe('Var a : Entier;' + sep + sep);
+    expect(model.hasUnsavedChanges()).toBe(false);
+  });
+
+  it('of one of two algorithms sharing a path, opens and rewrites that one alone', async () => {
+    // Stored before names with "/" were refused: "a//b" at the root, and "b" in the folder "/a".
+    const db = DatabaseHelper.instance();
+    await db.insertAlgoFile(new AlgoFile('a//b', 'Var keep : Entier;' + sep + sep, sep + sep, '/0//a//b', '', '', '', ''));
+    await db.insertAlgoFile(new AlgoFile('b', '', '', '/0//a//b', '', '', '', ''));
+    const model = new EditorModel('b', '/0//a//b');
+    model.addInitCell();
+    await model.loadCodeToEditor();
+    expect(cells(model, 1)).toEqual(['e:', 'e:']);
+    editorsOf(1)[0].text = 'Var mine : Entier;';
+    expect(await model.saveAlgoFile()).toEqual({ saved: true });
+    expect((await db.getAlgoFileList()).map((a) => [a.fileTitle, a.section1])).toEqual([
+      ['a//b', 'Var keep : Entier;' + sep + sep],
+      ['b', 'Var mine : Entier;' + sep + sep],
+    ]);
+  });
+
+  it('stores the row anew when it has gone, instead of writing nothing', async () => {
+    const model = await openEditor();
+    editorsOf(2)[0].text = 'Lire(a);';
+    expect(await model.saveAlgoFile()).toEqual({ saved: true });
+    expect(await model.saveAlgoFile()).toEqual({ saved: true });
+    expect((await DatabaseHelper.instance().getAlgoFileList()).map((a) => [a.filePath, a.section2])).toEqual([[PATH, 'Lire(a);' + sep + sep]]);
   });
 });
 

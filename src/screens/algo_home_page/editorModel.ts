@@ -1,11 +1,15 @@
 import { LineEditor, programText } from '../../widgets/algoTextField/programText';
 import type { AlgoFile } from '../../models/algo_file';
 import { colourLine, indentations, type Run } from './colouring';
-import { editorData, savedRecord, type EditorData } from './editorData';
+import { editorData, rowOf, savedRecord, type EditorData } from './editorData';
+import { saveFailureMessage } from './saveFailure';
 import { isLoadable, splitSection, startsColoured, writeSection } from '../../models/sectionFormat';
 import { readStopPoints } from '../../utils/database_helper';
 
 export type Section = 1 | 2;
+
+/** How a save ended: confirmed by the database, or refused with the message the learner reads. */
+export type SaveOutcome = { saved: true } | { saved: false; message: string };
 
 /** A cell shown as its editable field. */
 export interface EditableView {
@@ -52,7 +56,7 @@ function programSnapshot(): string {
 
 /**
  * The editor's cells: one view per cell after the first of each section, two flags for the first
- * cells, the stored algorithms, and loading and saving. Cells are only ever appended, so a view's
+ * cells, the stored rows of its path, and loading and saving. Cells are only ever appended, so a view's
  * position is always its line editor's position minus one. Subscribers redraw on every change.
  */
 export class EditorModel {
@@ -68,6 +72,10 @@ export class EditorModel {
   private version = 0;
   private disposed = false;
   private loading: Promise<void> | undefined;
+  /** Whether the stored rows of this path were read; `fileId` is then this algorithm's row, if any. */
+  private rowLookedUp = false;
+  private fileId: number | undefined;
+  private saves: Promise<void> = Promise.resolve();
   private savedSnapshot = programSnapshot();
   private readonly listeners = new Set<() => void>();
 
@@ -137,14 +145,16 @@ export class EditorModel {
 
   /** Starts reading the stored row of this screen's path into the cells, once; returns at once. */
   loadCodeToEditor(): Promise<void> {
-    this.loading ??= this.data.listAlgoFiles().then(
+    this.loading ??= this.data.algoFilesAt(this.path).then(
       (list) => {
-        if (this.disposed) return;
         this.listAlgoFile = list;
+        const record = rowOf(list, this.title, this.path);
+        this.fileId = record?.fileId;
+        this.rowLookedUp = true;
+        if (this.disposed) return;
         // What the cells hold had nothing been typed yet: typed cells count as unsaved changes.
         const loaded = { 1: editorsOf(1).map(() => ''), 2: editorsOf(2).map(() => '') };
-        for (const record of list) {
-          if (record.filePath !== this.path || !isLoadable(record.section1, record.section2)) continue;
+        if (record && isLoadable(record.section1, record.section2)) {
           loaded[1] = this.loadSection(1, record.section1);
           loaded[2] = this.loadSection(2, record.section2);
           this.stopPoints = readStopPoints(record.stopPoints);
@@ -157,50 +167,46 @@ export class EditorModel {
     return this.loading;
   }
 
-  /** Rereads every stored algorithm into `listAlgoFile`, without a redraw. */
-  updateListAlgoFile(): Promise<void> {
-    return this.data.listAlgoFiles().then(
-      (list) => {
-        if (!this.disposed) this.listAlgoFile = list;
-      },
-      () => undefined,
-    );
-  }
-
   /** Stores the stop points at once: they are kept with the algorithm, apart from its unsaved cells. */
   saveStopPoints(lines: readonly string[]): Promise<number> {
     return this.data.saveStopPoints(this.path, lines);
   }
 
-  updateAlgoFile(record: AlgoFile): Promise<number> {
-    return this.data.updateAlgoFile(record);
+  /**
+   * Writes the cells into this algorithm's row, found by its id, as soon as the row is known; the row
+   * is stored anew if it has gone. Counts as saved only once the database confirms the write, so the
+   * leave warnings hold until then. Saves run one after another.
+   */
+  saveAlgoFile(): Promise<SaveOutcome> {
+    const saving = this.saves.then(() => this.writeCells());
+    this.saves = saving.then(() => undefined);
+    return saving;
   }
 
-  /**
-   * Writes the cells into the stored row(s) of this path as `listAlgoFile` knew them; returns at once,
-   * nothing is shown. The promise tells whether a row was written (for the unsaved-changes guard).
-   */
-  saveAlgoFile(): Promise<boolean> {
-    void this.updateListAlgoFile();
-    const snapshot = programSnapshot();
-    const writes: Promise<number>[] = [];
-    for (const record of this.listAlgoFile) {
-      if (record.filePath !== this.path) continue;
-      const section1 = this.sectionText(1);
-      const section2 = this.sectionText(2);
-      writes.push(this.updateAlgoFile(savedRecord(this.title, this.path, section1, section2)));
+  private async writeCells(): Promise<SaveOutcome> {
+    // A save pressed while the row is still being read waits for it, so it never writes over stored
+    // cells that are not on screen yet; after a failed read, the row is read again first.
+    if (!this.rowLookedUp) {
+      if (this.loading) await this.loading;
+      if (!this.rowLookedUp) {
+        this.loading = undefined;
+        await this.loadCodeToEditor();
+      }
     }
-    if (writes.length === 0) return Promise.resolve(false);
-    // Counted as saved at once, so leaving right after "Enregistrer" asks nothing; a failed write undoes it.
-    const before = this.savedSnapshot;
+    if (!this.rowLookedUp) return { saved: false, message: saveFailureMessage(undefined) };
+    const snapshot = programSnapshot();
+    const record = savedRecord(this.title, this.path, this.sectionText(1), this.sectionText(2), this.fileId);
+    try {
+      const changed = this.fileId === undefined ? 0 : await this.data.updateAlgoFile(record);
+      if (changed === 0) {
+        record.fileId = undefined;
+        this.fileId = await this.data.insertAlgoFile(record);
+      }
+    } catch (e) {
+      return { saved: false, message: saveFailureMessage(e) };
+    }
     this.savedSnapshot = snapshot;
-    return Promise.all(writes).then(
-      () => true,
-      () => {
-        if (this.savedSnapshot === snapshot) this.savedSnapshot = before;
-        return false;
-      },
-    );
+    return { saved: true };
   }
 
   /** Whether the cells differ from what was last loaded or saved. */

@@ -38,6 +38,8 @@ export type WorkerMessage = Reply | Notice;
 /** Error names that cross the boundary. */
 export const storageUnavailableError = 'StorageUnavailableError';
 export const storageTakenOverError = 'StorageTakenOverError';
+/** A write refused because the origin's storage quota is used up. */
+export const storageFullError = 'StorageFullError';
 
 /** The Web Lock held by the tab that owns the database file, and the channel tabs use to ask for it. */
 export const databaseLockName = 'brindle-db';

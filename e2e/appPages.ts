@@ -1,4 +1,4 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 
@@ -111,4 +111,47 @@ export async function openStoredAlgorithm(context: BrowserContext, baseUrl: stri
   const editor = editorPage(page);
   await editor.getByTestId(`coloured-2.${program.debutFin.length}`).waitFor({ state: 'attached' });
   return { page, editor };
+}
+
+/** The creation dialog on screen (one of a page left while it was closing may linger, hidden). */
+export function shownNameDialog(page: Page): Locator {
+  return page.locator('[data-testid="name-dialog"]:visible');
+}
+
+/** From the page of `path`, opens the name dialog of a new folder or algorithm. */
+export async function startCreating(page: Page, path: string, kind: 'dossier' | 'algorithme'): Promise<Locator> {
+  await expect.poll(() => page.locator('[data-testid="name-dialog"]:visible, [data-testid="choice-dialog"]:visible').count()).toBe(0);
+  await folderPage(page, path).getByRole('button', { name: 'Créer un dossier ou un project' }).click();
+  const choice = kind === 'dossier' ? 'Créer un dossier' : 'Créer un Algorithme';
+  await page.locator('[data-testid="choice-dialog"]:visible').getByRole('button', { name: choice }).click();
+  const dialog = shownNameDialog(page);
+  await dialog.waitFor();
+  return dialog;
+}
+
+/** Creates a folder or an algorithm named `name` on the page of `path` (an algorithm opens in the editor). */
+export async function create(page: Page, path: string, kind: 'dossier' | 'algorithme', name: string): Promise<void> {
+  const dialog = await startCreating(page, path, kind);
+  await dialog.locator('input').fill(name);
+  await dialog.getByRole('button', { name: 'Créer' }).click();
+  if (kind === 'algorithme') await editorPage(page).waitFor();
+  else await folderPage(page, path).getByTestId('folder-row').filter({ has: page.getByText(name, { exact: true }) }).waitFor();
+}
+
+/** Chooses an entry of the editor's menu. */
+export async function editorMenu(page: Page, entry: string): Promise<void> {
+  await editorPage(page).getByRole('button', { name: 'Afficher le menu' }).click();
+  await page.locator('ion-popover ion-item', { hasText: entry }).click();
+  await page.locator('ion-popover').waitFor({ state: 'hidden' });
+}
+
+/** "Enregistrer", then waits until the database has confirmed the write (or refused it). */
+export async function save(page: Page, outcome: 'saved' | 'failed' = 'saved'): Promise<void> {
+  await editorMenu(page, 'Enregistrer');
+  await editorPage(page).locator(`ion-content[data-save="${outcome}"]`).waitFor({ timeout: 20_000 });
+}
+
+/** The text field of a cell of the open editor ("1.1", "2.3" …). */
+export function cellField(page: Page, name: string): Locator {
+  return editorPage(page).getByTestId(`cell-${name}`).locator('input');
 }

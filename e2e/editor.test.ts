@@ -143,6 +143,7 @@ describe('editor', () => {
     const { page, errors } = await start('garde');
     await writeProgram(page);
     await menu(page, 'Enregistrer');
+    await editor(page).locator('ion-content[data-save="saved"]').waitFor();
     // Saved: leaving asks nothing.
     await back(page);
     await expectStartPage(page);

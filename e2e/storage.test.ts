@@ -5,7 +5,7 @@ import { browser, useFileBrowser } from './appPages';
 
 const pageUrl = new URL('e2e/pages/storage.html', inject('baseUrl')).href;
 const takenOverMessage =
-  'Brindle a été ouvert dans un autre onglet : vos algorithmes ne sont plus enregistrés ici. Rechargez la page pour continuer dans cet onglet.';
+  'Brindle a été ouvert dans un autre onglet : vos algorithmes ne sont plus enregistrés ici. Touchez « Reprendre ici » pour continuer dans cet onglet, sans perdre vos modifications.';
 
 let context: BrowserContext;
 

@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet, IonToast, setupIonicReact } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
@@ -14,7 +14,7 @@ import { AlgoAccueil } from './screens/algo_home_page/AlgoAccueil';
 import { HomePage } from './screens/app_home_page/HomePage';
 import { decodeRouteParam, ROOT_PATH } from './routes';
 import { getAnalytics, routeName } from './utils/analytics';
-import { onStorageProblem } from './utils/db/storageStatus';
+import { StorageProblemToast } from './StorageProblemToast';
 import { installBackAction, noteHistoryEntry } from './widgets/backAction/backAction';
 import { installDialogFocus } from './widgets/keyboard/dialogFocus';
 import { installKeepFocusedVisible } from './widgets/keyboard/keepFocusedVisible';
@@ -57,23 +57,6 @@ function HistoryBridge() {
   const location = useLocation();
   useEffect(() => noteHistoryEntry(), [location]);
   return null;
-}
-
-/** Tells the user when the browser cannot keep their algorithms; each kind of problem comes once. */
-function StorageProblemToast() {
-  const [message, setMessage] = useState<string | null>(null);
-  useEffect(() => onStorageProblem((p) => setMessage(p.message)), []);
-  return (
-    <IonToast
-      data-testid="storage-problem"
-      isOpen={message !== null}
-      message={message ?? ''}
-      position="top"
-      color="danger"
-      buttons={[{ text: 'OK', role: 'cancel' }]}
-      onDidDismiss={() => setMessage(null)}
-    />
-  );
 }
 
 /** The application root: the page stack that starts on the root folder. */

@@ -9,7 +9,9 @@ type Outcome = { title: string; ok: boolean; error?: string };
 
 const helper = DatabaseHelper.instance();
 const problems: string[] = [];
-onStorageProblem((p) => problems.push(p.message));
+onStorageProblem((p) => {
+  if (!problems.includes(p.message)) problems.push(p.message);
+});
 
 let writer: ReturnType<typeof setInterval> | undefined;
 const writes: Promise<Outcome>[] = [];

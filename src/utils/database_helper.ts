@@ -84,6 +84,17 @@ export class DatabaseHelper {
     return this._enqueue(() => this._connection());
   }
 
+  /**
+   * Takes the database back from another tab that took it over; this tab's later writes then take
+   * effect here again. Nothing happens when this tab holds it.
+   */
+  takeBack(): Promise<void> {
+    return this._enqueue(async () => {
+      const db = await this._connection();
+      await db.reclaim?.();
+    });
+  }
+
   /** Opens "brindle.db" (created with the two tables at first use); the same connection every time. */
   initializeDatabase(): Promise<SqlConnection> {
     return this._enqueue(() => this._open());

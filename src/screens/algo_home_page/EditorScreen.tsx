@@ -105,9 +105,15 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
     goBackInApp(router, folderRoute(path.endsWith(suffix) ? path.slice(0, -suffix.length) : ROOT_PATH));
   };
   const [saveFailure, setSaveFailure] = useState<string | null>(null);
+  const [saveState, setSaveState] = useState<'idle' | 'saving' | 'saved' | 'failed'>('idle');
+  const pendingSaves = useRef(0);
   const save = async (): Promise<boolean> => {
+    pendingSaves.current++;
+    setSaveState('saving');
     const outcome = await model.saveAlgoFile();
-    if (!outcome.saved) setSaveFailure(outcome.message);
+    if (--pendingSaves.current === 0) setSaveState(outcome.saved ? 'saved' : 'failed');
+    // A tab taken over hears it from the storage notice, which offers to take the database back.
+    if (!outcome.saved && outcome.cause !== 'takenOver') setSaveFailure(outcome.message);
     return outcome.saved;
   };
   const requestLeave = () => (model.hasUnsavedChanges() ? setLeaveAsked(true) : leave());
@@ -164,7 +170,8 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      {/* The state of the last save, for tests: "saved" once the database has confirmed it. */}
+      <IonContent data-save={saveState}>
         <RunMarksContext.Provider value={marks}>
           <EditorBody model={model} title={title} />
         </RunMarksContext.Provider>

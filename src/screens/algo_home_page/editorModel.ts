@@ -2,14 +2,16 @@ import { LineEditor, programText } from '../../widgets/algoTextField/programText
 import type { AlgoFile } from '../../models/algo_file';
 import { colourLine, indentations, type Run } from './colouring';
 import { editorData, rowOf, savedRecord, type EditorData } from './editorData';
-import { saveFailureMessage } from './saveFailure';
+import { saveFailureCause, saveFailureMessages, type SaveFailureCause } from './saveFailure';
 import { isLoadable, splitSection, startsColoured, writeSection } from '../../models/sectionFormat';
 import { readStopPoints } from '../../utils/database_helper';
 
 export type Section = 1 | 2;
 
 /** How a save ended: confirmed by the database, or refused with the message the learner reads. */
-export type SaveOutcome = { saved: true } | { saved: false; message: string };
+export type SaveOutcome = { saved: true } | { saved: false; cause: SaveFailureCause; message: string };
+
+const refused = (cause: SaveFailureCause): SaveOutcome => ({ saved: false, cause, message: saveFailureMessages[cause] });
 
 /** A cell shown as its editable field. */
 export interface EditableView {
@@ -193,7 +195,7 @@ export class EditorModel {
         await this.loadCodeToEditor();
       }
     }
-    if (!this.rowLookedUp) return { saved: false, message: saveFailureMessage(undefined) };
+    if (!this.rowLookedUp) return refused('other');
     const snapshot = programSnapshot();
     const record = savedRecord(this.title, this.path, this.sectionText(1), this.sectionText(2), this.fileId);
     try {
@@ -203,7 +205,7 @@ export class EditorModel {
         this.fileId = await this.data.insertAlgoFile(record);
       }
     } catch (e) {
-      return { saved: false, message: saveFailureMessage(e) };
+      return refused(saveFailureCause(e));
     }
     this.savedSnapshot = snapshot;
     return { saved: true };

@@ -10,7 +10,7 @@ import { FolderRow } from './FolderRow';
 import { ChoiceDialog } from './ChoiceDialog';
 import { _addExemples, showAppFonctionnalities } from './firstRun';
 import { HomeMenu } from './HomeMenu';
-import { _insertAlgoFile, _insertFolder, algoFilePath, folderOwnPath, isNameFree, libraryStore, loadLists } from './homeData';
+import { _insertAlgoFile, _insertFolder, algoFilePath, folderOwnPath, libraryStore, loadLists, nameRefusal } from './homeData';
 import { useInfosNotice } from './infosNotice';
 import { NameDialog } from './NameDialog';
 import { algoRoute, folderRoute, ROOT_PATH } from '../../routes';
@@ -44,7 +44,8 @@ function HomeScreen({ currentPath }: HomePageProps) {
   const router = useIonRouter();
   const [folderList, setFolderList] = useState<Folder[]>([]);
   const [algoFileList, setAlgoFileList] = useState<AlgoFile[]>([]);
-  const [isNameAvailable, setNameAvailable] = useState(true);
+  /** The red message of the name dialog: why the last name tried was refused. */
+  const [nameMessage, setNameMessage] = useState<string | null>(null);
   const [name, setName] = useState('');
   const [choiceOpen, setChoiceOpen] = useState(false);
   const [prompt, setPrompt] = useState<NamePrompt>({ title: '', isFolder: true });
@@ -85,20 +86,27 @@ function HomeScreen({ currentPath }: HomePageProps) {
     setChoiceOpen(true);
   };
 
+  // One creation per showing of the name dialog: a second tap on "Créer" (or Enter then a tap) while
+  // it closes must not make a second row.
+  const created = useRef(false);
+
   const showMyDialogue = (title: string, isFolder: boolean, controllerContent = '') => {
+    created.current = false;
     if (controllerContent !== '') setName(controllerContent);
     setPrompt({ title, isFolder });
     setNameOpen(true);
   };
 
   const create = (typed: string) => {
-    const free = isNameFree(prompt.isFolder, typed, currentPath, folderList, algoFileList);
-    setNameAvailable(free);
-    if (!free) {
+    if (created.current) return;
+    const refusal = nameRefusal(prompt.isFolder, typed, currentPath, folderList, algoFileList);
+    setNameMessage(refusal ?? null);
+    if (refusal) {
       // The dialog stays up with the typed name and the message under the field.
       showMyDialogue(prompt.title, prompt.isFolder, typed);
       return;
     }
+    created.current = true;
     setNameOpen(false);
     const store = libraryStore();
     if (prompt.isFolder) {
@@ -142,7 +150,7 @@ function HomeScreen({ currentPath }: HomePageProps) {
             aria-label="Créer un dossier ou un project"
             title="Créer un dossier ou un project"
             onClick={() => {
-              setNameAvailable(true);
+              setNameMessage(null);
               fabDialog();
             }}
           >
@@ -161,9 +169,8 @@ function HomeScreen({ currentPath }: HomePageProps) {
         <NameDialog
           isOpen={nameOpen}
           title={prompt.title}
-          isFolder={prompt.isFolder}
           name={name}
-          isNameAvailable={isNameAvailable}
+          message={nameMessage}
           onNameChange={setName}
           onCreate={create}
           onDidDismiss={() => setNameOpen(false)}

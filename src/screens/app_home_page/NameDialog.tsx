@@ -6,28 +6,27 @@ interface NameDialogProps {
   isOpen: boolean;
   /** The prompt, shown as the title. */
   title: string;
-  isFolder: boolean;
   name: string;
-  isNameAvailable: boolean;
+  /** The red message under the field (a name refused), or null. */
+  message: string | null;
+  /** The label of the confirming button. */
+  confirmLabel?: string;
   onNameChange: (name: string) => void;
   onCreate: (name: string) => void;
   onDidDismiss: () => void;
 }
 
-/** Asks for the name of the new folder or algorithm; a tap outside does not close it. */
+/** Asks for a name; "Annuler", a tap outside, the back action and Escape close it with nothing done. */
 export function NameDialog(props: NameDialogProps) {
-  const { isOpen, title, isFolder, name, isNameAvailable, onNameChange, onCreate, onDidDismiss } = props;
+  const { isOpen, title, name, message, confirmLabel = 'Créer', onNameChange, onCreate, onDidDismiss } = props;
   const input = useRef<HTMLIonInputElement>(null);
   const modal = useRef<HTMLIonModalElement>(null);
 
-  // A tap outside does not close it; the back action and Escape still do (as for every dialog).
-  const message = isFolder ? 'Il existe déjà un Dossier ayant ce nom' : 'Il existe déjà un Fichier Brindle ayant ce nom';
   return (
     <IonModal
       ref={modal}
       isOpen={isOpen}
       className="brindle-dialog"
-      backdropDismiss={false}
       onDidPresent={() => void input.current?.setFocus()}
       onDidDismiss={onDidDismiss}
     >
@@ -35,9 +34,14 @@ export function NameDialog(props: NameDialogProps) {
         title={title}
         testId="name-dialog"
         actions={
-          <IonButton fill="clear" color="primary" onClick={() => onCreate(name)}>
-            Créer
-          </IonButton>
+          <>
+            <IonButton fill="clear" color="medium" onClick={() => void modal.current?.dismiss()}>
+              Annuler
+            </IonButton>
+            <IonButton fill="clear" color="primary" onClick={() => onCreate(name)}>
+              {confirmLabel}
+            </IonButton>
+          </>
         }
       >
         <IonInput
@@ -52,7 +56,7 @@ export function NameDialog(props: NameDialogProps) {
             if (e.key === 'Enter') onCreate((e.target as HTMLInputElement).value ?? name);
           }}
         />
-        {isNameAvailable ? (
+        {message === null ? (
           <div className="brindle-name-gap" />
         ) : (
           <div className="brindle-name-taken" role="alert">

@@ -3,7 +3,7 @@ import { AlgoFile } from '../../models/algo_file';
 import { Folder } from '../../models/folder';
 import { DatabaseHelper } from '../../utils/database_helper';
 import { openNodeConnection } from '../../utils/db/nodeConnection';
-import { _insertAlgoFile, _insertFolder, algoFilesIn, foldersIn, isNameFree, loadLists } from './homeData';
+import { _insertAlgoFile, _insertFolder, algoFilesIn, foldersIn, isNameFree, loadLists, nameRefusal } from './homeData';
 
 const algo = (title: string, path: string) => new AlgoFile(title, '', '', path, '', '', '', '');
 
@@ -49,6 +49,30 @@ describe('isNameFree', () => {
   it('judges only the folder shown', () => {
     expect(isNameFree(true, 'Maths', '/0/autre', folders, algos)).toBe(true);
     expect(isNameFree(false, 'tri', '/0/autre', folders, algos)).toBe(true);
+  });
+});
+
+describe('nameRefusal', () => {
+  const folders = [new Folder('Maths', '/0')];
+  const algos = [algo('tri', '/0//tri')];
+  it.each([
+    ['', 'Entrez un nom.'],
+    ['   ', 'Entrez un nom.'],
+    ['a//b', 'Un nom ne peut pas contenir « / ».'],
+    ['/a', 'Un nom ne peut pas contenir « / ».'],
+    ['deux\nlignes', 'Un nom ne peut pas contenir de retour à la ligne ni de tabulation.'],
+    ['tab\tici', 'Un nom ne peut pas contenir de retour à la ligne ni de tabulation.'],
+    ['nul\u0000', 'Un nom ne peut pas contenir de retour à la ligne ni de tabulation.'],
+    ['sép\u2028', 'Un nom ne peut pas contenir de retour à la ligne ni de tabulation.'],
+    [' Maths ', undefined],
+    ['Maths', 'Il existe déjà un Dossier ayant ce nom'],
+  ])('folder %j → %j', (name, message) => {
+    expect(nameRefusal(true, name, '/0', folders, algos)).toBe(message);
+  });
+
+  it('names the kind of row already taken', () => {
+    expect(nameRefusal(false, 'tri', '/0', folders, algos)).toBe('Il existe déjà un Fichier Brindle ayant ce nom');
+    expect(nameRefusal(false, 'Maths', '/0', folders, algos)).toBeUndefined();
   });
 });
 

@@ -70,6 +70,35 @@ export function isNameFree(
   return !algoFileList.some((a) => a.filePath === path && a.fileTitle === name);
 }
 
+// Control characters (line breaks, tabulations…) and the line and paragraph separators.
+const controlCharacter = /[\p{Cc}\u2028\u2029]/u;
+
+/**
+ * Why a typed name cannot be a new folder's or algorithm's name, or undefined when it can. Paths join
+ * names with "/" and "//", so a name holding "/" could give another row's path; names already stored
+ * keep working as they are.
+ */
+export function nameFault(name: string): string | undefined {
+  if (name.trim() === '') return 'Entrez un nom.';
+  if (name.includes('/')) return 'Un nom ne peut pas contenir « / ».';
+  if (controlCharacter.test(name)) return 'Un nom ne peut pas contenir de retour à la ligne ni de tabulation.';
+  return undefined;
+}
+
+/** The red message of the name dialog for `name`, or undefined when the name can be created. */
+export function nameRefusal(
+  isFolder: boolean,
+  name: string,
+  currentPath: string,
+  folderList: readonly Folder[],
+  algoFileList: readonly AlgoFile[],
+): string | undefined {
+  const fault = nameFault(name);
+  if (fault) return fault;
+  if (isNameFree(isFolder, name, currentPath, folderList, algoFileList)) return undefined;
+  return isFolder ? 'Il existe déjà un Dossier ayant ce nom' : 'Il existe déjà un Fichier Brindle ayant ce nom';
+}
+
 /** A new, never saved algorithm: both sections empty. */
 export function newAlgoFile(currentPath: string, name: string): AlgoFile {
   return new AlgoFile(name, '', '', algoFilePath(currentPath, name), '', '', '', '');

@@ -28,6 +28,8 @@ export interface SqlConnection {
   /** The file's schema version (SQLite's user_version); 0 for a new file. */
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
+  /** Takes the file back from another tab that took it over; nothing happens otherwise. */
+  reclaim?(): Promise<void>;
   /** Releases the file. The app never calls it; tests and tools do. */
   close(): Promise<void>;
 }

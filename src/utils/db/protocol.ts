@@ -6,6 +6,7 @@ import type { StorageProblemKind } from './storageStatus';
 
 export type RequestBody =
   | { op: 'open'; path: string }
+  | { op: 'reclaim'; path: string }
   | { op: 'exec'; sql: string }
   | { op: 'query'; sql: string; params: SqlValue[] }
   | { op: 'run'; sql: string; params: SqlValue[] }
@@ -18,6 +19,7 @@ export type Request = RequestBody & { id: number };
 /** What each request delivers when it succeeds. */
 export interface ResultOf {
   open: null;
+  reclaim: null;
   exec: null;
   query: Row[];
   run: RunResult;

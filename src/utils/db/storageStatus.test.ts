@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { onStorageProblem, reportStorageProblem, resetStorageStatus, storageProblemMessages } from './storageStatus';
+import { onStorageProblem, onStorageProblemResolved, reportStorageProblem, resetStorageStatus, resolveStorageProblem, storageProblemMessages } from './storageStatus';
 
 beforeEach(resetStorageStatus);
 
@@ -16,5 +16,17 @@ describe('storage problems', () => {
 
     expect(early).toEqual([storageProblemMessages.unavailable, storageProblemMessages.takenOver]);
     expect(late).toEqual([storageProblemMessages.unavailable]);
+  });
+
+  it('come again once resolved, and only then', () => {
+    const seen: string[] = [];
+    onStorageProblem((p) => seen.push(p.kind));
+    onStorageProblemResolved((kind) => seen.push('over:' + kind));
+    reportStorageProblem('takenOver');
+    resolveStorageProblem('takenOver');
+    resolveStorageProblem('takenOver');
+    reportStorageProblem('takenOver');
+    reportStorageProblem('takenOver');
+    expect(seen).toEqual(['takenOver', 'over:takenOver', 'takenOver']);
   });
 });

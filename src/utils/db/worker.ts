@@ -3,6 +3,7 @@ import { execSql, queryRows, runStatement } from './oo1Engine';
 import {
   databaseLockName,
   handoverChannelName,
+  storageFullError,
   storageTakenOverError,
   storageUnavailableError,
   toWireError,
@@ -59,12 +60,47 @@ if (channel) {
   };
 }
 
+// The VFS turns a write that the browser cut short into a bare I/O error; the file handles say why.
+let spaceRanOut = false;
+
+function watchForFullStorage(): void {
+  type Handle = { write(buffer: ArrayBufferView, options?: unknown): number; truncate(size: number): void };
+  const proto = (globalThis as { FileSystemSyncAccessHandle?: { prototype: Handle } }).FileSystemSyncAccessHandle?.prototype;
+  if (!proto) return;
+  const quotaError = (e: unknown) => e instanceof DOMException && e.name === 'QuotaExceededError';
+  const write = proto.write;
+  proto.write = function (buffer, options) {
+    try {
+      const written = write.call(this, buffer, options);
+      // A short write is how the browser answers a write past the origin's quota.
+      if (written < buffer.byteLength) spaceRanOut = true;
+      return written;
+    } catch (e) {
+      if (quotaError(e)) spaceRanOut = true;
+      throw e;
+    }
+  };
+  const truncate = proto.truncate;
+  proto.truncate = function (size) {
+    try {
+      truncate.call(this, size);
+    } catch (e) {
+      if (quotaError(e)) spaceRanOut = true;
+      throw e;
+    }
+  };
+}
+watchForFullStorage();
+
 async function answer(request: Request): Promise<void> {
   let reply: Reply;
+  spaceRanOut = false;
   try {
     reply = { id: request.id, ok: true, result: await perform(request) };
   } catch (e) {
-    reply = { id: request.id, ok: false, error: toWireError(e) };
+    const error = toWireError(e);
+    if (spaceRanOut) error.name = storageFullError;
+    reply = { id: request.id, ok: false, error };
   }
   scope.postMessage(reply);
 }
@@ -73,6 +109,13 @@ async function perform(request: Request): Promise<ResultOf[Request['op']]> {
   switch (request.op) {
     case 'open':
       await open(request.path);
+      return null;
+    case 'reclaim':
+      // Taken over by another tab: ask for the file back (that tab finishes its writes and lets go).
+      if (state.kind === 'handedOver') {
+        state = { kind: 'closed' };
+        await open(request.path);
+      }
       return null;
     case 'exec':
       execSql(openDb(), request.sql);
@@ -159,7 +202,10 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
   for (let attempt = 1; ; attempt++) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs(options);
+      const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+      // Taking the file back after a handover: the pool installed then was paused.
+      if (pool.isPaused()) await pool.unpauseVfs();
+      return pool;
     } catch (e) {
       if (attempt >= installAttempts) throw e;
       await new Promise((resolve) => setTimeout(resolve, installRetryMs));

@@ -2,13 +2,14 @@ import type { Row, RunResult, SqlConnection, SqlValue } from './connection';
 import { userVersionStatement } from './connection';
 import {
   fromWireError,
+  storageTakenOverError,
   storageUnavailableError,
   type Op,
   type RequestBody,
   type ResultOf,
   type WorkerMessage,
 } from './protocol';
-import { reportStorageProblem } from './storageStatus';
+import { remindStorageProblem, reportStorageProblem, resolveStorageProblem } from './storageStatus';
 
 // The page's side of the database worker: one worker per page, requests posted in the order of the calls,
 // each promise settled by the reply that carries its id.
@@ -56,7 +57,11 @@ function startWorker(): Worker {
     if (!waiting) return;
     pending.delete(message.id);
     if (message.ok) waiting.resolve(message.result as never);
-    else waiting.reject(fromWireError(message.error));
+    else {
+      // Whatever the user just did did not reach the database: show again how to take it back.
+      if (message.error.name === storageTakenOverError) remindStorageProblem('takenOver');
+      waiting.reject(fromWireError(message.error));
+    }
   };
   // The worker catches every request's error, so an error event means it could not start at all.
   started.onerror = (event) => {
@@ -104,6 +109,11 @@ class WorkerConnection implements SqlConnection {
 
   async setUserVersion(version: number): Promise<void> {
     await this.exec(userVersionStatement(version));
+  }
+
+  async reclaim(): Promise<void> {
+    await call({ op: 'reclaim', path: this.path });
+    resolveStorageProblem('takenOver');
   }
 
   async close(): Promise<void> {

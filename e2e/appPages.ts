@@ -134,15 +134,18 @@ export async function create(page: Page, path: string, kind: 'dossier' | 'algori
   const dialog = await startCreating(page, path, kind);
   await dialog.locator('input').fill(name);
   await dialog.getByRole('button', { name: 'Créer' }).click();
-  if (kind === 'algorithme') await editorPage(page).waitFor();
-  else await folderPage(page, path).getByTestId('folder-row').filter({ has: page.getByText(name, { exact: true }) }).waitFor();
+  if (kind === 'algorithme') {
+    await editorPage(page).waitFor();
+    // The editor is ready for typing once the page below has finished going away.
+    await folderPage(page, path).waitFor({ state: 'detached' });
+  } else await folderPage(page, path).getByTestId('folder-row').filter({ has: page.getByText(name, { exact: true }) }).waitFor();
 }
 
 /** Chooses an entry of the editor's menu. */
 export async function editorMenu(page: Page, entry: string): Promise<void> {
   await editorPage(page).getByRole('button', { name: 'Afficher le menu' }).click();
   await page.locator('ion-popover ion-item', { hasText: entry }).click();
-  await page.locator('ion-popover').waitFor({ state: 'hidden' });
+  await expect.poll(() => page.locator('ion-popover ion-item:visible').count()).toBe(0);
 }
 
 /** "Enregistrer", then waits until the database has confirmed the write (or refused it). */

@@ -87,6 +87,8 @@ describe('names', () => {
     expect(await cellField(page, '1.1').inputValue()).toBe('');
     await cellField(page, '1.1').fill('Var mine : Entier;');
     await save(page);
+    await editorPage(page).getByRole('button', { name: 'Retour' }).click();
+    await folderPage(page, '/0//a').waitFor();
 
     await page.reload();
     await expect.poll(() => rowTitles(page, '/0//a', 'algo-row'), { timeout: 10_000 }).toEqual(['b']);
@@ -132,6 +134,7 @@ describe('saving', () => {
       await s.insertAlgoFile('cible', '/0', '', '');
     });
     await openAlgo(page, '/0', 'cible');
+    await folderPage(page, '/0').waitFor({ state: 'detached' });
     await cellField(page, '2.1').fill('Afficher("gardé");');
     const warnings: string[] = [];
     page.on('dialog', (d) => {
@@ -179,6 +182,8 @@ describe('saving', () => {
     await create(page, '/0', 'algorithme', 'small');
     await cellField(page, '1.1').fill('Var a : Entier;');
     await save(page);
+    await editorPage(page).getByRole('button', { name: 'Retour' }).click();
+    await folderPage(page, '/0').waitFor();
 
     await page.reload();
     await expect.poll(() => rowTitles(page, '/0', 'algo-row'), { timeout: 10_000 }).toEqual(['big', 'small']);
@@ -200,15 +205,16 @@ describe('a tab taken over by another', () => {
     await second.goto(baseUrl);
     await folderPage(second, '/0').getByTestId('algo-row').waitFor({ timeout: 20_000 });
 
+    // Back to the first tab: a tab in the background runs no animation, so its menu would never close.
+    await first.bringToFront();
     const notice = first.getByTestId('storage-problem');
     await notice.getByRole('button', { name: 'Reprendre ici' }).waitFor({ timeout: 20_000 });
     // The title bar is not covered: its menu opens.
-    await editorPage(first).getByRole('button', { name: 'Afficher le menu' }).click();
-    await first.locator('ion-popover ion-item', { hasText: 'Enregistrer' }).click();
-    await editorPage(first).locator('ion-content[data-save="failed"]').waitFor({ timeout: 20_000 });
+    await save(first, 'failed');
 
     await notice.getByRole('button', { name: 'Reprendre ici' }).click();
     await save(first);
+    await second.bringToFront();
     await second.getByTestId('storage-problem').getByRole('button', { name: 'Reprendre ici' }).waitFor({ timeout: 20_000 });
 
     await second.reload();

@@ -25,6 +25,7 @@ export function StorageProblemToast() {
       isOpen={problem !== null}
       message={problem?.message ?? ''}
       position="bottom"
+      layout="stacked"
       color="danger"
       buttons={problem?.kind === 'takenOver' ? [takeBack, { text: 'OK', role: 'cancel' }] : [{ text: 'OK', role: 'cancel' }]}
       onDidDismiss={() => setProblem(null)}

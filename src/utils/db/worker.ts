@@ -72,8 +72,9 @@ function watchForFullStorage(): void {
   proto.write = function (buffer, options) {
     try {
       const written = write.call(this, buffer, options);
-      // A short write is how the browser answers a write past the origin's quota.
-      if (written < buffer.byteLength) spaceRanOut = true;
+      // Past the origin's quota the browser does not throw: the count comes back wrong (short, or a
+      // negative error wrapped to a huge unsigned number in Chromium).
+      if (written !== buffer.byteLength) spaceRanOut = true;
       return written;
     } catch (e) {
       if (quotaError(e)) spaceRanOut = true;

@@ -30,8 +30,14 @@ const probe = {
   insertFolder: (title: string, path: string) => helper.insertFolder(new Folder(title, path)),
   insertAlgoFile: (title: string, folderPath: string, section1: string, section2: string) =>
     helper.insertAlgoFile(new AlgoFile(title, section1, section2, `${folderPath}//${title}`, '', '', '', '')),
-  updateAlgoFile: (title: string, folderPath: string, section1: string, section2: string) =>
-    helper.updateAlgoFile(new AlgoFile(title, section1, section2, `${folderPath}//${title}`, '', '', '', '')),
+  /** Rewrites the first row stored at that place. */
+  updateAlgoFile: async (title: string, folderPath: string, section1: string, section2: string) => {
+    const path = `${folderPath}//${title}`;
+    const [row] = await helper.getAlgoFilesAt(path);
+    const record = new AlgoFile(title, section1, section2, path, '', '', '', '');
+    record.fileId = row?.fileId;
+    return helper.updateAlgoFile(record);
+  },
   folders: async () => (await helper.getFolderList()).map((f) => f.toMap()),
   algoFiles: async () => (await helper.getAlgoFileList()).map((a) => a.toMap()),
   integrity: async () => (await (await helper.database).query('PRAGMA integrity_check')).map((r) => r['integrity_check']),

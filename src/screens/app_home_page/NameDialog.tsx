@@ -16,7 +16,7 @@ interface NameDialogProps {
   onDidDismiss: () => void;
 }
 
-/** Asks for a name; "Annuler", a tap outside, the back action and Escape close it with nothing done. */
+/** Asks for a name; "Annuler", the back action and Escape close it with nothing done. */
 export function NameDialog(props: NameDialogProps) {
   const { isOpen, title, name, message, confirmLabel = 'Créer', onNameChange, onCreate, onDidDismiss } = props;
   const input = useRef<HTMLIonInputElement>(null);
@@ -27,6 +27,9 @@ export function NameDialog(props: NameDialogProps) {
       ref={modal}
       isOpen={isOpen}
       className="brindle-dialog"
+      // Not closed by a tap outside: the toolkit would then take a back action to close this dialog while
+      // it is already closing behind the editor it opened.
+      backdropDismiss={false}
       onDidPresent={() => void input.current?.setFocus()}
       onDidDismiss={onDidDismiss}
     >

@@ -1,6 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import {
+  browser,
   cellField,
   create,
   editorPage,
@@ -10,20 +11,15 @@ import {
   save,
   shownNameDialog,
   startCreating,
+  useFileBrowser,
 } from './appPages';
-import { collectErrors, launchBrowser, phoneContext } from './browser';
+import { collectErrors, phoneContext } from './browser';
 
 const baseUrl = inject('baseUrl');
 const storagePage = new URL('e2e/pages/storage.html', baseUrl).href;
-let browser: Browser;
 let context: BrowserContext;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+useFileBrowser();
 beforeEach(async () => {
   context = await phoneContext(browser);
 });

@@ -76,7 +76,7 @@ describe('loading an algorithm', () => {
     ['a new algorithm', '', '', ['e:Var n : Entier;', 'e:'], ['e:', 'e:']],
   ])('keeps what was typed before the load of %s arrived, as an unsaved change', async (_name, section1, section2, var_, debutFin) => {
     let arrive!: (list: AlgoFile[]) => void;
-    const data = { listAlgoFiles: () => new Promise<AlgoFile[]>((resolve) => (arrive = resolve)), updateAlgoFile: async () => 1, saveStopPoints: async () => 1 };
+    const data = { algoFilesAt: () => new Promise<AlgoFile[]>((resolve) => (arrive = resolve)), updateAlgoFile: async () => 1, insertAlgoFile: async () => 1, saveStopPoints: async () => 1 };
     const model = new EditorModel('essai', PATH, data);
     model.addInitCell();
     const loading = model.loadCodeToEditor();

@@ -118,8 +118,6 @@ describe('examples of an older installation', () => {
 
   let prefs: MemoryPreferences;
   beforeEach(() => {
-    DatabaseHelper.resetForTests();
-    DatabaseHelper.useConnectionFactory(() => openNodeConnection());
     prefs = new MemoryPreferences();
   });
 

@@ -234,11 +234,10 @@ describe('DatabaseHelper', () => {
       expect(row!.toMap()).toEqual({ file_id: 1, file_title: 'a', file_path: '/0//a', section1: 'Var n : Entier ;#²²##²²#', section2: 'Lire (n);#²²#', foncSection1: '', foncSection2: '', procSection1: '', procSection2: '' });
       expect(readStopPoints(row!.stopPoints)).toEqual([]);
       expect(await (await helper.database).getUserVersion()).toBe(2);
-      expect(await helper.updateStopPoints('/0//a', ['2.10', '1.2', '2.3'])).toBe(1);
+      expect(await helper.updateStopPoints(1, ['2.10', '1.2', '2.3'])).toBe(1);
       await (await helper.database).close();
 
       // Opened again: already at version 2, nothing runs twice, the stop points are there.
-      DatabaseHelper.resetForTests();
       DatabaseHelper.useConnectionFactory(() => openNodeConnection(file));
       const [again] = await DatabaseHelper.instance().getAlgoFileList();
       expect(again!.stopPoints).toBe('1.2,2.3,2.10');

@@ -185,12 +185,12 @@ export class DatabaseHelper {
     });
   }
 
-  /** Stores the stop points of the algorithm at that path (line names such as "2.3"). */
-  updateStopPoints(filePath: string, lines: readonly string[]): Promise<number> {
+  /** Stores the stop points (line names such as "2.3") of the one algorithm of that row id. */
+  updateStopPoints(fileId: number, lines: readonly string[]): Promise<number> {
     return this._enqueue(async () => {
       const db = await this._connection();
-      const sql = `UPDATE ${DatabaseHelper.algoFileTable} SET ${DatabaseHelper.colStopPoints} = ? WHERE ${DatabaseHelper.colFilePath} = ?`;
-      return (await db.run(sql, [writeStopPoints(lines), filePath])).changes;
+      const sql = `UPDATE ${DatabaseHelper.algoFileTable} SET ${DatabaseHelper.colStopPoints} = ? WHERE ${DatabaseHelper.colFileId} = ?`;
+      return (await db.run(sql, [writeStopPoints(lines), fileId])).changes;
     });
   }
 

@@ -7,8 +7,8 @@ export interface EditorData {
   algoFilesAt(path: string): Promise<AlgoFile[]>;
   /** Rewrites the one row of the record's id; delivers the rows changed (0 when that row is gone). */
   updateAlgoFile(record: AlgoFile): Promise<number>;
-  /** Stores the stop points of the algorithm at that path. */
-  saveStopPoints(path: string, lines: readonly string[]): Promise<number>;
+  /** Stores the stop points of the algorithm of that row id. */
+  saveStopPoints(fileId: number, lines: readonly string[]): Promise<number>;
   /** Stores a new row and delivers its id. */
   insertAlgoFile(record: AlgoFile): Promise<number>;
 }
@@ -22,8 +22,8 @@ export const editorData: EditorData = {
   updateAlgoFile(record) {
     return DatabaseHelper.instance().updateAlgoFile(record);
   },
-  saveStopPoints(path, lines) {
-    return DatabaseHelper.instance().updateStopPoints(path, lines);
+  saveStopPoints(fileId, lines) {
+    return DatabaseHelper.instance().updateStopPoints(fileId, lines);
   },
   insertAlgoFile(record) {
     return DatabaseHelper.instance().insertAlgoFile(record);

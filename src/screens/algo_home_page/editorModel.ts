@@ -170,8 +170,11 @@ export class EditorModel {
   }
 
   /** Stores the stop points at once: they are kept with the algorithm, apart from its unsaved cells. */
-  saveStopPoints(lines: readonly string[]): Promise<number> {
-    return this.data.saveStopPoints(this.path, lines);
+  async saveStopPoints(lines: readonly string[]): Promise<number> {
+    // Into this algorithm's own row, once it is known (none while it has no row).
+    if (!this.rowLookedUp && this.loading) await this.loading;
+    if (this.fileId === undefined) return 0;
+    return this.data.saveStopPoints(this.fileId, lines);
   }
 
   /**

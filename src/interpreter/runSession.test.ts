@@ -149,6 +149,7 @@ describe('RunSession stepping', () => {
     expect(s.status).toBe('finished');
 
     stops.add(program.variable.length + 5); // s <-- s + i;
+    s.setPace(0); // as fast as possible: lines run in slices, and still stop there
     s.start('run');
     drain();
     expect(s.mode).toBe('step');

@@ -23,6 +23,9 @@ export const CHECKPOINT_EVERY = 2_000;
 /** Rows of the trace table kept; past that the oldest go. */
 export const MAX_TRACE_ROWS = 100_000;
 
+/** Longest slice of lines run at once as fast as possible. */
+export const FAST_SLICE_MS = 8;
+
 /** From this many milliseconds per line, a run at pace shows its current line as it goes. */
 export const SHOWN_PACE_MS = 50;
 
@@ -307,22 +310,39 @@ export class RunSession {
    */
   private afterScheduled(): boolean {
     if (this.pending === null || this.replaying || this.runMode === 'step') return false;
+    if (this.heldAtStop()) return true;
+    this.scheduleRun();
+    return false;
+  }
+
+  /** The line about to run is a stop point: the run enters step mode before it. */
+  private heldAtStop(): boolean {
     const stops = this.options.stopPoints?.();
     // A line of a branch or body that is being skipped does not hold the run.
     if (stops?.has(this.current.state.rangLine) && this.current.scheduledMode !== 'skipped') {
       this.runMode = 'step';
       return true;
     }
-    this.scheduleRun();
     return false;
   }
 
+  /**
+   * The next line at the chosen pace. As fast as possible ("Rapide"), lines run in slices of a few
+   * milliseconds, each slice one turn of the screen's clock, so that the screen keeps drawing.
+   */
   private scheduleRun(): void {
     const epoch = this.epoch;
     this.services.runLater(() => {
       if (epoch !== this.epoch || this.runMode !== 'run') return;
-      this.runPending();
-      const paused = this.afterScheduled();
+      const sliceEnd = this.delay === 0 ? performance.now() + FAST_SLICE_MS : 0;
+      let paused = false;
+      let lines = 0;
+      do {
+        this.runPending();
+        paused = this.pending !== null && this.runMode === 'run' && this.heldAtStop();
+        lines++;
+      } while (!paused && this.pending !== null && this.runMode === 'run' && this.delay === 0 && (lines % 64 !== 0 || performance.now() < sliceEnd));
+      if (!paused && this.pending !== null && this.runMode === 'run') this.scheduleRun();
       // At a slow pace the screen follows every line; at full pace only the moments that matter.
       if (paused || !this.active || this.status === 'waiting' || this.delay >= SHOWN_PACE_MS) this.changed();
     }, this.delay);

@@ -87,6 +87,12 @@ export class StepTracer {
   }
 
   end(driver: RunDriver): void {
+    const o = this.open;
+    // Most lines of a long run change nothing: tell so without building their step.
+    if (o && this.onlyChanges && driver.state.env.mark === o.mark && driver.listConsole.length === o.consoleFrom) {
+      this.open = null;
+      return;
+    }
     const step = this.peek(driver);
     this.open = null;
     if (!step || (this.onlyChanges && step.console.length === 0 && isEmpty(step.changed))) return;

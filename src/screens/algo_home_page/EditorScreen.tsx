@@ -1,5 +1,5 @@
 import { IonAlert, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToast, IonToolbar, useIonRouter } from '@ionic/react';
-import { arrowBack, footsteps, play, stop } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { programText } from '../../widgets/algoTextField/programText';
 import { goBackInApp } from '../../widgets/backAction/useBackHandler';
@@ -12,6 +12,7 @@ import { ConsoleView } from './ConsoleView';
 import { EditorBody } from './EditorBody';
 import { EditorMenu } from './EditorMenu';
 import { EditorModel } from './editorModel';
+import { OpenConsoleForInput, RunButtons } from './run/RunButtons';
 import { RunControls } from './run/RunControls';
 import { indexOfLineName, lineNameInMessage, RunMarksContext, type RunMarks } from './run/runMarks';
 import { useRunMarksOf } from './run/useRunMarks';
@@ -65,8 +66,6 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
   );
   const marks = useRunMarksOf(session, runStore, model);
   marksRef.current = marks;
-  const running = useSyncExternalStore(runStore.subscribe, () => session().active);
-  const waiting = useSyncExternalStore(runStore.subscribe, () => session().status === 'waiting');
   // An error line leads to its cell: the console gets out of the way and the cell is marked.
   const [showError] = useState(() => (text: string) => {
     const line = lineNameInMessage(text);
@@ -128,10 +127,9 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
       field?.focus();
     });
   };
-  // A field waiting for its answer needs the console, also in step mode.
-  useEffect(() => {
-    if (waiting && !panelOpenNow.current) setPanelOpen(true);
-  }, [waiting]);
+  const [openPanel] = useState(() => () => {
+    if (!panelOpenNow.current) setPanelOpen(true);
+  });
 
   return (
     <>
@@ -144,18 +142,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
           </IonButtons>
           <IonTitle>Brindle</IonTitle>
           <IonButtons slot="end">
-            {running ? (
-              <IonButton className="run-button" aria-label="Arrêter" title="Arrêter" onClick={() => session().stop()}>
-                <IonIcon slot="icon-only" icon={stop} aria-hidden="true" />
-              </IonButton>
-            ) : (
-              <IonButton className="run-button" aria-label="Exécuter" title="Exécuter" onClick={runStart}>
-                <IonIcon slot="icon-only" icon={play} aria-hidden="true" />
-              </IonButton>
-            )}
-            <IonButton className="step-button" aria-label="Pas à pas" title="Pas à pas" onClick={stepStart}>
-              <IonIcon slot="icon-only" icon={footsteps} aria-hidden="true" />
-            </IonButton>
+            <RunButtons session={session} runStore={runStore} run={runStart} step={stepStart} />
             <EditorMenu
               run={runStart}
               addCell={() => setAddCellOpen(true)}
@@ -175,6 +162,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
         <RunMarksContext.Provider value={marks}>
           <EditorBody model={model} title={title} />
         </RunMarksContext.Provider>
+        <OpenConsoleForInput session={session} runStore={runStore} open={openPanel} />
         <RunControls session={session} runStore={runStore} lineText={readProgramLine} focusInput={focusInput} panelOpen={panelOpen} />
         <ConsolePanel open={panelOpen} onOpenChange={setPanelOpen} scrollRef={scrollRef}>
           <ConsoleView driver={driver} drawing={drawing} scrollRef={scrollRef} onErrorTap={showError} />

@@ -49,7 +49,8 @@ export function RunControls({ session, runStore, lineText, focusInput, panelOpen
   const waiting = s.status === 'waiting';
   const canStep = s.status === 'running';
   const back = s.backBlock;
-  const shown = s.active || sheetOpen || s.mode === 'step';
+  // A run at pace keeps the screen as it was; stepping (or a stop point) brings the controls.
+  const shown = s.mode === 'step' || sheetOpen;
 
   const next = () => {
     if (session().status === 'waiting') focusInput();

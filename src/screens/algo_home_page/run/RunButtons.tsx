@@ -1,0 +1,45 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { footsteps, play, stop } from 'ionicons/icons';
+import { useEffect, useSyncExternalStore } from 'react';
+import type { RunSession } from '../../../interpreter/runSession';
+import type { RunStore } from '../useRunDriver';
+
+interface RunButtonsProps {
+  session: () => RunSession;
+  runStore: RunStore;
+  run(): void;
+  step(): void;
+}
+
+/**
+ * The title bar's run buttons: "Exécuter" becomes "Arrêter" while a run goes on (also while it waits
+ * for an answer), and "Pas à pas" beside it. Apart from the screen, so that a run redraws only them.
+ */
+export function RunButtons({ session, runStore, run, step }: RunButtonsProps) {
+  const running = useSyncExternalStore(runStore.subscribe, () => session().active);
+  return (
+    <>
+      {running ? (
+        <IonButton className="run-button" aria-label="Arrêter" title="Arrêter" onClick={() => session().stop()}>
+          <IonIcon slot="icon-only" icon={stop} aria-hidden="true" />
+        </IonButton>
+      ) : (
+        <IonButton className="run-button" aria-label="Exécuter" title="Exécuter" onClick={run}>
+          <IonIcon slot="icon-only" icon={play} aria-hidden="true" />
+        </IonButton>
+      )}
+      <IonButton className="step-button" aria-label="Pas à pas" title="Pas à pas" onClick={step}>
+        <IonIcon slot="icon-only" icon={footsteps} aria-hidden="true" />
+      </IonButton>
+    </>
+  );
+}
+
+/** Opens the console when the run waits for an answer, also in step mode (where it does not open by itself). */
+export function OpenConsoleForInput({ session, runStore, open }: { session: () => RunSession; runStore: RunStore; open(): void }) {
+  const waiting = useSyncExternalStore(runStore.subscribe, () => session().status === 'waiting');
+  useEffect(() => {
+    if (waiting) open();
+  }, [waiting, open]);
+  return null;
+}

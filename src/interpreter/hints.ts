@@ -117,6 +117,30 @@ function blockHeadHint(t: string, l: string, lnb: string): string | undefined {
   return undefined;
 }
 
+const TYPE_WORD = String.raw`entiers?|r[ée]els?|cha[iî]nes?(?:\s+de\s+caract[eè]res)?`;
+const DECLARATION_WITHOUT_COLON = new RegExp(String.raw`^var(?:iables?)?\s+(.+?)\s*:?\s*(${TYPE_WORD})\s*;?$`, 'iu');
+const TYPE_FIRST = new RegExp(String.raw`^(${TYPE_WORD}|int|float|double|string)\s+(${NAME}(?:\s*,\s*${NAME})*)\s*;?$`, 'iu');
+
+/** The type word of a declaration as the program writes it. */
+function typeName(word: string): string {
+  const w = word.toLowerCase();
+  if (w.startsWith('ent') || w === 'int') return 'Entier';
+  if (w.startsWith('r') || w === 'float' || w === 'double') return 'Réel';
+  return 'Chaine de caractères';
+}
+
+/** The frame of a textbook program (its title, Début, Fin, Variables) and declarations in other forms. */
+function frameHint(typed: string, lnb: string): string | undefined {
+  if (/^(algorithme|programme)\b/i.test(typed)) return "Le nom de l'algorithme ne s'écrit pas dans le programme : c'est son titre";
+  if (/^(d[ée]but|fin)[.;]?$/.test(lnb)) return 'Début et Fin ne s\'écrivent pas : les lignes de la section DEBUT-FIN sont déjà entre les deux';
+  if (/^variables?[.;:]?$/.test(lnb)) return 'Le mot Variables ne s\'écrit pas : déclarez chaque variable dans la section VARIABLE, par exemple Var n : Entier;';
+  const declared = DECLARATION_WITHOUT_COLON.exec(typed);
+  if (declared) return `Une déclaration s'écrit : Var ${declared[1]} : ${typeName(declared[2]!)};`;
+  const typeFirst = TYPE_FIRST.exec(typed);
+  if (typeFirst) return `Une déclaration s'écrit : Var ${typeFirst[2]} : ${typeName(typeFirst[1]!)};`;
+  return undefined;
+}
+
 /** The keyword closest to the line's first word, when the word looks like a misspelt one. */
 function typoHint(word: string): string | undefined {
   const w = word.toLowerCase();
@@ -153,7 +177,7 @@ export function unrecognisedHint(t: string, u: string): string | undefined {
   const end = BLOCK_ENDS.get(squeezed);
   if (end !== undefined) return `La fin du bloc s'écrit ${end}, en un seul mot, seul sur sa ligne et sans ;`;
 
-  const head = blockHeadHint(typed, l, lnb);
+  const head = blockHeadHint(typed, l, lnb) ?? frameHint(typed, lnb);
   if (head !== undefined) return head;
 
   const word = FIRST_WORD.exec(typed)?.[0];

@@ -59,7 +59,7 @@ runCases('dispatch of a line', [
     name: 'a "Var " line without ":" is not a declaration',
     variable: ['Var x Entier;', ''],
     debutFin: ['', ''],
-    console: [unrecognised('Ligne 1.1')],
+    console: [unrecognised('Ligne 1.1'), "H: Une déclaration s'écrit : Var x : Entier;"],
     state: 'stopped',
   },
   {

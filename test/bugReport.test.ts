@@ -212,6 +212,31 @@ describe('sending', () => {
     }
   });
 
+  it('after a reload, a report within a minute of the last accepted one still waits for its turn', async () => {
+    const kept = new Map([['brindle.lastBugReportAt', String(Date.now())]]);
+    vi.stubGlobal('localStorage', { getItem: (k: string) => kept.get(k) ?? null, setItem: (k: string, v: string) => kept.set(k, v) });
+    vi.resetModules();
+    const config = await import('../src/utils/firebaseConfig');
+    const reloaded = await import('../src/utils/reportBug');
+    config.configureBugReportTarget({ ...target, spacingMs: 3_600_000 });
+    expect(reloaded.sendBugReport(buildBugReport('rechargé', '', empty()))).toBe('waiting');
+    await reloaded.closeBugReportConnection();
+    await reloaded.bugReportsSettled();
+  });
+
+  it('a refused sign-in drops the report, and the next report signs in again', async () => {
+    configureBugReportTarget({ ...target });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    servers.refuseSignUps = true;
+    try {
+      expect(await added(() => sendBugReport(buildBugReport('refusé', '', empty())))).toEqual({});
+    } finally {
+      servers.refuseSignUps = false;
+    }
+    const children = await added(() => sendBugReport(buildBugReport('accepté', '', empty())));
+    expect(Object.values(children).map((c) => c.file_title)).toEqual(['accepté']);
+  });
+
   it('offline, says the report leaves with the network, and hands it over all the same', async () => {
     vi.stubGlobal('navigator', { onLine: false });
     const children = await added(() => expect(sendBugReport(buildBugReport('hors ligne', '', empty()))).toBe('offline'));

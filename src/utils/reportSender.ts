@@ -122,7 +122,29 @@ async function closeConnection(): Promise<void> {
   }
 }
 
-let lastSentAt = -Infinity;
+// The time of the last report this device saw accepted, kept across visits: the rules' minute
+// runs from it whether or not the page was reloaded since.
+const lastSentKey = 'brindle.lastBugReportAt';
+
+function readLastSent(): number {
+  try {
+    const stored = Number(globalThis.localStorage?.getItem(lastSentKey));
+    return Number.isFinite(stored) && stored > 0 ? stored : -Infinity;
+  } catch {
+    return -Infinity;
+  }
+}
+
+function keepLastSent(at: number): void {
+  lastSentAt = at;
+  try {
+    globalThis.localStorage?.setItem(lastSentKey, String(at));
+  } catch {
+    // Storage refused: the time is kept for this visit only.
+  }
+}
+
+let lastSentAt = readLastSent();
 let queue: Promise<void> = Promise.resolve();
 let queued = 0;
 let dropWaiting = new AbortController();
@@ -136,12 +158,12 @@ export function sendBugReport(record: AlgoFile): SendOutlook {
   const target = bugReportTarget();
   if (!target) return 'unavailable';
   const spacing = target.spacingMs ?? defaultSpacingMs;
-  const outlook: SendOutlook = isOffline() ? 'offline' : queued > 0 || performance.now() < lastSentAt + spacing ? 'waiting' : 'sent';
+  const outlook: SendOutlook = isOffline() ? 'offline' : queued > 0 || Date.now() < lastSentAt + spacing ? 'waiting' : 'sent';
   const map = record.toMap();
   const signal = dropWaiting.signal;
   queued++;
   const sending = queue
-    .then(() => pause(lastSentAt + spacing - performance.now(), signal))
+    .then(() => pause(lastSentAt + spacing - Date.now(), signal))
     .then(() => connect(target))
     .then(async ({ db, api, uid }) => {
       const key = api.push(api.ref(db, reportNode)).key!;
@@ -149,7 +171,7 @@ export function sendBugReport(record: AlgoFile): SendOutlook {
         [`${reportNode}/${key}`]: map,
         [`${timesNode}/${uid}`]: { at: api.serverTimestamp(), report: key },
       });
-      lastSentAt = performance.now();
+      keepLastSent(Date.now());
     })
     .catch(() => undefined)
     .finally(() => {

@@ -51,6 +51,8 @@ export interface ReportServers {
   identityUrl: string;
   /** Anonymous users created so far through the identity endpoint. */
   signUps: string[];
+  /** While true, the identity endpoint refuses every sign-up. */
+  refuseSignUps: boolean;
   secret: string;
   /** A database client of its own whose every request carries `token` (none when null). */
   client(token: string | null): Database;
@@ -73,6 +75,9 @@ export async function startReportServers(name: string): Promise<ReportServers> {
       response.writeHead(status, { 'content-type': 'application/json' });
       response.end(JSON.stringify(value));
     };
+    if (request.url?.includes('/accounts:signUp') && servers.refuseSignUps) {
+      return reply(400, { error: { code: 400, message: 'OPERATION_NOT_ALLOWED', errors: [] } });
+    }
     if (request.url?.includes('/accounts:signUp')) {
       const uid = randomUUID().replaceAll('-', '').slice(0, 28);
       signUps.push(uid);
@@ -89,13 +94,14 @@ export async function startReportServers(name: string): Promise<ReportServers> {
 
   const databaseURL = `https://${name}.firebaseio.com`;
   const apps: FirebaseApp[] = [];
-  return {
+  const servers: ReportServers = {
     database,
     databaseURL,
     host: '127.0.0.1',
     port,
     identityUrl: `http://127.0.0.1:${identityPort}`,
     signUps,
+    refuseSignUps: false,
     secret,
     client(token) {
       const app = initializeApp({ databaseURL }, `${name}-client-${apps.length}`);
@@ -111,6 +117,7 @@ export async function startReportServers(name: string): Promise<ReportServers> {
       await new Promise((resolve) => identity.close(resolve));
     },
   };
+  return servers;
 }
 
 interface RawSocket {

@@ -194,6 +194,25 @@ export class DatabaseHelper {
     });
   }
 
+  /**
+   * Runs `work` on the connection inside one transaction, in its turn among the other operations: it
+   * takes effect whole or, when it fails or is cut short, not at all.
+   */
+  inTransaction<T>(work: (db: SqlConnection) => Promise<T>): Promise<T> {
+    return this._enqueue(async () => {
+      const db = await this._connection();
+      await db.exec('BEGIN IMMEDIATE');
+      try {
+        const result = await work(db);
+        await db.exec('COMMIT');
+        return result;
+      } catch (e) {
+        await db.exec('ROLLBACK').catch(() => undefined);
+        throw e;
+      }
+    });
+  }
+
   // One queue for every operation: an operation starts only when the one called before it has finished,
   // so a list asked for right after an insert sees the new row.
   private _enqueue<T>(operation: () => Promise<T>): Promise<T> {

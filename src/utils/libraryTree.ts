@@ -145,3 +145,8 @@ export function freeName(base: string, taken: (name: string) => boolean): string
   if (!taken(base)) return base;
   for (let n = 2; ; n++) if (!taken(`${base} (${n})`)) return `${base} (${n})`;
 }
+
+/** Every folder and algorithm (titles and paths only), read in one go. */
+export function treeSnapshot(): Promise<{ folders: Folder[]; algos: AlgoFile[] }> {
+  return DatabaseHelper.instance().inTransaction(treeRows);
+}

@@ -13,6 +13,7 @@ import { HomeMenu } from './HomeMenu';
 import { _insertAlgoFile, _insertFolder, algoFilePath, folderOwnPath, libraryStore, loadLists, nameRefusal } from './homeData';
 import { useInfosNotice } from './infosNotice';
 import { NameDialog } from './NameDialog';
+import { RowActions, type RowTarget } from './RowActions';
 import { algoRoute, folderRoute, ROOT_PATH } from '../../routes';
 
 interface HomePageProps {
@@ -50,6 +51,7 @@ function HomeScreen({ currentPath }: HomePageProps) {
   const [choiceOpen, setChoiceOpen] = useState(false);
   const [prompt, setPrompt] = useState<NamePrompt>({ title: '', isFolder: true });
   const [nameOpen, setNameOpen] = useState(false);
+  const [rowTarget, setRowTarget] = useState<RowTarget | null>(null);
   const showNotice = useInfosNotice();
   const mounted = useRef(true);
 
@@ -139,10 +141,10 @@ function HomeScreen({ currentPath }: HomePageProps) {
       <IonContent>
         <IonList lines="none" className="brindle-rows" aria-label="Contenu du dossier">
           {folderList.map((f) => (
-            <FolderRow key={'f' + (f.folderId ?? f.folderTitle)} title={f.folderTitle} onOpen={() => router.push(folderRoute(folderOwnPath(currentPath, f.folderTitle)), 'forward', 'push')} />
+            <FolderRow key={'f' + (f.folderId ?? f.folderTitle)} title={f.folderTitle} onActions={() => setRowTarget({ folder: f })} onOpen={() => router.push(folderRoute(folderOwnPath(currentPath, f.folderTitle)), 'forward', 'push')} />
           ))}
           {algoFileList.map((a) => (
-            <AlgoRow key={'a' + (a.fileId ?? a.fileTitle)} title={a.fileTitle} onOpen={() => router.push(algoRoute(a.fileTitle, algoFilePath(currentPath, a.fileTitle)), 'forward', 'push')} />
+            <AlgoRow key={'a' + (a.fileId ?? a.fileTitle)} title={a.fileTitle} onActions={() => setRowTarget({ algoFile: a })} onOpen={() => router.push(algoRoute(a.fileTitle, algoFilePath(currentPath, a.fileTitle)), 'forward', 'push')} />
           ))}
         </IonList>
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="brindle-fab">
@@ -165,6 +167,14 @@ function HomeScreen({ currentPath }: HomePageProps) {
             if (isFolder) showMyDialogue('Entrez le nom du Dossier: ', true);
             else showMyDialogue("Entrez le nom de l'Algorithme: ", false);
           }}
+        />
+        <RowActions
+          target={rowTarget}
+          currentPath={currentPath}
+          folderList={folderList}
+          algoFileList={algoFileList}
+          onClose={() => setRowTarget(null)}
+          onChanged={updateListView}
         />
         <NameDialog
           isOpen={nameOpen}

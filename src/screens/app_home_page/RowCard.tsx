@@ -16,8 +16,9 @@ interface RowCardProps {
 export function RowCard({ title, onOpen, onActions, start, testId }: RowCardProps) {
   return (
     <IonCard className="brindle-row">
-      <div className="brindle-row-line">
-        <IonItem button detail={false} lines="none" onClick={onOpen} data-testid={testId}>
+      {/* One entry of the list: its opening button and its menu button side by side. */}
+      <div className="brindle-row-line" role="listitem">
+        <IonItem button detail={false} lines="none" role="none" onClick={onOpen} data-testid={testId}>
           {start}
           {/* The toolkit may parse a label's own text as markup: the name lives in an element of its own,
               with its blanks kept (names that differ by a blank are different names). */}
@@ -27,7 +28,7 @@ export function RowCard({ title, onOpen, onActions, start, testId }: RowCardProp
         </IonItem>
         {onActions ? (
           // Beside the row's own button, not inside it: one control per action for touch and screen readers.
-          <IonButton fill="clear" color="medium" className="brindle-row-actions" aria-label={`Actions de « ${title} »`} title="Actions" onClick={onActions}>
+          <IonButton fill="clear" color="medium" className="brindle-row-actions" aria-label={`Actions de « ${title} »`} title={`Actions de « ${title} »`} onClick={onActions}>
             <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
           </IonButton>
         ) : null}

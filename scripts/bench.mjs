@@ -35,13 +35,20 @@ const targets = {
   back_after_100k_steps_ms: ['ms', 2, (v) => v < 50, '< 50'],
   history_mb_1m_steps: ['MB', 1, (v) => v < 100, '< 100'],
   history_heap_mb_10m_assignments: ['MB', 1, (v) => v < 100, '< 100'],
+  // Each bench program: flat, and at least twice the pace it had before its lines were computed
+  // through slots and the history walk skipped what cannot change a text (measured on this machine
+  // in one run: lines/s over 300,000 lines, over 100,000 for the two that were quadratic).
+  ...Object.fromEntries(
+    Object.entries({ loop: 931_645, pour: 1_715, tantque_text: 717_269, nested: 33_451 }).flatMap(([name, before]) => [
+      [`headless_lines_per_s_${name}`, ['lines/s', 0, (v) => v >= 2 * before, `>= ${2 * before}`]],
+      [`flatness_${name}`, ['ratio', 3, (v) => v < 1.5, '< 1.5']],
+    ]),
+  ),
 };
 
 const details = {
   ...Object.fromEntries(
     Object.keys(headlessPrograms).flatMap((name) => [
-      [`headless_lines_per_s_${name}`, ['lines/s', 0]],
-      [`flatness_${name}`, ['ratio', 3]],
       [`first_tenth_us_per_line_${name}`, ['us', 2]],
       [`last_tenth_us_per_line_${name}`, ['us', 2]],
       [`plain_ts_ratio_${name}`, ['times slower', 1]],

@@ -4,6 +4,8 @@ import { escapedQuotePlaceholder, getElementCountInString } from '../widgets/alg
 import { containsVar } from '../widgets/text/substitution';
 import { replaceText } from '../widgets/text/replaceText';
 import { memoiseText } from '../widgets/text/textMemo';
+import { TEXT_PATH } from '../widgets/text/slotExpression';
+import { printedWithTemplate } from './afficherTemplate';
 import type { Handler, HandlerContext, Mode } from './context';
 import { quoteMask } from './quotes';
 import { joinsTexts, joinTexts, plusPieces } from './textJoin';
@@ -91,6 +93,12 @@ const patternsOf = {
 /** Quoted texts and variables joined by commas: each variable's pieces are replaced by its value. */
 function printConcatenation(ctx: HandlerContext, arg: string, prepared: string, q: typeof DQ | typeof AP, mode: Mode): void {
   const env = ctx.state.env;
+  const printed = printedWithTemplate(arg, prepared, q, patternsOf[q], env);
+  if (printed !== TEXT_PATH) {
+    ctx.output(printed);
+    ctx.advance(mode);
+    return;
+  }
   let t = prepared;
 
   let max = 0;

@@ -179,6 +179,11 @@ export class Environment {
     this.total = mark.total;
   }
 
+  /** How many names have a record in this scope. */
+  get nameCount(): number {
+    return this.byName.size;
+  }
+
   /** Number of records in the history. */
   get size(): number {
     return this.total;

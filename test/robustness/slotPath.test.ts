@@ -1,13 +1,14 @@
 /**
- * Expressions computed through their slots give the run that substituting the names into the text and
- * parsing it gives: every program runs twice, once with the slots and once with the text path alone.
+ * Expressions computed through their slots, and Afficher lines filled from their templates, give the
+ * run that the text path gives: every program runs twice, once with both and once with the text path
+ * alone.
  */
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { runHeadless } from '../../src/interpreter/headless';
 import { program, typedInput } from './arbitraries';
 
-const slots = vi.hoisted(() => ({ on: true, used: false }));
+const slots = vi.hoisted(() => ({ on: true, used: false, printed: false }));
 
 vi.mock('../../src/widgets/text/slotExpression', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../src/widgets/text/slotExpression')>();
@@ -17,6 +18,20 @@ vi.mock('../../src/widgets/text/slotExpression', async (importOriginal) => {
       if (!slots.on) return actual.TEXT_PATH;
       const got = actual.valueWithSlots(...args);
       if (got !== actual.TEXT_PATH) slots.used = true;
+      return got;
+    },
+  };
+});
+
+vi.mock('../../src/interpreter/afficherTemplate', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../src/interpreter/afficherTemplate')>();
+  const { TEXT_PATH } = await import('../../src/widgets/text/slotExpression');
+  return {
+    ...actual,
+    printedWithTemplate: (...args: Parameters<typeof actual.printedWithTemplate>) => {
+      if (!slots.on) return TEXT_PATH;
+      const got = actual.printedWithTemplate(...args);
+      if (got !== TEXT_PATH) slots.printed = true;
       return got;
     },
   };
@@ -36,7 +51,7 @@ const target = fc.oneof({ weight: 2, arbitrary: fc.constantFrom('r', 'e') }, nam
 const assignment = fc.tuple(target, expression).map(([n, e]) => `${n} <-- ${e};`);
 const statement = fc.oneof(
   { weight: 4, arbitrary: assignment.map((l) => [l]) },
-  fc.constantFrom(['t <-- "x";'], ['t <-- "12";'], ['Afficher(a, b);'], ['Afficher("r = ", r, " e = ", e);']),
+  fc.constantFrom(['t <-- "x";'], ['t <-- "12";'], ['Afficher(a, b);']),
   fc.tuple(comparison, fc.array(assignment, { maxLength: 2 })).map(([c, body]) => [`Si (${c}) Alors`, ...body, 'finSi']),
   fc.tuple(fc.array(assignment, { minLength: 1, maxLength: 3 }), expression).map(([body, last]) => [
     'Pour i <-- 1 a 4 Faire',
@@ -52,6 +67,29 @@ const numeric = fc.record({
   debutFin: fc.array(statement, { maxLength: 10 }).map((parts) => [...start, ...parts.flat(), 'Afficher(a, b, ab, x1, n, i, r, e);']),
 });
 
+// Afficher lines joining texts and names, over names of letters only (the others take the text path
+// at once): the names also inside the texts, quotes and commas next to each other.
+const letterName = fc.constantFrom('a', 'b', 'n', 'r', 'e');
+const piece = fc.oneof(
+  { weight: 4, arbitrary: letterName },
+  { weight: 3, arbitrary: fc.constantFrom('"a = "', '" b = "', '"x"', '" : "') },
+  fc.constantFrom('ab', '"ab"', '","', '" , "', "'e'", "'n'", '"i, "', '""', '"\\"x"', '"r,"'),
+);
+const afficher = fc
+  .tuple(fc.array(piece, { minLength: 1, maxLength: 5 }), fc.constantFrom(', ', ',', ' ,'))
+  .map(([items, sep]) => `Afficher(${items.join(sep)});`);
+const printing = fc.record({
+  variable: fc.constant<string[]>(['Var a, b, n, ab : Entier;', 'Var r, e : Réel;']),
+  // The records come in any order, and again inside the loop: the order the text path follows.
+  debutFin: fc
+    .tuple(
+      fc.array(afficher, { minLength: 1, maxLength: 4 }),
+      fc.shuffledSubarray(['a <-- 2;', 'b <-- -3;', 'n <-- 10;', 'r <-- 0.5;', 'e <-- 1.25;', 'r <-- 1e300;', 'r <-- -0.0;', 'e <-- 0 - 1e-9;'], { minLength: 5 }),
+      fc.shuffledSubarray(['a <-- a + 1;', 'b <-- 0 - b;', 'e <-- e * 2;', 'r <-- 1.5;'], { minLength: 1 }),
+    )
+    .map(([lines, first, again]) => [...first, 'Pour n <-- 1 a 2 Faire', ...again, ...lines, 'finPour', 'ab <-- 7;', ...lines]),
+});
+
 async function bothWays(p: { variable: string[]; debutFin: string[] }, inputs: string[]) {
   slots.on = true;
   const withSlots = await runHeadless(p, inputs, { maxLines: 2000 });
@@ -62,23 +100,27 @@ async function bothWays(p: { variable: string[]; debutFin: string[] }, inputs: s
 }
 
 describe('slots and text path', () => {
-  // The last figure is far below how many runs use the slots (about 37 % and 17 % of 600), so that
-  // missing it means the slots stopped being used, not bad luck.
+  // The last figures are far below how many runs use the slots (about 37 % and 17 % of 600) or the
+  // templates (about 9 %), so that missing one means they stopped being used, not bad luck.
   it.each([
-    ['programs over tricky names and values', numeric, 120],
-    ['any program', program, 40],
-  ] as const)('give the same run for %s', async (_, programs, least) => {
+    ['programs over tricky names and values', numeric, 120, 0],
+    ['any program', program, 40, 0],
+    ['Afficher lines', printing, 0, 15],
+  ] as const)('give the same run for %s', async (_, programs, leastSlots, leastTemplates) => {
     let used = 0;
+    let printed = 0;
     await fc.assert(
       fc.asyncProperty(programs, fc.array(typedInput, { maxLength: 3 }), async (p, inputs) => {
         slots.used = false;
+        slots.printed = false;
         const { withSlots, textOnly } = await bothWays(p, inputs);
         if (slots.used) used++;
+        if (slots.printed) printed++;
         expect(withSlots).toEqual(textOnly);
       }),
       { numRuns: 600 },
     );
     // The comparison only means something when many runs used the slots.
-    expect(used).toBeGreaterThan(least);
+    expect([used >= leastSlots, printed >= leastTemplates]).toEqual([true, true]);
   });
 });

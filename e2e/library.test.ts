@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { browser, create, firstStart, folderPage, openFolder, shownNameDialog, useFileBrowser } from './appPages';
@@ -74,6 +75,42 @@ describe('the row menu', () => {
     await openFolder(page, '/0', 'exemples');
     await openFolder(page, '/0/exemples', '1- Les Bases');
     await expectRows(page, '/0/exemples/1- Les Bases', [], ['operations_arithmetique', 'rectangle', 'salutation']);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('files', () => {
+  it('exports an algorithm as .algo and imports files through the picker, refusing a broken one', async () => {
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await firstStart(page, baseUrl);
+    await openFolder(page, '/0', 'exemples');
+    await openFolder(page, '/0/exemples', '1- Les Bases');
+    const downloading = page.waitForEvent('download');
+    await rowAction(page, '/0/exemples/1- Les Bases', 'salutation', 'Exporter');
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('salutation.algo');
+    const exported = readFileSync((await download.path())!, 'utf8');
+    expect(exported.split('\n').slice(0, 2)).toEqual(['BRINDLE-ALGO 1', 'VARIABLE']);
+    await page.goto(baseUrl);
+    await folderPage(page, '/0').getByTestId('folder-row').waitFor();
+
+    const choosing = page.waitForEvent('filechooser');
+    await folderPage(page, '/0').getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-popover ion-item:visible', { hasText: 'Importer' }).click();
+    const chooser = await choosing;
+    await chooser.setFiles([
+      { name: 'salutation.algo', mimeType: 'text/plain', buffer: Buffer.from(exported) },
+      { name: 'salutation.algo', mimeType: 'text/plain', buffer: Buffer.from(exported) },
+      { name: '<b>cassé</b>.algo', mimeType: 'text/plain', buffer: Buffer.from('BRINDLE-ALGO 1\nVARIABLE\nDEBUT\nLire(a);\n') },
+    ]);
+    const report = page.locator('[data-testid="import-report"]:visible');
+    await expect.poll(() => report.locator('p').allTextContents()).toEqual(["« <b>cassé</b>.algo » n'a pas été importé : le fichier est incomplet : FIN manque."]);
+    await page.keyboard.press('Escape');
+    await expectRows(page, '/0', ['exemples'], ['salutation', 'salutation (2)']);
+
+    await folderPage(page, '/0').getByTestId('algo-row').filter({ hasText: 'salutation (2)' }).click();
+    await expect.poll(() => page.locator('[data-testid="editor-page"]:not(.ion-page-hidden) [data-testid="coloured-2.1"]').textContent()).toContain('Afficher');
     expect(errors).toEqual([]);
   });
 });

@@ -1,18 +1,24 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover, useIonToast } from '@ionic/react';
-import { ellipsisVertical, helpCircle, informationCircle, shareSocial, star } from 'ionicons/icons';
+import { documentText, ellipsisVertical, helpCircle, informationCircle, shareSocial, star } from 'ionicons/icons';
 import { useState } from 'react';
 import { openLinkQuietly } from '../../utils/links';
 import { settings } from '../../utils/settings';
 import { COPIED_MESSAGE, shareApp } from '../../utils/share';
 import { useAboutDialog } from '../../widgets/dialog/aboutDialog';
 
-/** The title bar's menu: help, share, rate, about. */
-export function HomeMenu() {
+interface HomeMenuProps {
+  /** Opens the file picker of "Importer". */
+  onImport?: () => void;
+}
+
+/** The title bar's menu: import, help, share, rate, about. */
+export function HomeMenu({ onImport }: HomeMenuProps) {
   const [opened, setOpened] = useState<{ event: Event } | null>(null);
   const infoDev = useAboutDialog();
   const [toast] = useIonToast();
 
   const entries = [
+    ...(onImport ? [{ value: 5, icon: documentText, label: 'Importer', run: onImport }] : []),
     { value: 1, icon: helpCircle, label: 'Aide en ligne', run: () => openLinkQuietly(settings.helpUrl) },
     {
       value: 2,

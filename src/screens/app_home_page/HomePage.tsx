@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonModal, IonFab, IonFabButton, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { add, arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { goBackInApp } from '../../widgets/backAction/useBackHandler';
@@ -14,6 +14,8 @@ import { _insertAlgoFile, _insertFolder, algoFilePath, folderOwnPath, librarySto
 import { useInfosNotice } from './infosNotice';
 import { NameDialog } from './NameDialog';
 import { RowActions, type RowTarget } from './RowActions';
+import { importFiles } from './transfer';
+import { DialogFrame } from '../../widgets/dialog/DialogFrame';
 import { algoRoute, folderRoute, ROOT_PATH } from '../../routes';
 
 interface HomePageProps {
@@ -52,6 +54,18 @@ function HomeScreen({ currentPath }: HomePageProps) {
   const [prompt, setPrompt] = useState<NamePrompt>({ title: '', isFolder: true });
   const [nameOpen, setNameOpen] = useState(false);
   const [rowTarget, setRowTarget] = useState<RowTarget | null>(null);
+  const filePicker = useRef<HTMLInputElement>(null);
+  /** What an import could not take, one line per file; null when no import report is shown. */
+  const [importProblems, setImportProblems] = useState<string[] | null>(null);
+  const importChosen = (files: File[]) => {
+    importFiles(files, currentPath).then(
+      (problems) => {
+        if (problems.length > 0) setImportProblems(problems);
+        updateListView();
+      },
+      () => setImportProblems(["L'importation a échoué : le stockage du navigateur n'a pas répondu."]),
+    );
+  };
   const showNotice = useInfosNotice();
   const mounted = useRef(true);
 
@@ -134,7 +148,7 @@ function HomeScreen({ currentPath }: HomePageProps) {
           )}
           <IonTitle>Brindle</IonTitle>
           <IonButtons slot="end">
-            <HomeMenu />
+            <HomeMenu onImport={() => filePicker.current?.click()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -168,6 +182,26 @@ function HomeScreen({ currentPath }: HomePageProps) {
             else showMyDialogue("Entrez le nom de l'Algorithme: ", false);
           }}
         />
+        <input
+          ref={filePicker}
+          type="file"
+          multiple
+          accept=".algo,text/plain"
+          hidden
+          data-testid="import-picker"
+          onChange={(e) => {
+            const files = [...(e.target.files ?? [])];
+            e.target.value = '';
+            if (files.length > 0) importChosen(files);
+          }}
+        />
+        <IonModal isOpen={importProblems !== null} className="brindle-dialog" onDidDismiss={() => setImportProblems(null)}>
+          <DialogFrame title="Importer" testId="import-report">
+            {(importProblems ?? []).map((p, i) => (
+              <p key={i}>{p}</p>
+            ))}
+          </DialogFrame>
+        </IonModal>
         <RowActions
           target={rowTarget}
           currentPath={currentPath}

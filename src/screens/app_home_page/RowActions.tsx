@@ -7,6 +7,7 @@ import { contentsOf, duplicateAlgoFile, folderOf, freeName, isAtOrBelow, moveFol
 import { DialogFrame } from '../../widgets/dialog/DialogFrame';
 import { nameRefusal } from './homeData';
 import { NameDialog } from './NameDialog';
+import { exportText, offerFile } from './transfer';
 
 /** The row whose menu is open. */
 export type RowTarget = { folder: Folder } | { algoFile: AlgoFile };
@@ -114,7 +115,17 @@ export function RowActions({ target, currentPath, folderList, algoFileList, onCl
         buttons={[
           { text: 'Renommer', handler: () => void (target && start('rename', target)) },
           { text: 'Déplacer', handler: () => void (target && start('move', target)) },
-          ...(isAlgo ? [{ text: 'Dupliquer', handler: () => void (target && start('duplicate', target)) }] : []),
+          ...(isAlgo
+            ? [
+                { text: 'Dupliquer', handler: () => void (target && start('duplicate', target)) },
+                {
+                  text: 'Exporter',
+                  handler: () => {
+                    if (target && 'algoFile' in target) void exportText(target.algoFile).then((f) => offerFile(f.fileName, f.text), () => undefined);
+                  },
+                },
+              ]
+            : []),
           { text: 'Supprimer', role: 'destructive', handler: () => void (target && start('delete', target)) },
           { text: 'Annuler', role: 'cancel' },
         ]}

@@ -12,6 +12,7 @@ import { editorFigures } from './bench/editor.mjs';
 import { editorOpenFigures } from './bench/editorOpen.mjs';
 import { bundleInterpreter, headlessFigures, loadInterpreter, throughput } from './bench/headless.mjs';
 import { memoryFigures } from './bench/memory.mjs';
+import { paceFigures } from './bench/pace.mjs';
 import { headlessPrograms, loopProgram, pacedProgram } from './bench/programs.mjs';
 import { fastRunFigures, nextStepFigures, steppingFigures } from './bench/stepping.mjs';
 import { startupFigures } from './bench/startup.mjs';
@@ -27,6 +28,9 @@ const targets = {
   main_thread_busy_share: ['fraction', 3, (v) => v < 0.5, '< 0.5'],
   last_line_shown_ms: ['ms', 1, () => true, ''],
   console_append_ms: ['ms', 2, (v) => v < 2, '< 2'],
+  console_append_ms_4x: ['ms', 2, (v) => v < 8, '< 8'],
+  main_thread_busy_share_4x: ['fraction', 3, (v) => v < 0.25, '< 0.25'],
+  browser_lines_per_s_4x: ['lines/s', 1, (v) => v >= 950, '>= 950'],
   console_open_ms: ['ms', 1, () => true, ''],
   first_screen_js_kb_gzip: ['kB', 1, (v) => v < 350, '< 350'],
   home_ms_4x_cpu: ['ms', 0, () => true, ''],
@@ -68,6 +72,18 @@ const details = {
   fill_main_thread_busy_share: ['fraction', 3],
   fill_s: ['s', 1],
   console_append_latency_ms: ['ms', 1],
+  console_append_latency_ms_4x: ['ms', 1],
+  heap_per_console_line_bytes: ['bytes', 0],
+  pace_4x_loop_lines_per_s: ['lines/s', 1],
+  busy_4x_loop: ['fraction', 3],
+  pace_4x_pour_lines_per_s: ['lines/s', 1],
+  busy_4x_pour: ['fraction', 3],
+  pace_4x_tantque_text_lines_per_s: ['lines/s', 1],
+  busy_4x_tantque_text: ['fraction', 3],
+  pace_4x_nested_lines_per_s: ['lines/s', 1],
+  busy_4x_nested: ['fraction', 3],
+  pace_4x_print_lines_per_s: ['lines/s', 1],
+  busy_4x_print: ['fraction', 3],
   console_open_latency_ms: ['ms', 1],
   console_open_commit_ms: ['ms', 1],
   console_open_worst_frame_ms: ['ms', 1],
@@ -92,18 +108,27 @@ const details = {
   fast_run_s_4x_cpu: ['s', 2],
 };
 
-/** `npm run bench -- --headless`: the interpreter's figures only, without builds or a browser. */
-const headlessOnly = process.argv.includes('--headless');
+/**
+ * `npm run bench -- editor pace` runs only the groups named; `--headless` is the headless group alone
+ * (the interpreter's figures, without builds or a browser).
+ */
+const groups = ['headless', 'startup', 'editor', 'pace', 'stepping'];
+const asked = process.argv.slice(2).map((a) => (a === '--headless' ? 'headless' : a));
+for (const g of asked) if (!groups.includes(g)) throw new Error(`unknown bench group ${g}: one of ${groups.join(', ')}`);
+const runs = (group) => asked.length === 0 || asked.includes(group);
+const browserGroups = ['startup', 'editor', 'pace', 'stepping'];
 
 const figures = {};
 const started = performance.now();
 
 const bundled = await bundleInterpreter(root);
 try {
-  Object.assign(figures, headlessFigures(bundled, headlessPrograms));
-  Object.assign(figures, await memoryFigures(bundled));
-  Object.assign(figures, await steppingFigures(bundled, loopProgram));
-  if (!headlessOnly) Object.assign(figures, await browserFigures(bundled));
+  if (runs('headless')) {
+    Object.assign(figures, headlessFigures(bundled, headlessPrograms));
+    Object.assign(figures, await memoryFigures(bundled));
+    Object.assign(figures, await steppingFigures(bundled, loopProgram));
+  }
+  if (browserGroups.some(runs)) Object.assign(figures, await browserFigures(bundled));
 } finally {
   await bundled.close();
 }
@@ -118,16 +143,23 @@ async function browserFigures(bundled) {
   const pagesServer = await serve(root, pages.outDir);
   const browser = await launchBrowser();
   try {
-    figures.first_screen_js_kb_gzip = firstScreenScripts(app.outDir).gzipKb;
-    const start = await startupFigures(browser, appServer.baseUrl);
-    figures.home_scripts_fetched_kb_gzip = gzipKbOf(app.outDir, start.scripts);
-    delete start.scripts;
-    Object.assign(figures, start);
-    Object.assign(figures, await editorFigures(browser, pagesServer.baseUrl, bundled));
-    Object.assign(figures, await editorOpenFigures(browser, pagesServer.baseUrl));
-    Object.assign(figures, await nextStepFigures(browser, pagesServer.baseUrl, bundled.exampleAlgos));
-    // About a million lines: seven a pass and a few more.
-    Object.assign(figures, await fastRunFigures(browser, pagesServer.baseUrl, bundled, pacedProgram(142_857)));
+    if (runs('startup')) {
+      figures.first_screen_js_kb_gzip = firstScreenScripts(app.outDir).gzipKb;
+      const start = await startupFigures(browser, appServer.baseUrl);
+      figures.home_scripts_fetched_kb_gzip = gzipKbOf(app.outDir, start.scripts);
+      delete start.scripts;
+      Object.assign(figures, start);
+    }
+    if (runs('editor')) {
+      Object.assign(figures, await editorFigures(browser, pagesServer.baseUrl, bundled));
+      Object.assign(figures, await editorOpenFigures(browser, pagesServer.baseUrl));
+    }
+    if (runs('pace')) Object.assign(figures, await paceFigures(browser, pagesServer.baseUrl, bundled));
+    if (runs('stepping')) {
+      Object.assign(figures, await nextStepFigures(browser, pagesServer.baseUrl, bundled.exampleAlgos));
+      // About a million lines: seven a pass and a few more.
+      Object.assign(figures, await fastRunFigures(browser, pagesServer.baseUrl, bundled, pacedProgram(142_857)));
+    }
   } finally {
     await browser.close();
     await appServer.close();
@@ -139,7 +171,7 @@ async function browserFigures(bundled) {
 }
 
 // Last: the dev server it starts changes process settings the builds depend on.
-if (!headlessOnly) {
+if (runs('headless')) {
   const lib = await loadInterpreter(root);
   try {
     figures.headless_dev_loader_lines_per_s = throughput(lib, loopProgram);

@@ -18,6 +18,11 @@ function findChromium() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/** A note on stderr of what the bench is doing, for a long run. */
+export function progress(what) {
+  process.stderr.write(`bench: ${what}\n`);
+}
+
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export function launchBrowser() {
@@ -53,8 +58,8 @@ export async function taskClock(cdp) {
 }
 
 /**
- * Traces the page while `action` runs and gives back the main-thread tasks and our marks
- * (`console.timeStamp` labels), both in microseconds of the trace clock.
+ * Traces the page while `action` runs and gives back the main-thread tasks, the animation-frame
+ * callbacks and our marks (`console.timeStamp` labels), all in microseconds of the trace clock.
  */
 export async function traced(cdp, action) {
   const events = [];
@@ -72,9 +77,11 @@ export async function traced(cdp, action) {
   }
   const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const onMain = (e) => main.has(`${e.pid}:${e.tid}`);
-  const tasks = events.filter((e) => onMain(e) && e.ph === 'X' && e.name === 'RunTask').map((e) => ({ start: e.ts, end: e.ts + (e.dur ?? 0) }));
+  const span = (e) => ({ start: e.ts, end: e.ts + (e.dur ?? 0) });
+  const tasks = events.filter((e) => onMain(e) && e.ph === 'X' && e.name === 'RunTask').map(span);
+  const frames = events.filter((e) => onMain(e) && e.ph === 'X' && e.name === 'FireAnimationFrame').map(span);
   const marks = events.filter((e) => e.name === 'TimeStamp').map((e) => ({ label: e.args?.data?.message, ts: e.ts }));
-  return { result, tasks, marks };
+  return { result, tasks, frames, marks };
 }
 
 /**
@@ -86,9 +93,11 @@ export function workBetween({ tasks, marks }, from, to) {
   const b = marks.findLast((m) => m.label === to);
   if (!a || !b) throw new Error(`trace marks missing: ${from} ${to}`);
   const holding = (ts) => tasks.find((t) => t.start <= ts && ts <= t.end);
-  const start = holding(a.ts)?.start ?? a.ts;
-  const end = holding(b.ts)?.end ?? b.ts;
-  // Nested task events are merged so no time counts twice.
+  return workIn(tasks, holding(a.ts)?.start ?? a.ts, holding(b.ts)?.end ?? b.ts);
+}
+
+/** Main-thread work (ms) of the tasks between `start` and `end`; nested task events are merged so no time counts twice. */
+export function workIn(tasks, start, end) {
   let us = 0;
   let reached = start;
   for (const t of [...tasks].sort((x, y) => x.start - y.start)) {

@@ -40,12 +40,23 @@ export function pacedProgram(passes) {
 
 /**
  * Prints `count` lines as fast as a loop can (two program lines per printed line), then waits for a
- * value, then prints one more line: that last line is the append being measured.
+ * value and prints "encore": that line is the append being measured. Then a pause of empty loop turns,
+ * so that nothing else is drawn with it, and the same again for a second measure.
  */
 export function fillProgram(count) {
   return {
     variable: ['Var i, x : Entier;', ''],
-    debutFin: [`Pour i <-- 1 a ${count} Faire`, 'Afficher (i);', 'finPour', 'Lire (x);', 'Afficher ("encore");'],
+    debutFin: [
+      `Pour i <-- 1 a ${count} Faire`,
+      'Afficher (i);',
+      'finPour',
+      'Lire (x);',
+      'Afficher ("encore");',
+      'Pour i <-- 1 a 150 Faire',
+      'finPour',
+      'Lire (x);',
+      'Afficher ("encore une fois");',
+    ],
   };
 }
 
@@ -96,4 +107,24 @@ export const headlessPrograms = {
   pour: pourProgram,
   tantque_text: tantqueTextProgram,
   nested: nestedProgram,
+};
+
+/** `program` with its endless loop cut to `passes` turns, ending on the line "fin". */
+function finite(program, passes) {
+  return {
+    variable: program.variable,
+    debutFin: [...program.debutFin.map((line) => line.replace('1000000000', String(passes))), 'Afficher ("fin");'],
+  };
+}
+
+/**
+ * Finite runs of every bench program, for the pace in the browser (`passes` loop turns each), and a
+ * loop that prints one line per turn.
+ */
+export const pacePrograms = {
+  ...Object.fromEntries(Object.entries(headlessPrograms).map(([name, program]) => [name, (passes) => finite(program, passes)])),
+  print: (passes) => ({
+    variable: ['Var i : Entier;', ''],
+    debutFin: [`Pour i <-- 1 a ${passes} Faire`, 'Afficher ("ligne ", i);', 'finPour', 'Afficher ("fin");'],
+  }),
 };

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import type { RunDriver } from '../../interpreter/driver';
 import { ConsoleList } from '../../widgets/customTextConsole/ConsoleList';
 import type { ConsoleDrawing } from './consoleDrawing';
@@ -13,6 +13,5 @@ interface ConsoleViewProps {
 
 /** The console's lines as the driver holds them, drawn apart from the rest of the screen when `drawing` says. */
 export function ConsoleView({ driver, drawing, scrollRef, onErrorTap }: ConsoleViewProps) {
-  const version = useSyncExternalStore(drawing.subscribe, drawing.getVersion);
-  return <ConsoleList entries={driver().listConsole} version={version} scrollRef={scrollRef} stickToEnd={drawing.stickToEnd} onErrorTap={onErrorTap} />;
+  return <ConsoleList entries={() => driver().listConsole} feed={drawing} scrollRef={scrollRef} onErrorTap={onErrorTap} />;
 }

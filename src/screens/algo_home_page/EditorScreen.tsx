@@ -57,7 +57,6 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
       openConsole: () => {
         if (!panelOpenNow.current) setPanelOpen(true);
       },
-      scrollRef,
     },
     () => {
       const lenVar = programText.listTextEditingControllerVar.length;

@@ -31,18 +31,20 @@ function fakeFrames() {
 }
 
 function drawingOn(frames: ReturnType<typeof fakeFrames>) {
-  let content = 0;
   const draws: number[] = [];
   const scrolls: number[] = [];
-  const drawing = new ConsoleDrawing({ contentVersion: () => content, scrollToEnd: () => scrolls.push(frames.clock.now()), clock: frames.clock });
+  const drawing = new ConsoleDrawing(frames.clock);
   drawing.subscribe(() => draws.push(frames.clock.now()));
-  return { drawing, draws, scrolls, write: () => (content++, drawing.redraw()) };
+  // A viewport away from the end until it is moved there.
+  const viewport = { end: false, atEnd: () => viewport.end, toEnd: () => scrolls.push(frames.clock.now()) };
+  drawing.attach(viewport);
+  return { drawing, draws, scrolls, viewport, write: () => drawing.redraw() };
 }
 
 describe('ConsoleDrawing', () => {
-  it('draws a lone change at the next frame, with the content as it is then', () => {
+  it('draws a lone change at the next frame, once for the changes made before it', () => {
     const frames = fakeFrames();
-    const { drawing, draws, write } = drawingOn(frames);
+    const { draws, write } = drawingOn(frames);
     write();
     write();
     frames.advanceTo(15);
@@ -50,7 +52,6 @@ describe('ConsoleDrawing', () => {
     write();
     frames.advanceTo(16);
     expect(draws).toEqual([16]);
-    expect(drawing.getVersion()).toBe(3);
   });
 
   it('while lines pour in, draws a burst of two frames, then once per gap', () => {
@@ -72,9 +73,9 @@ describe('ConsoleDrawing', () => {
     expect(draws.slice(before)).toEqual([2016]);
   });
 
-  it('moves to the end at the next frame unless a drawing kept to the end first, and stops on dispose', () => {
+  it('moves to the end at the next frame when away from it, unless a drawing kept to the end first', () => {
     const frames = fakeFrames();
-    const { drawing, draws, scrolls, write } = drawingOn(frames);
+    const { drawing, draws, scrolls, viewport, write } = drawingOn(frames);
     drawing.scrollToEnd();
     drawing.scrollToEnd();
     frames.advanceTo(16);
@@ -83,6 +84,11 @@ describe('ConsoleDrawing', () => {
     drawing.stickToEnd.current = false; // what the list does once it drew at the end
     frames.advanceTo(32);
     expect(scrolls).toEqual([16]);
+    // At the end, the asks of every line cost no frame at all.
+    viewport.end = true;
+    for (let i = 0; i < 10; i++) drawing.scrollToEnd();
+    expect([drawing.stickToEnd.current, frames.pending()]).toEqual([true, 0]);
+    viewport.end = false;
 
     write();
     drawing.scrollToEnd();

@@ -1,3 +1,5 @@
+import type { ConsoleFeed, ConsoleViewport } from '../../widgets/customTextConsole/consoleFeed';
+
 /**
  * When the console is drawn while a run writes to it. The run asks for a redraw after every line and
  * for the end of the console before every next line; this is the one place that turns those asks into
@@ -30,23 +32,11 @@ export const browserDrawClock: DrawClock = {
 export const MIN_DRAW_GAP_MS = 50;
 const DRAW_BURST = 2;
 
-export interface ConsoleDrawingOptions {
-  /** The version of the console's content now (it grows at every change). */
-  contentVersion: () => number;
-  /** Moves the console's scroll area to its end. */
-  scrollToEnd: () => void;
-  clock?: DrawClock;
-}
-
-export class ConsoleDrawing {
-  /**
-   * Set when the run asked for the end of the console: the list keeps to its end at its next drawing
-   * and clears it then.
-   */
+export class ConsoleDrawing implements ConsoleFeed {
   readonly stickToEnd = { current: false };
   private readonly clock: DrawClock;
   private readonly listeners = new Set<() => void>();
-  private version = 0;
+  private viewport: ConsoleViewport | null = null;
   private cancelDraw: (() => void) | null = null;
   private cancelScroll: (() => void) | null = null;
   // Drawings are counted out of a small allowance that refills at one per gap: while lines pour in,
@@ -55,18 +45,19 @@ export class ConsoleDrawing {
   private allowance = DRAW_BURST;
   private allowanceAt: number;
 
-  constructor(private readonly options: ConsoleDrawingOptions) {
-    this.clock = options.clock ?? browserDrawClock;
+  constructor(clock: DrawClock = browserDrawClock) {
+    this.clock = clock;
     this.allowanceAt = this.clock.now();
   }
 
-  /** For `useSyncExternalStore`: the console's drawn version changes only when it is to be drawn. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe(draw: () => void): () => void {
+    this.listeners.add(draw);
+    return () => this.listeners.delete(draw);
+  }
 
-  readonly getVersion = (): number => this.version;
+  attach(viewport: ConsoleViewport | null): void {
+    this.viewport = viewport;
+  }
 
   /** The run changed the console: it is drawn at the next frame its allowance lets it. */
   redraw(): void {
@@ -83,14 +74,15 @@ export class ConsoleDrawing {
 
   /**
    * The run asked for the console's end, at once: the lines written since are laid out at the next
-   * drawing, which keeps to the end; a frame with no drawing moves the scroll area there itself.
+   * drawing, which keeps to the end. Away from the end, the next frame moves the viewport there
+   * even when it draws nothing; at the end, no frame is asked for (the run asks before every line).
    */
   scrollToEnd(): void {
     this.stickToEnd.current = true;
-    if (this.cancelScroll) return;
+    if (this.cancelScroll || !this.viewport || this.viewport.atEnd()) return;
     this.cancelScroll = this.clock.nextFrame(() => {
       this.cancelScroll = null;
-      if (this.stickToEnd.current) this.options.scrollToEnd();
+      if (this.stickToEnd.current) this.viewport?.toEnd();
     });
   }
 
@@ -100,6 +92,7 @@ export class ConsoleDrawing {
     this.cancelScroll?.();
     this.cancelDraw = this.cancelScroll = null;
     this.listeners.clear();
+    this.viewport = null;
   }
 
   private refill(): void {
@@ -112,7 +105,6 @@ export class ConsoleDrawing {
     this.cancelDraw = null;
     this.refill();
     this.allowance -= 1;
-    this.version = this.options.contentVersion();
-    for (const l of this.listeners) l();
+    for (const draw of this.listeners) draw();
   };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RunDriver } from '../../interpreter/driver';
 import { RunSession } from '../../interpreter/runSession';
 import { ConsoleDrawing } from './consoleDrawing';
@@ -7,8 +7,6 @@ import { editorScreenServices } from './screenServices';
 
 export interface RunDriverHooks {
   openConsole(): void;
-  /** The console's vertical scroll area, laid out from its end (where its scroll position is 0). */
-  scrollRef: RefObject<HTMLElement | null>;
 }
 
 /** A version to subscribe to, for `useSyncExternalStore`. */
@@ -37,18 +35,7 @@ export function useRunDriver(
   const stopPointsRef = useRef(stopPoints);
   stopPointsRef.current = stopPoints;
   const running = useRef<Running | null>(null);
-  const [drawing] = useState(
-    () =>
-      new ConsoleDrawing({
-        // A step back brings a new driver: its console versions never repeat an older one's.
-        contentVersion: () => running.current?.session.driver.consoleVersion ?? 0,
-        scrollToEnd: () => {
-          const el = hooksRef.current.scrollRef.current;
-          // No height to read: the column's end is where its scroll position is 0.
-          if (el) el.scrollTop = 0;
-        },
-      }),
-  );
+  const [drawing] = useState(() => new ConsoleDrawing());
   const [runStore] = useState(() => {
     const listeners = new Set<() => void>();
     let version = 0;

@@ -1,149 +1,115 @@
-import { memo, useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type FocusEvent, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
+import { memo, useEffect, useRef, useState, type FocusEvent, type MouseEvent, type RefObject } from 'react';
+import { createPortal, flushSync } from 'react-dom';
 import type { ConsoleEntry } from '../../models/consoleEntry';
+import type { ConsoleFeed } from './consoleFeed';
 import { ConsoleInputField } from './ConsoleInputField';
-import { ConsoleLine } from './ConsoleLine';
-import { ConsoleListState } from './consoleListState';
+import { ConsoleRows, type FieldRow } from './consoleRows';
+import './consoleList.css';
 
 export interface ConsoleListProps {
-  entries: readonly ConsoleEntry[];
-  /** Grows at every change of the entries; the list is drawn again when it does. */
-  version: number;
+  /** The entries as the run holds them now. */
+  entries: () => readonly ConsoleEntry[];
+  /** When to draw, and the run's asks for the end. */
+  feed: ConsoleFeed;
   /** The console's vertical scroll area, around the list. */
   scrollRef: RefObject<HTMLDivElement | null>;
-  /** Set when the run asked to scroll to the end: the list then keeps to its end, and clears it. */
-  stickToEnd: RefObject<boolean>;
   /** Given: each error line is a link, and a tap on it calls this with its text. */
   onErrorTap?: (text: string) => void;
 }
 
-/** A row's own box holds its margins, so that its measured height is the room it takes. */
-const rowStyle: CSSProperties = { display: 'flow-root' };
-/**
- * The scroll area lays the list out from its end, as a reversed column whose scroll position counts
- * from the end: rows added at the end show with no scrolling and no reading of heights, and rows
- * drawn above the viewport move nothing in it. The browser's own anchoring would pull the view off the
- * end as rows come and go. The auto margin puts a short list at the top.
- */
-const scrollerStyle: Partial<CSSStyleDeclaration> = { display: 'flex', flexDirection: 'column-reverse', overflowAnchor: 'none' };
-const listStyle: CSSProperties = { position: 'relative', flex: 'none', marginBottom: 'auto' };
-
-interface RowProps {
-  entry: ConsoleEntry;
-  index: number;
-  /** Set for a focused field drawn apart from the other rows: where it stands. */
-  pinnedTop?: number;
-  observe: (el: HTMLDivElement) => () => void;
-  onErrorTap?: (text: string) => void;
-  // The changing fields of an input entry, so that the memo sees their changes.
-  value?: string;
-  accepted?: boolean;
-  disabled?: boolean;
-}
-
-const Row = memo(function Row({ entry, index, pinnedTop, observe, onErrorTap, value = '', accepted = false, disabled = false }: RowProps) {
-  const style: CSSProperties = pinnedTop === undefined ? rowStyle : { ...rowStyle, position: 'absolute', left: 0, right: 0, top: pinnedTop };
-  return (
-    <div style={style} data-index={index} ref={observe}>
-      {entry.kind === 'input' ? (
-        <ConsoleInputField entry={entry} value={value} accepted={accepted} disabled={disabled} />
-      ) : (
-        <ConsoleLine kind={entry.kind} text={entry.text} onTap={entry.kind === 'error' && onErrorTap ? () => onErrorTap(entry.text) : undefined} />
-      )}
-    </div>
-  );
-});
-
 /**
  * The console's entries top to bottom. Only the rows in and near the viewport are drawn, between two
  * empty blocks that stand for the others, so appending a line costs the same after 20,000 lines as
- * after ten. A focused field stays drawn (and keeps the keyboard) wherever the viewport goes.
+ * after ten. The rows are kept by `ConsoleRows`; React draws only the fields. A focused field stays
+ * drawn (and keeps the keyboard) wherever the viewport goes.
  */
-export const ConsoleList = memo(function ConsoleList({ entries, scrollRef, stickToEnd, onErrorTap }: ConsoleListProps) {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const stateRef = useRef<ConsoleListState | null>(null);
+export const ConsoleList = memo(function ConsoleList({ entries, feed, scrollRef, onErrorTap }: ConsoleListProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  stateRef.current ??= new ConsoleListState((now) => {
-    // Scrolling and resizing draw before the frame paints, so no blank block shows.
-    if (now) flushSync(bump);
-    else bump();
-  });
-  const s = stateRef.current;
-  s.sync(entries);
-  if (stickToEnd.current) s.view.follow = true;
-  const { first, end } = s.rows();
+  const rowsRef = useRef<ConsoleRows | null>(null);
+  const [fields, setFields] = useState<readonly FieldRow[]>([]);
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+  const onErrorTapRef = useRef(onErrorTap);
+  onErrorTapRef.current = onErrorTap;
+  const errorLinks = onErrorTap !== undefined;
 
-  useLayoutEffect(() => {
-    // Asked for the end while away from it: the only scroll the list makes itself.
-    if (stickToEnd.current && s.fromEnd < -1 && scrollRef.current) s.toEnd(scrollRef.current);
-    stickToEnd.current = false;
-  });
-
+  // After the commit: the scroll area's ref is set only once its children are in place.
   useEffect(() => {
     const scroller = scrollRef.current;
     const list = listRef.current;
-    if (!scroller || !list || typeof ResizeObserver === 'undefined') return;
-    Object.assign(scroller.style, scrollerStyle);
-    const onScroll = () => s.onScroll(scroller);
+    if (!scroller || !list) return;
+    // The scroll area lays the list out from its end, as a reversed column whose scroll position
+    // counts from the end: rows added at the end show with no scrolling and no reading of heights,
+    // and rows drawn above the viewport move nothing in it. The browser's own anchoring would pull
+    // the view off the end as rows come and go.
+    scroller.classList.add('console-rows-scroller');
+    let mounted = false;
+    const rows = new ConsoleRows(list, scroller, {
+      entries: () => entriesRef.current(),
+      stickToEnd: feed.stickToEnd,
+      errorLinks,
+      // Drawn with the rows, before the frame paints.
+      onFields: (next) => (mounted ? flushSync(() => setFields(next)) : setFields(next)),
+    });
+    rowsRef.current = rows;
+    rows.resized(list.clientWidth, scroller.clientHeight);
+    rows.draw();
+    mounted = true;
+    const unsubscribe = feed.subscribe(rows.draw);
+    feed.attach({
+      atEnd: () => rows.state.atEnd(),
+      toEnd: () => {
+        rows.state.view.follow = true;
+        rows.state.toEnd(scroller);
+      },
+    });
+    const onScroll = () => rows.onScroll();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     // Resize callbacks run after layout: reading the heights there costs no extra layout.
-    const observer = new ResizeObserver((records) => {
-      for (const r of records) {
-        if (r.target === list) s.setWidth(r.contentRect.width);
-        else s.setViewHeight(scroller.clientHeight);
-      }
-      s.afterLayout(scroller);
-    });
-    observer.observe(list);
-    observer.observe(scroller);
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((records) => {
+            let width: number | null = null;
+            let height: number | null = null;
+            for (const r of records) {
+              if (r.target === list) width = r.contentRect.width;
+              else height = scroller.clientHeight;
+            }
+            rows.resized(width, height);
+          });
+    observer?.observe(list);
+    observer?.observe(scroller);
     return () => {
+      unsubscribe();
+      feed.attach(null);
       scroller.removeEventListener('scroll', onScroll);
-      observer.disconnect();
-      s.dispose();
+      observer?.disconnect();
+      rows.dispose();
+      rowsRef.current = null;
     };
-  }, [s, scrollRef]);
+  }, [feed, scrollRef, errorLinks]);
 
   const onFocus = (e: FocusEvent<HTMLDivElement>) => {
     const row = (e.target as HTMLElement).closest<HTMLElement>('[data-index]');
-    s.focused = row ? Number(row.dataset.index) : -1;
+    rowsRef.current?.setFocused(row ? Number(row.dataset.index) : -1);
+  };
+  // One listener for every error link, drawn or to be drawn.
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const link = (e.target as HTMLElement).closest<HTMLElement>('.console-error-link');
+    const entry = link && rowsRef.current?.entryAt(link);
+    if (entry && entry.kind === 'error') onErrorTapRef.current?.(entry.text);
   };
   const onBlur = (e: FocusEvent<HTMLDivElement>) => {
     if (e.currentTarget.contains(e.relatedTarget as Node | null)) return;
-    const wasPinned = s.focused >= 0 && (s.focused < first || s.focused >= end);
-    s.focused = -1;
-    // A field drawn apart only for its focus goes.
-    if (wasPinned) bump();
+    rowsRef.current?.setFocused(-1);
   };
-
-  const row = (i: number, pinnedTop?: number) => {
-    const entry = entries[i];
-    const input = entry.kind === 'input' ? entry : undefined;
-    return (
-      <Row
-        key={entry.id}
-        entry={entry}
-        index={i}
-        pinnedTop={pinnedTop}
-        observe={s.observe}
-        onErrorTap={onErrorTap}
-        value={input?.value}
-        accepted={input?.accepted}
-        disabled={input?.disabled}
-      />
-    );
-  };
-  // The rows in index order, the pinned field among them: React then never moves a drawn row, which would take its focus.
-  const children = [<div key="above" style={{ height: s.drawnTop }} />];
-  const pinned = s.pinned();
-  if (pinned >= 0 && pinned < first) children.push(row(pinned, s.sizes.top(pinned)));
-  for (let i = first; i < end; i++) children.push(row(i));
-  if (pinned >= end) children.push(row(pinned, s.sizes.top(pinned)));
-  // Nothing after the last row while it is drawn: that row is the list's last element.
-  if (s.drawnBottom > 0) children.push(<div key="below" style={{ height: s.drawnBottom }} />);
 
   return (
-    <div data-testid="console-lines" ref={listRef} style={listStyle} onFocus={onFocus} onBlur={onBlur}>
-      {children}
+    <div data-testid="console-lines" className="console-rows" ref={listRef} onFocus={onFocus} onBlur={onBlur} onClick={onClick}>
+      {fields.map((f) =>
+        createPortal(<ConsoleInputField entry={f.entry} value={f.value} accepted={f.accepted} disabled={f.disabled} />, f.el, String(f.entry.id)),
+      )}
     </div>
   );
 });

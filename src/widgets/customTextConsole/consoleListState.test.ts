@@ -28,8 +28,15 @@ describe('ConsoleListState', () => {
     expect(s.rows().end).toBe(1005);
     expect(s.drawnBottom).toBe(0);
 
+    // Cut back in place and grown again (a step back): other entries stand where the list was cut.
+    entries.length = 990;
+    entries.push(...lines(15, 'autre'));
+    expect(s.sync(entries)).toBe(true);
+    entries.push(...lines(1));
+    expect(s.sync(entries)).toBe(false);
+
     s.focused = 1003;
-    s.sync(lines(3));
+    expect(s.sync(lines(3))).toBe(true);
     expect([s.sizes.count, s.focused, s.rows()]).toEqual([3, -1, { first: 0, end: 3 }]);
   });
 

@@ -35,20 +35,28 @@ export class ConsoleListState {
    * reversed column laid out from its end.
    */
   fromEnd = 0;
-  private rowObserver: ResizeObserver | null = null;
+  private lastEntry: ConsoleEntry | undefined;
 
   /** `redraw(now)`: the drawn rows must change; `now` when it must happen before the frame paints. */
   constructor(private readonly redraw: (now: boolean) => void) {}
 
-  /** Brings the sizes up to date with the entries; a new list means the console was emptied. */
-  sync(entries: readonly ConsoleEntry[]): void {
-    if (entries !== this.entries || entries.length < this.sizes.count) {
+  /**
+   * Brings the sizes up to date with the entries; a new list means the console was emptied, and
+   * then answers true: every drawn row is gone.
+   */
+  sync(entries: readonly ConsoleEntry[]): boolean {
+    const n = this.sizes.count;
+    // A list cut back in place (a step back) and grown again holds other entries where it was cut.
+    const fresh = entries !== this.entries || entries.length < n || (n > 0 && entries[n - 1] !== this.lastEntry);
+    if (fresh) {
       this.entries = entries;
       this.sizes.reset();
       this.drawn = { first: 0, end: 0 };
       this.focused = -1;
     }
     for (let i = this.sizes.count; i < entries.length; i++) this.sizes.push(estimateHeight(entries[i], this.metrics));
+    this.lastEntry = entries[entries.length - 1];
+    return fresh;
   }
 
   /** The rows to draw now, with the room above and below them. */
@@ -72,23 +80,6 @@ export class ConsoleListState {
     return this.sizes.top(next.first) !== this.drawnTop || this.sizes.total - this.sizes.top(next.end) !== this.drawnBottom;
   }
 
-  /** Watches a drawn row's size (the row's element carries its index as `data-index`). */
-  readonly observe = (el: HTMLDivElement): (() => void) => {
-    if (typeof ResizeObserver === 'undefined') return () => undefined;
-    this.rowObserver ??= new ResizeObserver((records) => {
-      const rows: RowMeasure[] = [];
-      for (const r of records) {
-        if (!r.target.isConnected) continue;
-        const index = Number((r.target as HTMLElement).dataset.index);
-        rows.push({ index, height: r.borderBoxSize[0]?.blockSize ?? r.contentRect.height, width: r.contentRect.width });
-      }
-      this.measured(rows);
-    });
-    const observer = this.rowObserver;
-    observer.observe(el);
-    return () => observer.unobserve(el);
-  };
-
   /** Drawn rows were measured: their heights replace the estimates, and teach the height of a line. */
   measured(rows: readonly RowMeasure[]): void {
     let changed = false;
@@ -106,8 +97,7 @@ export class ConsoleListState {
 
   /** A text that surely fits on one line tells the height of a line, which the estimates use. */
   private learnLineHeight(entry: ConsoleEntry | undefined, h: number): boolean {
-    if (!entry || entry.kind === 'input' || entry.kind === 'banner') return false;
-    if (entry.text.indexOf('\n') >= 0 || entry.text.length * CHAR_WIDTH * 2 > this.width || h <= 0) return false;
+    if (!entry || !this.isOneLine(entry) || h <= 0) return false;
     if (Math.abs(h - this.metrics.lineHeight) < 0.25) return false;
     this.metrics.lineHeight = h;
     return true;
@@ -147,7 +137,18 @@ export class ConsoleListState {
     if (this.stale()) this.redraw(true);
   }
 
-  dispose(): void {
-    this.rowObserver?.disconnect();
+  /** Whether the viewport stands at the end (the run's asks for the end then change nothing). */
+  atEnd(): boolean {
+    return this.fromEnd >= -1;
+  }
+
+  /**
+   * Whether the row surely takes one line: its height is then the height of a line and needs no
+   * measuring. A tab or a character wider than twice the average could make it wrap, hence the margin.
+   */
+  isOneLine(entry: ConsoleEntry): boolean {
+    if (entry.kind === 'input' || entry.kind === 'banner' || this.width === 0) return false;
+    const t = entry.text;
+    return t.length * CHAR_WIDTH * 2 <= this.width && t.indexOf('\n') < 0 && t.indexOf('\t') < 0;
   }
 }

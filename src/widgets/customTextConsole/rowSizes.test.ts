@@ -68,12 +68,12 @@ describe('rowsToDraw', () => {
   it('draws the end while following, and the viewport with a margin when not', () => {
     const s = tenThousand();
     const end = rowsToDraw(s, { scrollTop: 0, height: 400, follow: true }, { first: 0, end: 0 });
-    expect(end).toEqual({ first: 10_000 - 40, end: 10_000 });
+    expect(end).toEqual({ first: 10_000 - 25, end: 10_000 });
     const middle = rowsToDraw(s, { scrollTop: 100_000, height: 400, follow: false }, end);
     expect(middle).toEqual({ first: 5000 - 20, end: 5000 + 40 + 1 });
   });
 
-  it('keeps the drawn rows while they cover the viewport, and grows them as rows are added at the end', () => {
+  it('keeps the drawn rows while they cover the viewport, and slides them as rows are added at the end', () => {
     const s = tenThousand();
     const drawn = rowsToDraw(s, { scrollTop: 100_000, height: 400, follow: false }, { first: 0, end: 0 });
     expect(rowsToDraw(s, { scrollTop: 100_200, height: 400, follow: false }, drawn)).toBe(drawn);
@@ -81,10 +81,11 @@ describe('rowsToDraw', () => {
 
     const atEnd = rowsToDraw(s, { scrollTop: 0, height: 400, follow: true }, { first: 0, end: 0 });
     s.push(20);
-    expect(rowsToDraw(s, { scrollTop: 0, height: 400, follow: true }, atEnd)).toEqual({ first: atEnd.first, end: 10_001 });
-    // Up to five viewports' height; past that the rows start again from the end.
+    const grown = rowsToDraw(s, { scrollTop: 0, height: 400, follow: true }, atEnd);
+    expect(grown).toEqual({ first: atEnd.first, end: 10_001 });
+    // Up to twice the viewport's height; past that the rows at the top go.
     for (let i = 0; i < 100; i++) s.push(20);
-    expect(rowsToDraw(s, { scrollTop: 0, height: 400, follow: true }, atEnd)).toEqual({ first: 10_101 - 40, end: 10_101 });
+    expect(rowsToDraw(s, { scrollTop: 0, height: 400, follow: true }, grown)).toEqual({ first: 10_101 - 25, end: 10_101 });
   });
 
   it('draws from scratch after the console was emptied', () => {

@@ -161,32 +161,27 @@ export interface RowRange {
 const MIN_VIEW = 400;
 
 /**
- * The rows to draw: those drawn already while they still cover the viewport with a quarter of it to
- * spare on each side, otherwise the viewport and one viewport's height above and below it.
- * Keeping the drawn rows spares a redraw at most scroll events.
+ * The rows to draw. While following the end: the last rows, from a quarter of a viewport above it up
+ * to twice its height, so that lines pouring in replace the rows at the top and the drawn rows stay
+ * few. Otherwise: those drawn already while they still cover the viewport with a quarter of it to
+ * spare on each side, else the viewport and one viewport's height above and below it. Keeping the
+ * drawn rows spares a redraw at most scroll events.
  */
 export function rowsToDraw(sizes: RowSizes, view: ConsoleView, drawn: RowRange): RowRange {
   const n = sizes.count;
   const vh = Math.max(view.height, MIN_VIEW);
   const total = sizes.total;
-  const top = Math.max(0, view.follow ? total - vh : Math.min(view.scrollTop, total - vh));
+  const kept = drawn.end <= n && drawn.first < drawn.end;
+  if (view.follow) {
+    const from = Math.max(0, total - vh - vh / 4);
+    if (kept && sizes.top(drawn.first) <= from && total - sizes.top(drawn.first) <= 2 * vh) return drawn.end === n ? drawn : { first: drawn.first, end: n };
+    return n === 0 ? { first: 0, end: 0 } : { first: sizes.indexAt(from), end: n };
+  }
+  const top = Math.max(0, Math.min(view.scrollTop, total - vh));
   const needFrom = Math.max(0, top - vh / 4);
   const needTo = Math.min(total, top + vh + vh / 4);
   const covers =
-    drawn.end <= n &&
-    drawn.first < drawn.end &&
-    (!view.follow || drawn.end === n) &&
-    sizes.top(drawn.first) <= needFrom &&
-    sizes.top(drawn.end) >= needTo &&
-    sizes.top(drawn.end) - sizes.top(drawn.first) <= 5 * vh;
+    kept && sizes.top(drawn.first) <= needFrom && sizes.top(drawn.end) >= needTo && sizes.top(drawn.end) - sizes.top(drawn.first) <= 5 * vh;
   if (covers) return drawn;
-  // Rows added at the end while following: the drawn rows grow, which spares moving the others.
-  const grown = { first: drawn.first, end: n };
-  if (view.follow && drawn.end < n && drawn.first < drawn.end && drawn.end <= n) {
-    const from = sizes.top(grown.first);
-    if (from <= needFrom && total - from <= 5 * vh) return grown;
-  }
-  const range = sizes.rowsBetween(top - vh, top + 2 * vh);
-  if (view.follow) range.end = n;
-  return range;
+  return sizes.rowsBetween(top - vh, top + 2 * vh);
 }

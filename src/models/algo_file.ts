@@ -15,6 +15,8 @@ export class AlgoFile {
    * written by `toMap`, so that saving the sections leaves them as they are.
    */
   stopPoints = '';
+  /** The FONCTIONS cells in their stored text; empty for a row that has none yet. */
+  section3 = '';
 
   constructor(
     fileTitle: string,
@@ -36,7 +38,10 @@ export class AlgoFile {
     this.filePath = filePath;
   }
 
-  /** The row form: "file_id" first when the record has one, then the eight text columns. */
+  /**
+   * The row form: "file_id" first when the record has one, then the eight text columns a bug report
+   * sends (storage adds `section3` and never writes the stop points from here).
+   */
   toMap(): Record<string, string | number> {
     const map: Record<string, string | number> = {};
     if (this.fileId !== undefined && this.fileId !== null) map['file_id'] = this.fileId;
@@ -65,6 +70,7 @@ export class AlgoFile {
     );
     algoFile.fileId = map['file_id'] as number | undefined;
     if (typeof map['stopPoints'] === 'string') algoFile.stopPoints = map['stopPoints'];
+    if (typeof map['section3'] === 'string') algoFile.section3 = map['section3'];
     return algoFile;
   }
 }

@@ -42,7 +42,7 @@ describe('DatabaseHelper', () => {
     expect(DatabaseHelper.instance()).toBe(helper);
   });
 
-  it('creates exactly the two tables, with their statements character for character, then brings them to version 2', async () => {
+  it('creates exactly the two tables, with their statements character for character, then brings them to version 3', async () => {
     const db = await helper.initializeDatabase();
     const tables = await db.query("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid");
     expect(tables).toEqual([
@@ -52,11 +52,11 @@ describe('DatabaseHelper', () => {
       },
       {
         name: 'algo_file_table',
-        sql: 'CREATE TABLE algo_file_table(file_id INTEGER PRIMARY KEY AUTOINCREMENT, file_title TEXT, file_path TEXT,section1 TEXT, section2 TEXT, foncSection1 TEXT, foncSection2 TEXT, procSection1 TEXT, procSection2 TEXT, stopPoints TEXT)',
+        sql: 'CREATE TABLE algo_file_table(file_id INTEGER PRIMARY KEY AUTOINCREMENT, file_title TEXT, file_path TEXT,section1 TEXT, section2 TEXT, foncSection1 TEXT, foncSection2 TEXT, procSection1 TEXT, procSection2 TEXT, stopPoints TEXT, section3 TEXT NOT NULL DEFAULT \'\')',
       },
     ]);
     expect(await db.query("SELECT count(*) AS n FROM sqlite_master WHERE type IN ('index', 'trigger', 'view')")).toEqual([{ n: 0 }]);
-    expect(await db.getUserVersion()).toBe(2);
+    expect(await db.getUserVersion()).toBe(3);
     expect(await helper.getFolderList()).toEqual([]);
     expect(await helper.getAlgoFileList()).toEqual([]);
   });
@@ -97,6 +97,7 @@ describe('DatabaseHelper', () => {
       procSection1: '',
       procSection2: '',
       stopPoints: null,
+      section3: '',
     });
     expect(Object.keys(stored!)[0]).toBe('file_id');
   });
@@ -184,7 +185,7 @@ describe('DatabaseHelper', () => {
     expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
 
     await helper.initializeDatabase();
-    expect(await db.getUserVersion()).toBe(2);
+    expect(await db.getUserVersion()).toBe(3);
     expect(await helper.getFolderList()).toEqual([]);
   });
 
@@ -206,7 +207,7 @@ describe('DatabaseHelper', () => {
     }
   });
 
-  it('brings a file written by version 1 to version 2 once: its rows open unchanged, with no stop points', async () => {
+  it('brings a file written by version 1 to the current version once: its rows open unchanged, with no stop points', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'brindle-'));
     try {
       const file = path.join(dir, 'brindle.db');
@@ -233,15 +234,53 @@ describe('DatabaseHelper', () => {
       const [row] = await helper.getAlgoFileList();
       expect(row!.toMap()).toEqual({ file_id: 1, file_title: 'a', file_path: '/0//a', section1: 'Var n : Entier ;#²²##²²#', section2: 'Lire (n);#²²#', foncSection1: '', foncSection2: '', procSection1: '', procSection2: '' });
       expect(readStopPoints(row!.stopPoints)).toEqual([]);
-      expect(await (await helper.database).getUserVersion()).toBe(2);
+      expect(row!.section3).toBe('');
+      expect(await (await helper.database).getUserVersion()).toBe(3);
       expect(await helper.updateStopPoints(1, ['2.10', '1.2', '2.3'])).toBe(1);
       await (await helper.database).close();
 
-      // Opened again: already at version 2, nothing runs twice, the stop points are there.
+      // Opened again: already up to date, nothing runs twice, the stop points are there.
       DatabaseHelper.useConnectionFactory(() => openNodeConnection(file));
       const [again] = await DatabaseHelper.instance().getAlgoFileList();
       expect(again!.stopPoints).toBe('1.2,2.3,2.10');
       expect(readStopPoints(again!.stopPoints)).toEqual(['1.2', '2.3', '2.10']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('brings a file written by version 2 to version 3 once: every row and stop point kept, FONCTIONS empty and then saved', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'brindle-'));
+    try {
+      const file = path.join(dir, 'brindle.db');
+      // The file as version 2 wrote it: version 1's tables with the stop points column, two rows.
+      const old = await openNodeConnection(file);
+      await old.exec('CREATE TABLE folder_table(folder_id INTEGER PRIMARY KEY AUTOINCREMENT, folder_title TEXT, folder_path TEXT)');
+      await old.exec(
+        'CREATE TABLE algo_file_table(file_id INTEGER PRIMARY KEY AUTOINCREMENT, file_title TEXT, file_path TEXT,section1 TEXT, section2 TEXT, foncSection1 TEXT, foncSection2 TEXT, procSection1 TEXT, procSection2 TEXT, stopPoints TEXT)',
+      );
+      await old.run('INSERT INTO folder_table (folder_title, folder_path) VALUES (?, ?)', ['mes algos', '/0']);
+      const insert = 'INSERT INTO algo_file_table (file_title, file_path, section1, section2, foncSection1, foncSection2, procSection1, procSection2, stopPoints) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
+      await old.run(insert, ['a', '/0/mes algos//a', 'Var n : Entier ;#²²##²²#', 'Lire (n);#²²#Afficher(n);#²²#', '', '', '', '', '2.2']);
+      await old.run(insert, ['b', '/0//b', '', '', '', '', '', '', null]);
+      await old.setUserVersion(2);
+      const before = await old.query('SELECT * FROM algo_file_table ORDER BY file_id');
+      await old.close();
+
+      DatabaseHelper.useConnectionFactory(() => openNodeConnection(file));
+      const rows = await helper.getAlgoFileMapList();
+      expect(rows).toEqual(before.map((r) => ({ ...r, section3: '' })));
+      expect((await helper.getFolderList()).map((f) => f.folderTitle)).toEqual(['mes algos']);
+      expect(await (await helper.database).getUserVersion()).toBe(3);
+      const [a] = await helper.getAlgoFilesAt('/0/mes algos//a');
+      a!.section3 = 'Fonction carre(x : Entier) : Entier#²²#';
+      expect(await helper.updateAlgoFile(a!)).toBe(1);
+      await (await helper.database).close();
+
+      // Opened again: nothing runs twice, the stop points and the new section are there.
+      DatabaseHelper.useConnectionFactory(() => openNodeConnection(file));
+      const [again] = await DatabaseHelper.instance().getAlgoFilesAt('/0/mes algos//a');
+      expect([again!.stopPoints, again!.section3, again!.section2]).toEqual(['2.2', 'Fonction carre(x : Entier) : Entier#²²#', 'Lire (n);#²²#Afficher(n);#²²#']);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -8,7 +8,7 @@ export type ConnectionFactory = (path: string) => Promise<SqlConnection>;
 
 const databaseName = 'brindle.db';
 /** The stored format's version (SQLite's user_version). */
-const databaseVersion = 2;
+const databaseVersion = 3;
 
 /**
  * The changes of the stored format, by the version each brings a file to. A file is brought up to
@@ -17,6 +17,8 @@ const databaseVersion = 2;
 const migrations: Readonly<Record<number, (db: SqlConnection) => Promise<void>>> = {
   // Stop points of the run control, beside the sections; older rows read as having none.
   2: (db) => db.exec(`ALTER TABLE ${DatabaseHelper.algoFileTable} ADD COLUMN ${DatabaseHelper.colStopPoints} TEXT`),
+  // The FONCTIONS section; older rows get it empty.
+  3: (db) => db.exec(`ALTER TABLE ${DatabaseHelper.algoFileTable} ADD COLUMN ${DatabaseHelper.colSection3} TEXT NOT NULL DEFAULT ''`),
 };
 
 let connectionFactory: ConnectionFactory = openWorkerConnection;
@@ -52,6 +54,8 @@ export class DatabaseHelper {
   static readonly colProcSection2 = 'procSection2';
   /** Added by version 2: the stop points, as line names separated by commas. */
   static readonly colStopPoints = 'stopPoints';
+  /** Added by version 3: the FONCTIONS cells, stored as the other two sections are. */
+  static readonly colSection3 = 'section3';
 
   private static _databaseHelper: DatabaseHelper | undefined;
 
@@ -147,7 +151,7 @@ export class DatabaseHelper {
 
   /** Inserts the algorithm and delivers its new row id. */
   insertAlgoFile(algoFile: AlgoFile): Promise<number> {
-    const map = algoFile.toMap();
+    const map = storedRow(algoFile);
     return this._enqueue(() => this._insert(DatabaseHelper.algoFileTable, map));
   }
 
@@ -164,7 +168,7 @@ export class DatabaseHelper {
   }
 
   /**
-   * Rewrites the eight text columns of the one row whose id is the record's; delivers the rows changed
+   * Rewrites the nine text columns of the one row whose id is the record's; delivers the rows changed
    * (0 when that row is gone). Rows are found by id, never by path: two rows may share a path.
    */
   updateAlgoFile(algoFile: AlgoFile): Promise<number> {
@@ -172,7 +176,7 @@ export class DatabaseHelper {
     if (typeof fileId !== 'number') {
       return Promise.reject(new RangeError('updateAlgoFile needs a record read from the database (it has no file_id)'));
     }
-    const map = algoFile.toMap();
+    const map = storedRow(algoFile);
     delete map[DatabaseHelper.colFileId];
     return this._enqueue(async () => {
       const db = await this._connection();
@@ -274,6 +278,11 @@ export class DatabaseHelper {
     const result = await db.run(sql, keys.map((k) => map[k]!));
     return result.lastInsertRowid;
   }
+}
+
+/** The columns a record writes: its row form and the FONCTIONS section. */
+function storedRow(algoFile: AlgoFile): Record<string, string | number> {
+  return { ...algoFile.toMap(), [DatabaseHelper.colSection3]: algoFile.section3 };
 }
 
 /** Stop points as stored: their line names, in order, separated by commas. */

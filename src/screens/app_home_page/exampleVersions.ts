@@ -110,6 +110,7 @@ export async function applyExampleSteps(store: LibraryStore, prefs: Preferences,
       // An example the learner changed (or removed) is theirs now.
       if (row === undefined || !sameCells(row.section1, step.before.section1) || !sameCells(row.section2, step.before.section2)) continue;
       const updated = new AlgoFile(row.fileTitle, algo.section1, algo.section2, row.filePath, row.foncSection1, row.foncSection2, row.procSection1, row.procSection2);
+      updated.section3 = row.section3;
       // The row is rewritten by its id, never by its path (two rows may share one).
       updated.fileId = row.fileId;
       await store.updateAlgoFile(updated);

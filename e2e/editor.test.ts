@@ -155,6 +155,25 @@ describe('editor', () => {
     expect(errors).toEqual([]);
   });
 
+  it('keeps FONCTIONS folded while empty, and shows it open once it holds a saved cell', async () => {
+    const { page, errors } = await start('fonctions');
+    let ed = await openEditor(page);
+    expect(await ed.getByTestId('cell-3.1').count()).toBe(0);
+    const unfold = ed.getByRole('button', { name: 'Déplier les fonctions' });
+    expect(await unfold.getAttribute('aria-expanded')).toBe('false');
+    await unfold.click();
+    await typeCell(ed, '3.1', 'Fonction carre(x : Entier) : Entier');
+    await expect.poll(() => ed.getByTestId('coloured-3.1').textContent()).toBe('3.1Fonction carre(x : Entier) : Entier');
+    await menu(page, 'Enregistrer');
+    await editor(page).locator('ion-content[data-save="saved"]').waitFor();
+    await back(page);
+    await expectStartPage(page);
+    ed = await openEditor(page);
+    await expect.poll(() => ed.getByTestId('coloured-3.1').textContent()).toBe('3.1Fonction carre(x : Entier) : Entier');
+    expect(await ed.getByTestId('toggle-section-fonctions').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('leaves cleanly, back to its folder, while a later cell is being edited', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();

@@ -33,20 +33,27 @@ export const DEFAULT_MAX_LINES = 100_000;
  * the next one goes to the same field. Reaching `maxLines` interpreted lines ends the run ('limit').
  */
 export async function runHeadless(
-  program: { variable: string[]; debutFin: string[] },
+  program: { variable: string[]; debutFin: string[]; fonctions?: string[] },
   inputs: string[] = [],
   options: { maxLines?: number; trace?: boolean } = {},
 ): Promise<HeadlessRun> {
   const maxLines = options.maxLines ?? DEFAULT_MAX_LINES;
   const variable = program.variable.map((t) => new LineEditor(t));
   const debutFin = program.debutFin.map((t) => new LineEditor(t));
+  const fonctions = (program.fonctions ?? []).map((t) => new LineEditor(t));
+  const lines = (k: number): LineEditor | undefined => {
+    if (k < variable.length) return variable[k];
+    if (k < variable.length + debutFin.length) return debutFin[k - variable.length];
+    return fonctions[k - variable.length - debutFin.length];
+  };
   // At most one continuation is pending at a time; the loop below runs it, so lines run in order
   // without growing the stack.
   let pending: (() => void) | null = null;
   const services: ScreenServices = {
-    readLine: (k) => getStringFromController(k < variable.length ? variable[k] : debutFin[k - variable.length]) ?? '',
+    readLine: (k) => getStringFromController(lines(k)) ?? '',
     lenVar: () => variable.length,
     lenDebutFin: () => debutFin.length,
+    lenFonctions: () => fonctions.length,
     redraw: () => {},
     openConsole: () => {},
     scrollConsoleToEnd: () => {},

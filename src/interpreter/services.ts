@@ -4,12 +4,14 @@
  * Every call happens on the user-interface thread.
  */
 export interface ScreenServices {
-  /** Trimmed text of program line k (VARIABLE lines first, then DEBUT-FIN lines). */
+  /** Trimmed text of program line k (VARIABLE lines first, then DEBUT-FIN lines, then FONCTIONS lines). */
   readLine(k: number): string;
   /** Current number of VARIABLE lines (read afresh at every use: cells may be added during a run). */
   lenVar(): number;
   /** Current number of DEBUT-FIN lines. */
   lenDebutFin(): number;
+  /** Current number of FONCTIONS lines; a screen without that section has none. */
+  lenFonctions?(): number;
   /** Schedules a redraw so the console shows the driver's console list as it is then. */
   redraw(): void;
   /** Opens the console panel if it is closed. */

@@ -11,6 +11,7 @@
  * Fields of a case:
  *   variable   cells of the VARIABLE section; the table's default, else two empty cells
  *   debutFin   cells of the DEBUT-FIN section
+ *   fonctions  cells of the FONCTIONS section; the table's default, else none
  *   inputs     values submitted, in order, to the input fields as they open; after a refused value
  *              the next one goes to the same field
  *   console    the whole console after the run, one entry per line (below)
@@ -34,12 +35,14 @@ export type Entry = string | RegExp;
 export interface Program {
   variable: string[];
   debutFin: string[];
+  fonctions?: string[];
 }
 
 export interface Case {
   name: string;
   variable?: string[];
   debutFin: string[];
+  fonctions?: string[];
   inputs?: string[];
   console: Entry[];
   state?: HeadlessRun['state'];
@@ -92,7 +95,7 @@ export async function run(program: Program, inputs: string[] = [], maxLines?: nu
 
 /** Runs one case and checks everything it states; the console and state are compared together for one readable diff. */
 export async function check(c: Case): Promise<void> {
-  const r = await run({ variable: c.variable ?? ['', ''], debutFin: c.debutFin }, c.inputs, c.maxLines);
+  const r = await run({ variable: c.variable ?? ['', ''], debutFin: c.debutFin, ...(c.fonctions ? { fonctions: c.fonctions } : {}) }, c.inputs, c.maxLines);
   const { actual, expected } = align(r.lines, c.console);
   expect({ console: actual, state: r.state }).toEqual({ console: expected, state: c.state ?? 'finished' });
   if (c.vars) expect(r.variables).toEqual(c.vars);

@@ -3,7 +3,7 @@ import { RUN_STYLES, WAVY_UNDERLINE_ARGB, cssColour, lineNameGap, withOpacity, t
 
 export interface ColouredLineProps {
   lineName: string;            // "1.3", "2.5"
-  section: 1 | 2;
+  section: 1 | 2 | 3;
   runs: readonly Run[];
   indentation: number;         // from colourLine
   onTap: () => void;           // a tap on the coloured view switches the cell back to editing

@@ -1,5 +1,8 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useState } from 'react';
 import { FirstCell } from './CellViews';
-import type { EditorModel, Section } from './editorModel';
+import { hasFonctions, type EditorModel, type Section } from './editorModel';
 import { ExpandableRegion } from './ExpandableRegion';
 import { VirtualCells } from './VirtualCells';
 
@@ -8,19 +11,51 @@ interface EditorBodyProps {
   title: string;
 }
 
+const sectionNames: Record<Section, string> = { 1: 'var', 2: 'debut-fin', 3: 'fonctions' };
+
 function SectionCells({ model, section }: { model: EditorModel; section: Section }) {
-  const name = section === 1 ? 'var' : 'debut-fin';
+  const name = sectionNames[section];
   return (
-    <div className={section === 1 ? 'algo-cells-var' : 'algo-cells-debut-fin'} data-testid={`section-${name}`}>
+    <div className={`algo-cells-${name}`} data-testid={`section-${name}`}>
       <FirstCell model={model} section={section} />
-      <ExpandableRegion name={name}>
+      <ExpandableRegion name={name} section={section}>
         <VirtualCells model={model} section={section} views={model.viewsOf(section)} />
       </ExpandableRegion>
     </div>
   );
 }
 
-/** The algorithm's title, VARIABLE and its cells, DEBUT, the DEBUT-FIN cells, FIN and the room under them. */
+/**
+ * FONCTIONS under FIN: folded while it holds nothing, so that a program without functions looks as
+ * it always did; its title opens it.
+ */
+function FonctionsSection({ model }: { model: EditorModel }) {
+  const [opened, setOpened] = useState(false);
+  const shown = opened || hasFonctions();
+  return (
+    <>
+      <div className="algo-section-title algo-fonctions-title">
+        <span id="fonctions-title">FONCTIONS</span>
+        {!hasFonctions() && (
+          <IonButton
+            fill="clear"
+            color="dark"
+            aria-label={shown ? 'Replier les fonctions' : 'Déplier les fonctions'}
+            title={shown ? 'Replier les fonctions' : 'Déplier les fonctions'}
+            aria-expanded={shown}
+            data-testid="toggle-section-fonctions"
+            onClick={() => setOpened((o) => !o)}
+          >
+            <IonIcon slot="icon-only" icon={chevronDown} aria-hidden="true" className={`expandable-arrow${shown ? ' is-turned' : ''}`} />
+          </IonButton>
+        )}
+      </div>
+      {shown && <SectionCells model={model} section={3} />}
+    </>
+  );
+}
+
+/** The algorithm's title, VARIABLE and its cells, DEBUT, the DEBUT-FIN cells, FIN, FONCTIONS and the room under them. */
 export function EditorBody({ model, title }: EditorBodyProps) {
   return (
     <div className="algo-body">
@@ -34,6 +69,7 @@ export function EditorBody({ model, title }: EditorBodyProps) {
       <div className="algo-section-title">DEBUT</div>
       <SectionCells model={model} section={2} />
       <div className="algo-section-title">FIN</div>
+      <FonctionsSection model={model} />
       <div className="algo-bottom-gap" />
     </div>
   );

@@ -173,6 +173,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
           buttons={[
             { text: 'Dans la section VARIABLE', handler: () => model.addCell(1) },
             { text: 'Dans la section DEBUT-FIN', handler: () => model.addCell(2) },
+            { text: 'Dans la section FONCTIONS', handler: () => model.addCell(3) },
           ]}
           onDidDismiss={() => setAddCellOpen(false)}
         />

@@ -125,6 +125,30 @@ describe('saving an algorithm', () => {
     expect(cells(reopened, 2)).toEqual(['c:Lire(age) ;', 'e:', 'e:']);
   });
 
+  it('writes and reads back the FONCTIONS cells beside the other two, coloured and indented as statements', async () => {
+    await storeRow('', '');
+    const model = await openEditor();
+    expect(cells(model, 3)).toEqual(['e:', 'e:']);
+    editorsOf(1)[0].text = 'Var a : Entier;';
+    editorsOf(3)[0].text = 'Fonction carre(x : Entier) : Entier';
+    editorsOf(3)[1].text = 'Si (x > 0) Alors';
+    model.addCell(3);
+    editorsOf(3)[2].text = 'Afficher(x);';
+    expect(model.hasUnsavedChanges()).toBe(true);
+    expect(await model.saveAlgoFile()).toEqual({ saved: true });
+    expect((await storedRow()).section3).toBe('Fonction carre(x : Entier) : Entier' + sep + 'Si (x > 0) Alors' + sep + 'Afficher(x);' + sep);
+    expect(model.hasUnsavedChanges()).toBe(false);
+
+    programText.reset();
+    const reopened = await openEditor();
+    expect(cells(reopened, 3)).toEqual(['c:Fonction carre(x : Entier) : Entier', 'c:Si (x > 0) Alors', 'c:Afficher(x);']);
+    const [si, afficher] = reopened.viewsOf(3).map((v) => (v.kind === 'coloured' ? v.indentation : -1));
+    expect(afficher).toBeGreaterThan(si!);
+    expect(reopened.hasUnsavedChanges()).toBe(false);
+    editorsOf(3)[2].text = '';
+    expect(reopened.hasUnsavedChanges()).toBe(true);
+  });
+
   it('pressed while the row is still being read, waits for it and then writes', async () => {
     await storeRow('', '');
     const model = new EditorModel('essai', PATH);

@@ -6,7 +6,7 @@ import { saveFailureCause, saveFailureMessages, type SaveFailureCause } from './
 import { isLoadable, splitSection, startsColoured, writeSection } from '../../models/sectionFormat';
 import { readStopPoints } from '../../utils/database_helper';
 
-export type Section = 1 | 2;
+export type Section = 1 | 2 | 3;
 
 /** How a save ended: confirmed by the database, or refused with the message the learner reads. */
 export type SaveOutcome = { saved: true } | { saved: false; cause: SaveFailureCause; message: string };
@@ -42,18 +42,27 @@ export type CellView = EditableView | ColouredView;
 const lineName = (section: Section, p: number): string => `${section}.${p + 1}`;
 /** The line editors of a section, as the program text holds them now. */
 export const editorsOf = (section: Section): LineEditor[] =>
-  section === 1 ? programText.listTextEditingControllerVar : programText.listTextEditingControllerDebutFin;
-const debutFinTexts = (): string[] => programText.listTextEditingControllerDebutFin.map((e) => e.text);
+  section === 1
+    ? programText.listTextEditingControllerVar
+    : section === 2
+      ? programText.listTextEditingControllerDebutFin
+      : programText.listTextEditingControllerFonctions;
+const textsOf = (section: Section): string[] => editorsOf(section).map((e) => e.text);
+const sections: readonly Section[] = [1, 2, 3];
 
-/** Colours one line of a section as it reads now. */
+/** Colours one line of a section as it reads now; FONCTIONS lines are statements, as DEBUT-FIN ones. */
 export function colourCell(section: Section, indexController: number, codeBrute: string): { runs: Run[]; indentation: number } {
-  return colourLine(codeBrute, section, indexController, debutFinTexts());
+  return colourLine(codeBrute, section === 1 ? 1 : 2, indexController, textsOf(section === 1 ? 2 : section));
 }
 
-/** Both sections in their stored form, the way unsaved changes are told apart. */
+/** Whether the FONCTIONS section holds anything but blanks. */
+export function hasFonctions(): boolean {
+  return textsOf(3).some((t) => t.trim() !== '');
+}
+
+/** Every section in its stored form, the way unsaved changes are told apart. */
 function programSnapshot(): string {
-  const texts = (s: Section) => editorsOf(s).map((e) => e.text);
-  return writeSection(texts(1)) + '\n' + writeSection(texts(2));
+  return sections.map((s) => writeSection(textsOf(s))).join('\n');
 }
 
 /**
@@ -64,8 +73,10 @@ function programSnapshot(): string {
 export class EditorModel {
   listCellViewVar: CellView[] = [];
   listCellViewDebutFin: CellView[] = [];
+  listCellViewFonctions: CellView[] = [];
   firstVarCellFormatted = false;
   firstDebutFinCellFormatted = false;
+  firstFonctionsCellFormatted = false;
   listAlgoFile: AlgoFile[] = [];
   /** The stop points the algorithm was stored with (line names such as "2.3"). */
   stopPoints: string[] = [];
@@ -105,17 +116,18 @@ export class EditorModel {
   }
 
   viewsOf(section: Section): CellView[] {
-    return section === 1 ? this.listCellViewVar : this.listCellViewDebutFin;
+    return section === 1 ? this.listCellViewVar : section === 2 ? this.listCellViewDebutFin : this.listCellViewFonctions;
   }
 
   isFirstFormatted(section: Section): boolean {
-    return section === 1 ? this.firstVarCellFormatted : this.firstDebutFinCellFormatted;
+    return section === 1 ? this.firstVarCellFormatted : section === 2 ? this.firstDebutFinCellFormatted : this.firstFonctionsCellFormatted;
   }
 
-  /** The editable views of cells 1.2 and 2.2; cells 1.1 and 2.1 follow their flags. */
+  /** The editable views of cells 1.2, 2.2 and 3.2; the first cells follow their flags. */
   addInitCell(): void {
     this.listCellViewVar.push(this.editable(1, 1));
     this.listCellViewDebutFin.push(this.editable(2, 1));
+    this.listCellViewFonctions.push(this.editable(3, 1));
   }
 
   /** The submit action of cell p of a section (p = 0 for its first cell). */
@@ -155,13 +167,15 @@ export class EditorModel {
         this.rowLookedUp = true;
         if (this.disposed) return;
         // What the cells hold had nothing been typed yet: typed cells count as unsaved changes.
-        const loaded = { 1: editorsOf(1).map(() => ''), 2: editorsOf(2).map(() => '') };
+        const loaded = { 1: editorsOf(1).map(() => ''), 2: editorsOf(2).map(() => ''), 3: editorsOf(3).map(() => '') };
         if (record && isLoadable(record.section1, record.section2)) {
           loaded[1] = this.loadSection(1, record.section1);
           loaded[2] = this.loadSection(2, record.section2);
+          // A row saved before FONCTIONS existed has none.
+          if (record.section3 !== '') loaded[3] = this.loadSection(3, record.section3);
           this.stopPoints = readStopPoints(record.stopPoints);
         }
-        this.savedSnapshot = writeSection(loaded[1]) + '\n' + writeSection(loaded[2]);
+        this.savedSnapshot = sections.map((s) => writeSection(loaded[s])).join('\n');
         this.redraw();
       },
       () => undefined, // a failed load leaves the cells as they are
@@ -201,6 +215,7 @@ export class EditorModel {
     if (!this.rowLookedUp) return refused('other');
     const snapshot = programSnapshot();
     const record = savedRecord(this.title, this.path, this.sectionText(1), this.sectionText(2), this.fileId);
+    record.section3 = this.sectionText(3);
     try {
       const changed = this.fileId === undefined ? 0 : await this.data.updateAlgoFile(record);
       if (changed === 0) {
@@ -244,7 +259,7 @@ export class EditorModel {
       filled.push(p);
     }
     // Every indentation in one pass, once the section holds all its lines.
-    const indents = section === 2 ? indentations(editors.map((e) => e.text)) : undefined;
+    const indents = section !== 1 ? indentations(editors.map((e) => e.text)) : undefined;
     const views = this.viewsOf(section);
     for (const p of filled) {
       const text = editors[p].text;
@@ -261,7 +276,8 @@ export class EditorModel {
 
   private setFirstFormatted(section: Section, value: boolean): void {
     if (section === 1) this.firstVarCellFormatted = value;
-    else this.firstDebutFinCellFormatted = value;
+    else if (section === 2) this.firstDebutFinCellFormatted = value;
+    else this.firstFonctionsCellFormatted = value;
   }
 
   private editable(section: Section, p: number, label = lineName(section, p) + '- '): EditableView {
@@ -272,7 +288,7 @@ export class EditorModel {
     const codeBrute = editorsOf(section)[p].text;
     let runs: readonly Run[] | undefined;
     let indentation = 0;
-    if (section === 2) {
+    if (section !== 1) {
       if (knownIndentation !== undefined) indentation = knownIndentation;
       else ({ runs, indentation } = colourCell(section, p, codeBrute));
     }
@@ -284,7 +300,7 @@ export class EditorModel {
       indexWidget: w,
       line: lineName(section, p),
       get runs() {
-        runs ??= colourLine(codeBrute, section, p, [], indentation).runs;
+        runs ??= colourLine(codeBrute, section === 1 ? 1 : 2, p, [], indentation).runs;
         return runs;
       },
       indentation,

@@ -3,10 +3,16 @@ import { getStringFromController, programText } from '../../widgets/algoTextFiel
 import type { ConsoleDrawing } from './consoleDrawing';
 import type { Pacer } from './pacer';
 
-/** Program line k: the VARIABLE lines first, then the DEBUT-FIN lines, each trimmed. */
+/** Program line k: the VARIABLE lines first, then the DEBUT-FIN lines, then the FONCTIONS lines, each trimmed. */
 export function readProgramLine(k: number): string {
   const vars = programText.listTextEditingControllerVar;
-  const editor = k < vars.length ? vars[k] : programText.listTextEditingControllerDebutFin[k - vars.length];
+  const debutFin = programText.listTextEditingControllerDebutFin;
+  const editor =
+    k < vars.length
+      ? vars[k]
+      : k < vars.length + debutFin.length
+        ? debutFin[k - vars.length]
+        : programText.listTextEditingControllerFonctions[k - vars.length - debutFin.length];
   return getStringFromController(editor) ?? '';
 }
 
@@ -16,6 +22,7 @@ export function editorScreenServices(pacer: Pacer, drawing: ConsoleDrawing, open
     readLine: readProgramLine,
     lenVar: () => programText.listTextEditingControllerVar.length,
     lenDebutFin: () => programText.listTextEditingControllerDebutFin.length,
+    lenFonctions: () => programText.listTextEditingControllerFonctions.length,
     redraw: () => drawing.redraw(),
     openConsole,
     scrollConsoleToEnd: () => drawing.scrollToEnd(),

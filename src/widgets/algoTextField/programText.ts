@@ -1,5 +1,6 @@
 /**
- * The program text: two process-wide lists of line editors, one per section. The cells show and change
+ * The program text: three process-wide lists of line editors, one per section (VARIABLE, DEBUT-FIN,
+ * FONCTIONS). The cells show and change
  * them, the loader fills them, the saver and the interpreter read them, the bug report sends them.
  */
 
@@ -33,14 +34,16 @@ export class LineEditor {
 
 const twoEmpty = (): LineEditor[] => [new LineEditor(), new LineEditor()];
 
-/** The two sections' line editors. Lines are only ever appended while the editor is open. */
+/** The sections' line editors. Lines are only ever appended while the editor is open. */
 export const programText = {
   listTextEditingControllerVar: twoEmpty(),
   listTextEditingControllerDebutFin: twoEmpty(),
+  listTextEditingControllerFonctions: twoEmpty(),
   /** Back to two empty lines per section (leaving the editor). */
   reset(): void {
     programText.listTextEditingControllerVar = twoEmpty();
     programText.listTextEditingControllerDebutFin = twoEmpty();
+    programText.listTextEditingControllerFonctions = twoEmpty();
   },
 };
 

@@ -64,7 +64,7 @@ export function indexOfLineName(line: string, lenVar: number): number {
 }
 
 /** Whether a line name falls in the collapsible region of its section (every cell but the first). */
-export function inRegion(line: string | null, section: 1 | 2): boolean {
+export function inRegion(line: string | null, section: 1 | 2 | 3): boolean {
   return line !== null && line.startsWith(`${section}.`) && line !== `${section}.1`;
 }
 

@@ -99,6 +99,8 @@ describe('accessibility', () => {
     await page.getByTestId('name-dialog').locator('input').press('Enter');
     await editorPage(page).getByTestId('cell-2.1').waitFor();
     await page.getByTestId('name-dialog').waitFor({ state: 'detached' });
+    // Only the page on top is checked: wait until the folder page under it is hidden.
+    await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count(), { timeout: 20_000 }).toBe(1);
     expect(await seriousViolations(page)).toEqual([]);
     expect(await unnamedIconButtons(page)).toEqual([]);
     await page.goBack();

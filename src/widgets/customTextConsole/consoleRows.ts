@@ -58,6 +58,9 @@ export class ConsoleRows {
   private readonly above: HTMLElement;
   private readonly below: HTMLElement;
   private aboveHeight = -1;
+  /** The rows drawn last time, [drawnFirst, drawnEnd). */
+  private drawnFirst = 0;
+  private drawnEnd = 0;
   private belowHeight = -1;
   /** Rows whose height is measured: those that may wrap, fields, and one text row for the height of a line. */
   private readonly watched = new Set<HTMLElement>();
@@ -94,13 +97,22 @@ export class ConsoleRows {
     const pinned = s.pinned();
     const entries = s.entries;
 
+    // Drawn rows that all go (lines pour in faster than the frames): their elements stay where they
+    // are and take the new rows in the same order, so nothing moves in the page.
+    const movedOn = first >= this.drawnEnd || end <= this.drawnFirst;
+    const reuse: HTMLElement[] = [];
     for (const [i, el] of this.texts) {
       if ((i >= first && i < end) || i === pinned) continue;
       this.texts.delete(i);
-      el.remove();
       this.unwatch(el);
-      this.spare.push(el);
+      if (movedOn) reuse.push(el);
+      else {
+        el.remove();
+        this.spare.push(el);
+      }
     }
+    reuse.sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+    let reused = 0;
     let fieldsChanged = false;
     for (const [entry, el] of this.fields) {
       const i = Number(el.dataset.index);
@@ -129,7 +141,7 @@ export class ConsoleRows {
       }
       let el = this.texts.get(i);
       if (!el) {
-        el = this.spare.pop() ?? textRow(this.list.ownerDocument);
+        el = (reused < reuse.length ? reuse[reused++] : this.spare.pop()) ?? textRow(this.list.ownerDocument);
         this.fill(el, i, entry);
         this.texts.set(i, el);
       }
@@ -149,6 +161,10 @@ export class ConsoleRows {
     // Nothing after the last row while it is drawn: that row is the list's last element.
     if (s.drawnBottom > 0) order.push(this.below);
     this.arrange(order);
+    // The ones not taken are out of the page now.
+    for (let k = reused; k < reuse.length; k++) this.spare.push(reuse[k]);
+    this.drawnFirst = first;
+    this.drawnEnd = end;
 
     if (this.aboveHeight !== s.drawnTop) this.above.style.height = `${(this.aboveHeight = s.drawnTop)}px`;
     if (this.belowHeight !== s.drawnBottom) this.below.style.height = `${(this.belowHeight = s.drawnBottom)}px`;

@@ -10,6 +10,8 @@ import {
 } from '../src/utils/reportBug';
 import { bugReportTarget, configureBugReportTarget, settingsFromEnv, type BugReportTarget } from '../src/utils/firebaseConfig';
 import { LineEditor, programText } from '../src/widgets/algoTextField/programText';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { startReportServers, type ReportServers } from './helpers/reportServers';
 
 const keys = ['file_title', 'file_path', 'section1', 'section2', 'foncSection1', 'foncSection2', 'procSection1', 'procSection2'];
@@ -223,6 +225,40 @@ describe('sending', () => {
     await reloaded.closeBugReportConnection();
     await reloaded.bugReportsSettled();
   });
+
+  it('offline before the first sign-in, the report waits for the network, then leaves', async () => {
+    // A sign-in service that drops every request until the browser says the network is back.
+    let refused = 0;
+    const browserNet = Object.assign(new EventTarget(), { onLine: false });
+    const gate = createServer(async (request, response) => {
+      if (!browserNet.onLine) {
+        refused++;
+        return request.socket.destroy();
+      }
+      let body = '';
+      for await (const chunk of request) body += chunk;
+      const answer = await fetch(servers.identityUrl + request.url, { method: request.method, body, headers: { 'content-type': 'application/json' } });
+      response.writeHead(answer.status, { 'content-type': 'application/json' });
+      response.end(await answer.text());
+    });
+    await new Promise<void>((resolve) => gate.listen(0, '127.0.0.1', resolve));
+    vi.stubGlobal('navigator', browserNet);
+    vi.stubGlobal('window', browserNet);
+    configureBugReportTarget({ ...target, emulator: { ...target.emulator!, auth: `http://127.0.0.1:${(gate.address() as AddressInfo).port}` } });
+    try {
+      const children = await added(async () => {
+        expect(sendBugReport(buildBugReport('retour du réseau', '', empty()))).toBe('offline');
+        await expect.poll(() => refused, { timeout: 20_000 }).toBeGreaterThan(0);
+        browserNet.onLine = true;
+        browserNet.dispatchEvent(new Event('online'));
+      });
+      expect(Object.values(children).map((c) => c.file_title)).toEqual(['retour du réseau']);
+    } finally {
+      configureBugReportTarget(target);
+      gate.closeAllConnections();
+      await new Promise((resolve) => gate.close(resolve));
+    }
+  }, 30_000);
 
   it('a refused sign-in drops the report, and the next report signs in again', async () => {
     configureBugReportTarget({ ...target });

@@ -35,10 +35,13 @@ let appCount = 0;
 
 const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
-/** Resolves after `ms`, or earlier when the browser says the network is back; rejects once aborted. */
-function pause(ms: number, signal: AbortSignal, untilOnline = false): Promise<void> {
+/**
+ * Resolves after `ms` (never, for null), or earlier when the browser says the network is back if
+ * `untilOnline`; rejects once aborted.
+ */
+function pause(ms: number | null, signal: AbortSignal, untilOnline = false): Promise<void> {
   if (signal.aborted) return Promise.reject(signal.reason);
-  if (ms <= 0 && !untilOnline) return Promise.resolve();
+  if (ms !== null && ms <= 0 && !untilOnline) return Promise.resolve();
   return new Promise((resolve, reject) => {
     const done = () => {
       clearTimeout(timer);
@@ -50,21 +53,29 @@ function pause(ms: number, signal: AbortSignal, untilOnline = false): Promise<vo
       done();
       reject(signal.reason);
     };
-    const timer = setTimeout(done, Math.max(ms, 0));
+    const timer = ms === null ? undefined : setTimeout(done, Math.max(ms, 0));
     signal.addEventListener('abort', aborted);
     if (untilOnline && typeof window !== 'undefined') window.addEventListener('online', done);
   });
 }
 
-/** Anonymous sign-in, tried again a few times when the network is missing. */
+/**
+ * Anonymous sign-in. Offline, it waits for the network for as long as the page is open (the user was
+ * told the report leaves then); online, a network failure is tried again a few times.
+ */
 async function signIn(auth: Auth, api: typeof import('firebase/auth'), signal: AbortSignal): Promise<string> {
-  for (let attempt = 0; ; attempt++) {
+  for (let attempt = 0; ; ) {
     try {
       return (await api.signInAnonymously(auth)).user.uid;
     } catch (error) {
       const network = (error as { code?: unknown }).code === 'auth/network-request-failed';
-      if (!network || attempt >= 5) throw error;
-      await pause(5_000 * 2 ** attempt, signal, true);
+      if (!network) throw error;
+      if (isOffline()) {
+        await pause(null, signal, true);
+        continue;
+      }
+      if (attempt >= 5) throw error;
+      await pause(5_000 * 2 ** attempt++, signal, true);
     }
   }
 }

@@ -114,7 +114,7 @@ describe('creating', () => {
     const errors = collectErrors(page);
 
     await createFromFab(page, '/0', 'Créer un dossier', 'Mes algos', 'button');
-    await expectRows(page, '/0', ['Mes algos', 'exemples'], []);
+    await expectRows(page, '/0', ['exemples', 'Mes algos'], []);
 
     await createFromFab(page, '/0', 'Créer un dossier', 'Mes algos', 'enter');
     const dialog = shownDialog(page, 'name-dialog');
@@ -122,7 +122,7 @@ describe('creating', () => {
     expect(await dialog.locator('input').inputValue()).toBe('Mes algos');
     await typeName(page, 'Mes algos 2', 'button');
     await dialog.waitFor({ state: 'detached' });
-    await expectRows(page, '/0', ['Mes algos', 'Mes algos 2', 'exemples'], []);
+    await expectRows(page, '/0', ['exemples', 'Mes algos', 'Mes algos 2'], []);
 
     // The next creation starts without the message.
     await dialogsClosed(page);
@@ -133,14 +133,14 @@ describe('creating', () => {
     await page.waitForURL((u) => u.pathname.startsWith('/algo/'));
     expect(new URL(page.url()).pathname.split('/').slice(2).map(decodeRouteParam)).toEqual(['tri', '/0//tri']);
     await page.goBack();
-    await expectRows(page, '/0', ['Mes algos', 'Mes algos 2', 'exemples'], ['tri']);
+    await expectRows(page, '/0', ['exemples', 'Mes algos', 'Mes algos 2'], ['tri']);
 
     await createFromFab(page, '/0', 'Créer un Algorithme', 'tri', 'button');
     await dialog.getByText('Il existe déjà un Fichier Brindle ayant ce nom').waitFor();
     await typeName(page, 'Tri', 'button');
     await page.waitForURL((u) => u.pathname.startsWith('/algo/'));
     await page.goBack();
-    await expectRows(page, '/0', ['Mes algos', 'Mes algos 2', 'exemples'], ['Tri', 'tri']);
+    await expectRows(page, '/0', ['exemples', 'Mes algos', 'Mes algos 2'], ['Tri', 'tri']);
 
     // Inside a subfolder, the same name is free again and only lists there.
     await openFolder(page, '/0', 'Mes algos');

@@ -56,6 +56,7 @@ describe('the row menu', () => {
     await picker.locator('ion-item', { hasText: 'Brindle › Cours' }).click();
     await expectRows(page, '/0', ['Cours', 'exemples'], []);
     await openFolder(page, '/0', 'Cours');
+    expect(await folderPage(page, '/0/Cours').locator('ion-title').textContent()).toBe('Cours');
     await openFolder(page, '/0/Cours', 'Algèbre');
     await expectRows(page, '/0/Cours/Algèbre', ['Suites'], []);
     await page.goBack();

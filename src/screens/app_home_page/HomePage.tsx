@@ -10,7 +10,7 @@ import { FolderRow } from './FolderRow';
 import { ChoiceDialog } from './ChoiceDialog';
 import { _addExemples, showAppFonctionnalities } from './firstRun';
 import { HomeMenu } from './HomeMenu';
-import { _insertAlgoFile, _insertFolder, algoFilePath, folderOwnPath, libraryStore, loadLists, nameRefusal } from './homeData';
+import { _insertAlgoFile, _insertFolder, algoFilePath, folderName, folderOwnPath, libraryStore, loadLists, nameRefusal } from './homeData';
 import { useInfosNotice } from './infosNotice';
 import { NameDialog } from './NameDialog';
 import { RowActions, type RowTarget } from './RowActions';
@@ -146,7 +146,9 @@ function HomeScreen({ currentPath }: HomePageProps) {
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle>Brindle</IonTitle>
+          <IonTitle>
+            <span style={{ whiteSpace: 'pre' }}>{folderName(currentPath)}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <HomeMenu onImport={() => filePicker.current?.click()} />
           </IonButtons>

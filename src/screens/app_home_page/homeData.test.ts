@@ -3,7 +3,7 @@ import { AlgoFile } from '../../models/algo_file';
 import { Folder } from '../../models/folder';
 import { DatabaseHelper } from '../../utils/database_helper';
 import { openNodeConnection } from '../../utils/db/nodeConnection';
-import { _insertAlgoFile, _insertFolder, algoFilesIn, foldersIn, isNameFree, loadLists, nameRefusal } from './homeData';
+import { _insertAlgoFile, _insertFolder, algoFilesIn, foldersIn, frenchOrder, isNameFree, loadLists, nameRefusal } from './homeData';
 
 const algo = (title: string, path: string) => new AlgoFile(title, '', '', path, '', '', '', '');
 
@@ -50,6 +50,11 @@ describe('isNameFree', () => {
     expect(isNameFree(true, 'Maths', '/0/autre', folders, algos)).toBe(true);
     expect(isNameFree(false, 'tri', '/0/autre', folders, algos)).toBe(true);
   });
+});
+
+it('orders names the French way, ignoring case and accents', () => {
+  const names = ['Mes algos', 'exemples', 'été', 'Ete', 'zèbre', 'Année', 'a', '2- B', '10- A'];
+  expect(names.sort(frenchOrder)).toEqual(['10- A', '2- B', 'a', 'Année', 'Ete', 'été', 'exemples', 'Mes algos', 'zèbre']);
 });
 
 describe('nameRefusal', () => {

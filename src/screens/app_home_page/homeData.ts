@@ -28,6 +28,18 @@ export function algoFilePath(currentPath: string, fileTitle: string): string {
   return currentPath + '//' + fileTitle;
 }
 
+const collator = new Intl.Collator('fr', { sensitivity: 'base' });
+
+/** French order, ignoring case and accents; names equal that way keep a fixed order between them. */
+export function frenchOrder(a: string, b: string): number {
+  return collator.compare(a, b) || (a < b ? -1 : a > b ? 1 : 0);
+}
+
+/** A folder's name as its page's title shows it ("Brindle" for the root). */
+export function folderName(currentPath: string): string {
+  return currentPath === '/0' ? 'Brindle' : currentPath.slice(currentPath.lastIndexOf('/') + 1);
+}
+
 /** The folders that lie directly in `currentPath`, in the order given. */
 export function foldersIn(currentPath: string, folders: readonly Folder[]): Folder[] {
   return folders.filter((f) => f.folderPath === currentPath);
@@ -52,8 +64,8 @@ export async function loadLists(
   const folders = store.getFolderList();
   const algoFiles = store.getAlgoFileList();
   await Promise.all([
-    folders.then((list) => onFolders(foldersIn(currentPath, list))),
-    algoFiles.then((list) => onAlgoFiles(algoFilesIn(currentPath, list))),
+    folders.then((list) => onFolders(foldersIn(currentPath, list).sort((a, b) => frenchOrder(a.folderTitle, b.folderTitle)))),
+    algoFiles.then((list) => onAlgoFiles(algoFilesIn(currentPath, list).sort((a, b) => frenchOrder(a.fileTitle, b.fileTitle)))),
   ]);
 }
 

@@ -121,7 +121,7 @@ describe('accessibility', () => {
 
   it('works with the keyboard alone: folders, dialogs that hold the focus, running and answering', async () => {
     const { context, page, errors } = await startApp();
-    await tabTo(page, (el) => el.textContent === 'exemples' && el.tagName === 'ION-ITEM');
+    await tabTo(page, (el) => el.textContent === 'exemples' && el.classList.contains('brindle-row-open'));
     await page.keyboard.press('Enter');
     await folderPage(page, '/0/exemples').getByText('1- Les Bases').waitFor();
 
@@ -148,10 +148,10 @@ describe('accessibility', () => {
     await page.keyboard.press('Escape');
     await nameDialog.waitFor({ state: 'detached' });
 
-    await tabTo(page, (el) => el.textContent === '1- Les Bases' && el.tagName === 'ION-ITEM');
+    await tabTo(page, (el) => el.textContent === '1- Les Bases' && el.classList.contains('brindle-row-open'));
     await page.keyboard.press('Enter');
     await folderPage(page, '/0/exemples/1- Les Bases').getByText('salutation').waitFor();
-    await tabTo(page, (el) => el.tagName === 'ION-ITEM' && el.querySelector('ion-label')?.textContent === 'salutation');
+    await tabTo(page, (el) => el.classList.contains('brindle-row-open') && el.querySelector('ion-label')?.textContent === 'salutation');
     await page.keyboard.press('Enter');
     const editor = editorPage(page);
     await editor.getByTestId('coloured-2.1').waitFor();

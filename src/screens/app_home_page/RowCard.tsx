@@ -12,27 +12,28 @@ interface RowCardProps {
   testId: string;
 }
 
-/** One entry of a folder page: its badge or icon and its title on a raised card that opens it. */
+/**
+ * One entry of a folder page on a raised card: a button that opens it (its badge or icon and its title),
+ * then the button of its menu. Two buttons side by side in the list's entry, neither inside the other.
+ */
 export function RowCard({ title, onOpen, onActions, start, testId }: RowCardProps) {
   return (
     <IonCard className="brindle-row">
-      {/* One entry of the list: its opening button and its menu button side by side. */}
-      <div className="brindle-row-line" role="listitem">
-        <IonItem button detail={false} lines="none" role="none" onClick={onOpen} data-testid={testId}>
+      <IonItem lines="none" data-testid={testId}>
+        <button type="button" className="brindle-row-open" onClick={onOpen}>
           {start}
           {/* The toolkit may parse a label's own text as markup: the name lives in an element of its own,
               with its blanks kept (names that differ by a blank are different names). */}
           <IonLabel>
             <span style={{ whiteSpace: 'pre' }}>{title}</span>
           </IonLabel>
-        </IonItem>
+        </button>
         {onActions ? (
-          // Beside the row's own button, not inside it: one control per action for touch and screen readers.
-          <IonButton fill="clear" color="medium" className="brindle-row-actions" aria-label={`Actions de « ${title} »`} title={`Actions de « ${title} »`} onClick={onActions}>
+          <IonButton slot="end" fill="clear" color="medium" className="brindle-row-actions" aria-label={`Actions de « ${title} »`} title={`Actions de « ${title} »`} onClick={onActions}>
             <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
           </IonButton>
         ) : null}
-      </div>
+      </IonItem>
     </IonCard>
   );
 }

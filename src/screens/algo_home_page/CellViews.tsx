@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { myField } from '../../widgets/algoTextField/AlgoTextField';
 import { ColouredLine } from './ColouredLine';
 import { colourCell, editorsOf, type CellView, type EditorModel, type Section } from './editorModel';
@@ -11,7 +11,8 @@ interface CellViewItemProps {
 }
 
 /** A stored cell view: its editable field, or its coloured line made when the view was. */
-export function CellViewItem({ model, view }: CellViewItemProps) {
+// A list redrawn for one cell (a step's mark moving) leaves the other cells as they are.
+export const CellViewItem = memo(function CellViewItem({ model, view }: CellViewItemProps) {
   const marks = useRunMarks();
   const stop = useRunMark((m) => view.kind === 'coloured' && m.stops.has(view.line));
   if (view.kind === 'editable') {
@@ -39,7 +40,7 @@ export function CellViewItem({ model, view }: CellViewItemProps) {
       </div>
     </CellFrame>
   );
-}
+});
 
 interface FirstCellProps {
   model: EditorModel;

@@ -19,15 +19,15 @@ export function RunButtons({ session, runStore, run, step }: RunButtonsProps) {
   const running = useSyncExternalStore(runStore.subscribe, () => session().active);
   return (
     <>
-      {running ? (
-        <IonButton className="run-button" aria-label="Arrêter" title="Arrêter" onClick={() => session().stop()}>
-          <IonIcon slot="icon-only" icon={stop} aria-hidden="true" />
-        </IonButton>
-      ) : (
-        <IonButton className="run-button" aria-label="Exécuter" title="Exécuter" onClick={run}>
-          <IonIcon slot="icon-only" icon={play} aria-hidden="true" />
-        </IonButton>
-      )}
+      {/* One button whose name and icon change: a run that ends redraws it, it does not make another. */}
+      <IonButton
+        className="run-button"
+        aria-label={running ? 'Arrêter' : 'Exécuter'}
+        title={running ? 'Arrêter' : 'Exécuter'}
+        onClick={() => (session().active ? session().stop() : run())}
+      >
+        <IonIcon slot="icon-only" icon={running ? stop : play} aria-hidden="true" />
+      </IonButton>
       <IonButton className="step-button" aria-label="Pas à pas" title="Pas à pas" onClick={step}>
         <IonIcon slot="icon-only" icon={footsteps} aria-hidden="true" />
       </IonButton>

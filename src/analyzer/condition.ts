@@ -15,6 +15,11 @@ export interface ConditionContext {
   listErrors: string[];
   /** Appends a red console line without stopping anything. */
   errorLine(text: string): void;
+  /**
+   * Replaces the array elements of an operand by their values; gives the error text instead when one
+   * cannot be read. Absent when the run has no arrays.
+   */
+  resolveElements?: (operand: string) => { text: string } | { error: string };
 }
 
 /** The outcome of one condition line. */
@@ -85,7 +90,16 @@ const operandShape = memoiseText((operand: string): OperandShape => {
 });
 
 /** Resolves one operand of a comparison: a number, a quoted text, or no value. */
-export function returnValue(operand: string, label: string, ctx: ConditionContext): Operand {
+export function returnValue(typed: string, label: string, ctx: ConditionContext): Operand {
+  let operand = typed;
+  if (ctx.resolveElements !== undefined) {
+    const r = ctx.resolveElements(operand);
+    if ('error' in r) {
+      ctx.listErrors.push(r.error);
+      return { value: undefined, error: r.error };
+    }
+    operand = r.text;
+  }
   const shape = operandShape(operand);
   if (shape.fixed) return shape.operand;
   const fast = valueWithSlots(shape.parsed, ctx.env);

@@ -1,4 +1,4 @@
-import { intValue, realValue, textValue, type Num } from '../models/variable';
+import { intValue, realValue, textValue, type Num, type Value } from '../models/variable';
 import { dividesByZero, myParser } from '../widgets/text/expressionParser';
 import { MyString } from '../widgets/text/myString';
 import { TEXT_PATH, valueWithSlots } from '../widgets/text/slotExpression';
@@ -33,16 +33,26 @@ function numberOf(r: string): Num | undefined {
 const stored = (n: Num | undefined): Num | undefined => (n === undefined || n.kind === 'int' ? n : { kind: 'real', v: n.v + 0 });
 
 /** The number path: the right side is evaluated and must fit the variable's number type. */
-function assignNumber(ctx: HandlerContext, name: string, type: string | undefined, shape: AssignShape, mode: Mode): void {
+function numberValue(
+  ctx: HandlerContext,
+  name: string,
+  type: string | undefined,
+  shape: AssignShape,
+  resolved: string | undefined,
+): Value | undefined {
   const label = ctx.label();
   // Without names the value depends on the text alone; with names, their values are put in the
   // slots of the right side when that gives what replacing them in the text and parsing would.
-  let num = shape.letters ? valueWithSlots(shape.right, ctx.state.env) : shape.constant;
+  // A right side whose array elements were replaced already (`resolved`) is read as text.
+  let num = resolved !== undefined ? TEXT_PATH : shape.letters ? valueWithSlots(shape.right, ctx.state.env) : shape.constant;
   let r: string | undefined;
   if (num === TEXT_PATH) {
-    r = replaceVarByContent(shape.right, { env: ctx.state.env, label, errorLine: (t) => ctx.errorLine(t) });
+    const right = resolved ?? shape.right;
+    r = new MyString(right).containsLetter()
+      ? replaceVarByContent(right, { env: ctx.state.env, label, errorLine: (t) => ctx.errorLine(t) })
+      : right;
     // Its own red line has been written; the run stops here.
-    if (r === undefined) return;
+    if (r === undefined) return undefined;
     num = numberOf(r);
   } else if (shape.letters) {
     num = stored(num);
@@ -58,13 +68,13 @@ function assignNumber(ctx: HandlerContext, name: string, type: string | undefine
         '" à une variable de type "Chaine de caractères" comme ' +
         name,
     );
-    return;
+    return undefined;
   }
   // The right side must be an expression by itself.
   if (num === undefined) {
     if (dividesByZero(substituted())) {
       ctx.error(...divisionByZero(label, name));
-      return;
+      return undefined;
     }
     // In the program a comma separates; a learner's 0,6 is a decimal number written the French way.
     const right = shape.right.trim();
@@ -74,13 +84,13 @@ function assignNumber(ctx: HandlerContext, name: string, type: string | undefine
         ? "N.B: Dans un programme, un nombre décimal s'écrit avec un point : " + name + ' <-- ' + right.replaceAll(/(\d),(\d)/g, '$1.$2') + ';'
         : undefined,
     );
-    return;
+    return undefined;
   }
   if (type === 'Entier') {
     if (num.kind !== 'int') {
       if (dividesByZero(substituted())) {
         ctx.error(...divisionByZero(label, name));
-        return;
+        return undefined;
       }
       ctx.error(
         'Erreur de syntaxe ' +
@@ -90,21 +100,19 @@ function assignNumber(ctx: HandlerContext, name: string, type: string | undefine
           ' de type "Entier"',
         HINT_INTEGER,
       );
-      return;
+      return undefined;
     }
-    ctx.state.env.assign(name, intValue(num.v));
-  } else {
-    ctx.state.env.assign(name, realValue(num.kind === 'int' ? Number(num.v) : num.v));
+    return intValue(num.v);
   }
-  ctx.advance(mode);
+  return realValue(num.kind === 'int' ? Number(num.v) : num.v);
 }
 
 /** The text path: one quoted text, stored without its quotes, for a "Chaine de caractères". */
-function assignText(ctx: HandlerContext, name: string, type: string | undefined, shape: AssignShape, mode: Mode): void {
+function textOf(ctx: HandlerContext, name: string, type: string | undefined, shape: AssignShape): Value | undefined {
   const label = ctx.label();
   if (shape.text === undefined) {
     ctx.error('Erreur de syntaxe ' + label, HINT_TEXT);
-    return;
+    return undefined;
   }
   if (type === 'Entier' || type === 'Réel') {
     ctx.error(
@@ -115,10 +123,9 @@ function assignText(ctx: HandlerContext, name: string, type: string | undefined,
         '" comme ' +
         name,
     );
-    return;
+    return undefined;
   }
-  ctx.state.env.assign(name, textValue(shape.text));
-  ctx.advance(mode);
+  return textValue(shape.text);
 }
 
 /** What an assignment line's text alone decides. */
@@ -169,18 +176,41 @@ export const handleAssignment: Handler = (ctx, u, mode) => {
     ctx.error('Erreur de syntaxe ' + ctx.label() + ' : La variable ' + name + " n'est pas declarée");
     return;
   }
-  const type = s.env.typeOf(name);
+  const value = assignedValue(ctx, shape, name, s.env.typeOf(name));
+  if (value === undefined) return;
+  s.env.assign(name, value);
+  ctx.advance(mode);
+};
+
+/** The value the right side gives a variable of that type, or undefined after its red line was written. */
+function assignedValue(ctx: HandlerContext, shape: AssignShape, name: string, type: string | undefined): Value | undefined {
+  const env = ctx.state.env;
   if (type === CHAINE) {
     // Texts joined with "+", or a copy of another text variable.
     const pieces = plusPieces(shape.right);
-    if (pieces.length > 1 ? joinsTexts(pieces, s.env) : isTextVariable(pieces[0]!, s.env)) {
+    if (pieces.length > 1 ? joinsTexts(pieces, env) : isTextVariable(pieces[0]!, env)) {
       const text = joinTexts(ctx, pieces, false);
-      if (text === undefined) return;
-      s.env.assign(name, textValue(text));
-      ctx.advance(mode);
-      return;
+      return text === undefined ? undefined : textValue(text);
     }
   }
-  if (shape.quoted) assignText(ctx, name, type, shape, mode);
-  else assignNumber(ctx, name, type, shape, mode);
-};
+  return shape.quoted ? textOf(ctx, name, type, shape) : numberValue(ctx, name, type, shape, undefined);
+}
+
+/**
+ * The value an assignment line gives `name` of that type, with the messages of a variable's
+ * assignment; the line's target is not looked at (an array element stores it itself).
+ */
+export const valueOfAssignment = (ctx: HandlerContext, u: string, name: string, type: string): Value | undefined =>
+  assignedValue(ctx, assignShape(u), name, type);
+
+/**
+ * The same for a number type, with the right side of `u` already worked out into `resolved` (its
+ * array elements replaced by their values): the line's own shape is kept, so its text stays the key.
+ */
+export function numberOfAssignment(ctx: HandlerContext, u: string, resolved: string, name: string, type: string): Value | undefined {
+  const shape = assignShape(u);
+  return shape.quoted ? textOf(ctx, name, type, shape) : numberValue(ctx, name, type, shape, resolved);
+}
+
+/** The right side of an assignment line, as its handler reads it. */
+export const rightSide = (u: string): string => assignShape(u).right;

@@ -1,9 +1,19 @@
 import type { ConditionContext, Evaluation } from '../analyzer/condition';
+import { mentionsArrays, resolveArrays } from './arrayRefs';
 import type { BlockFrame, HandlerContext, Mode, RunState } from './context';
 
 /** The evaluator's view of a run: its variables, its error list and the console's red line. */
 export function conditionContext(ctx: HandlerContext): ConditionContext {
-  return { env: ctx.state.env, listErrors: ctx.state.listErrors, errorLine: (t) => ctx.errorLine(t) };
+  const env = ctx.state.env;
+  const c: ConditionContext = { env, listErrors: ctx.state.listErrors, errorLine: (t) => ctx.errorLine(t) };
+  if (env.hasArrays) {
+    c.resolveElements = (operand) => {
+      if (!mentionsArrays(operand, env)) return { text: operand };
+      const r = resolveArrays(operand, env, ctx.label());
+      return r.ok ? r : { error: r.error };
+    };
+  }
+  return c;
 }
 
 /** The outcome of a condition that is not evaluated: a loop lying in a skipped part is false at once. */

@@ -1,4 +1,5 @@
 import { MyString } from '../widgets/text/myString';
+import { declareArrays, declaresArray } from './arrayDeclaration';
 import type { Handler, HandlerContext } from './context';
 
 /** The type texts a declaration accepts, compared with their blanks removed, and the text stored. */
@@ -38,6 +39,10 @@ export const handleDeclaration: Handler = (ctx, u) => {
   const colon = c.indexOf(':');
   const namesPart = c.slice(0, colon).replace('Var', '');
   const typePart = c.replace(c.slice(0, colon), '').replace(';', '').replace(':', '');
+  if (declaresArray(typePart)) {
+    declareArrays(ctx, label, namesPart, u);
+    return;
+  }
   const type = TYPES.get(typePart);
   if (type === undefined) {
     ctx.error('Erreur de syntaxe ' + label + ': Type non reconnu', HINT_TYPE);

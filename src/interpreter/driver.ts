@@ -5,6 +5,7 @@
 import type { ConsoleEntry, ConsoleInputEntry } from '../models/consoleEntry';
 import { Environment, type EnvironmentMark } from '../models/environment';
 import { memoiseText } from '../widgets/text/textMemo';
+import { runWithArrays } from './arrayLines';
 import { handleAfficher } from './afficher';
 import { handleAssignment } from './assignment';
 import { reportOpenBlockAtEnd } from './blocks';
@@ -336,7 +337,7 @@ export class RunDriver implements HandlerContext {
         : (shape.plain ??= dispatchOf(shape.t, 0));
     if (handler === 'empty' || handler === 'comment') this.advance(mode);
     else if (handler === 'unrecognised') this.error('Erreur de syntaxe: ' + this.label(), unrecognisedHint(shape.t, u));
-    else handler(this, u, mode);
+    else if (!(this.state.env.hasArrays && runWithArrays(this, u, handler, mode))) handler(this, u, mode);
     this.settle();
   }
 

@@ -1,6 +1,6 @@
 import { intValue, realValue, textValue, type Value } from '../models/variable';
 import { parseEntierInput, parseReelInput } from '../widgets/text/numbers';
-import type { Handler } from './context';
+import type { Handler, HandlerContext, Mode } from './context';
 
 const DECIMAL_COMMA = /^[+-]?\d+,\d+$/;
 
@@ -60,9 +60,17 @@ export const handleLire: Handler = (ctx, u, mode) => {
     );
     return;
   }
+  askValue(ctx, mode, name, s.env.typeOf(name), (value) => s.env.assign(name, value));
+};
+
+/**
+ * Appends the input field of a lire line and waits. The first value that fits `type` is stored and
+ * the run goes on; a value that does not fit leaves the field waiting. `shown` names what is read.
+ */
+export function askValue(ctx: HandlerContext, mode: Mode, shown: string, type: string | undefined, store: (value: Value) => void): void {
+  const block = mode === 'active';
   ctx.appendInputField(!block, (typed) => {
     if (block) ctx.hideKeyboard();
-    const type = s.env.typeOf(name);
     const value = readTyped(type, typed);
     if (value === undefined) {
       // The run keeps waiting: the field stays open for a corrected value.
@@ -70,7 +78,7 @@ export const handleLire: Handler = (ctx, u, mode) => {
         'Erreur de syntaxe ' +
           ctx.label() +
           ' : Le type de la variable ' +
-          name +
+          shown +
           ' est ' +
           type +
           '. Vous devez saisir un nombre ' +
@@ -79,8 +87,8 @@ export const handleLire: Handler = (ctx, u, mode) => {
       );
       return false;
     }
-    s.env.assign(name, value);
+    store(value);
     ctx.advance(mode);
     return true;
   });
-};
+}

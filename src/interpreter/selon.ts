@@ -5,6 +5,7 @@ import { myParser } from '../widgets/text/expressionParser';
 import { MyString } from '../widgets/text/myString';
 import { replaceVarByContent } from '../widgets/text/substitution';
 import { memoiseText } from '../widgets/text/textMemo';
+import { mentionsArrays, resolveArrays } from './arrayRefs';
 import { activeContinueMode, closeBlock, innermost, SELON_NEVER_CLOSED } from './blocks';
 import { modeOfSaved, savedModeOf, type Handler, type HandlerContext } from './context';
 import { lowerSameLength, removeComment } from './normalise';
@@ -102,10 +103,18 @@ const HINT_CAS = "N.B: Après Cas, écrivez des nombres ou des textes entre guil
 
 /** The value of the Selon expression, or undefined after its red line was written. */
 function selonValue(ctx: HandlerContext, u: string): Value | undefined {
-  const inner = u.slice(u.indexOf('(') + 1, u.lastIndexOf(')')).trim();
+  let inner = u.slice(u.indexOf('(') + 1, u.lastIndexOf(')')).trim();
+  const env = ctx.state.env;
+  if (mentionsArrays(inner, env)) {
+    const r = resolveArrays(inner, env, ctx.label());
+    if (!r.ok) {
+      ctx.error(r.error, r.hint);
+      return undefined;
+    }
+    inner = r.text.trim();
+  }
   const text = oneQuotedText(inner);
   if (text !== undefined) return textValue(text);
-  const env = ctx.state.env;
   if (isTextVariable(inner, env)) return env.get(inner);
   const label = ctx.label();
   let r: string | undefined = inner;

@@ -1,3 +1,4 @@
+import { arrayText, type ArrayVar } from './arrayVar';
 import { SeqList } from './seqList';
 import { textForm, type Value } from './variable';
 
@@ -14,7 +15,16 @@ export interface EnvironmentMark {
   readonly types: readonly (readonly [string, string])[];
   readonly names: readonly (readonly [string, SeqList, number, Value])[];
   readonly recorded: readonly string[];
+  /** The arrays declared then, and how long the log of element writes was. */
+  readonly arrays: readonly string[];
+  readonly arrayLog: number;
 }
+
+/** An array of the run, with what `storedSince` and the Variables view ask of it. */
+type ArrayRecord = ArrayVar & { lastSeq: number; lastOffset: number };
+
+/** One element write, with what it replaced, so that a step back can undo it. */
+type ElementWrite = readonly [array: ArrayRecord, offset: number, before: Value | null, lastSeq: number, lastOffset: number];
 
 /** Numbers the states of every environment: no two states of any two environments share one. */
 let epochs = 0;
@@ -51,6 +61,14 @@ export class Environment {
   private readonly recorded = new Set<string>();
   // Not part of the run state: two runs that do the same have equal states whatever their numbers.
   #epoch = ++epochs;
+  /**
+   * Declared arrays. Their elements are no records: a write replaces the element in place, so that an
+   * element costs the same whatever the length of the history. `seq` still counts each write, for
+   * `storedSince`.
+   */
+  private readonly arrays = new Map<string, ArrayRecord>();
+  /** Element writes since the first capture of the run (none are kept for a run never stepped back). */
+  private arrayLog: ElementWrite[] | null = null;
 
   static {
     recordSeqs = (env, name) => env.byName.get(name)?.seqs;
@@ -60,7 +78,55 @@ export class Environment {
 
   /** Declares a name; the first declaration of a name fixes its type for the run. */
   define(name: string, type: string): void {
-    if (!this.types.has(name)) this.types.set(name, type);
+    if (!this.types.has(name) && !this.arrays.has(name)) this.types.set(name, type);
+  }
+
+  /** Declares an array with no element set; like `define`, the first declaration of a name holds. */
+  defineArray(name: string, type: string, dims: ArrayVar['dims']): void {
+    if (this.types.has(name) || this.arrays.has(name)) return;
+    const size = dims.reduce((n, d) => n * (d.high - d.low + 1), 1);
+    this.arrays.set(name, { type, dims, cells: new Array<Value | null>(size).fill(null), lastSeq: -1, lastOffset: -1 });
+  }
+
+  /** The array of that name, or undefined when none was declared. */
+  arrayOf(name: string): ArrayVar | undefined {
+    return this.arrays.get(name);
+  }
+
+  /** Whether any array was declared (lines of a program without arrays never look for elements). */
+  get hasArrays(): boolean {
+    return this.arrays.size > 0;
+  }
+
+  /** Stores an element at its place in the array's cells. */
+  setElement(name: string, offset: number, value: Value): void {
+    const a = this.arrays.get(name)!;
+    this.arrayLog?.push([a, offset, a.cells[offset]!, a.lastSeq, a.lastOffset]);
+    a.cells[offset] = value;
+    a.lastSeq = this.seq++;
+    a.lastOffset = offset;
+  }
+
+  /** Replaces every element of `name` by those of `from` (arrays of one shape). */
+  copyArray(name: string, from: ArrayVar): void {
+    const a = this.arrays.get(name)!;
+    const source = from.cells.slice();
+    for (let i = 0; i < source.length; i++) {
+      this.arrayLog?.push([a, i, a.cells[i]!, a.lastSeq, a.lastOffset]);
+      a.cells[i] = source[i]!;
+    }
+    a.lastSeq = this.seq++;
+    a.lastOffset = -1;
+  }
+
+  /** The place of the element last written in the array, or -1 (none yet, or the array copied whole). */
+  lastWritten(name: string): number {
+    return this.arrays.get(name)?.lastOffset ?? -1;
+  }
+
+  /** The declared arrays, in the order of their declaration. */
+  declaredArrays(): IterableIterator<[string, ArrayVar]> {
+    return this.arrays.entries();
   }
 
   /** Whether the name was declared here or in an enclosing scope. */
@@ -127,6 +193,8 @@ export class Environment {
     this.byName.clear();
     this.types.clear();
     this.recorded.clear();
+    this.arrays.clear();
+    this.arrayLog = null;
     this.#epoch = ++epochs;
     this.total = 0;
     this.seq = 0;
@@ -142,6 +210,7 @@ export class Environment {
     const out: Record<string, string> = {};
     if (mark >= this.seq) return out;
     for (const [name, recs] of this.byName) if (recs.seqs.last >= mark) out[name] = textForm(recs.last);
+    for (const [name, a] of this.arrays) if (a.lastSeq >= mark) out[name] = arrayText(a);
     return out;
   }
 
@@ -157,7 +226,16 @@ export class Environment {
   capture(): EnvironmentMark {
     const names: [string, SeqList, number, Value][] = [];
     for (const [name, recs] of this.byName) names.push([name, recs.seqs, recs.seqs.count, recs.last]);
-    return { seq: this.seq, total: this.total, types: [...this.types], names, recorded: [...this.recorded] };
+    this.arrayLog ??= [];
+    return {
+      seq: this.seq,
+      total: this.total,
+      types: [...this.types],
+      names,
+      recorded: [...this.recorded],
+      arrays: [...this.arrays.keys()],
+      arrayLog: this.arrayLog.length,
+    };
   }
 
   /**
@@ -174,6 +252,15 @@ export class Environment {
     for (const [name, type] of mark.types) this.types.set(name, type);
     this.recorded.clear();
     for (const name of mark.recorded) this.recorded.add(name);
+    const log = this.arrayLog ?? [];
+    for (let i = log.length - 1; i >= mark.arrayLog; i--) {
+      const [a, offset, before, lastSeq, lastOffset] = log[i]!;
+      a.cells[offset] = before;
+      a.lastSeq = lastSeq;
+      a.lastOffset = lastOffset;
+    }
+    log.length = Math.min(log.length, mark.arrayLog);
+    for (const name of [...this.arrays.keys()]) if (!mark.arrays.includes(name)) this.arrays.delete(name);
     this.#epoch = ++epochs;
     this.seq = mark.seq;
     this.total = mark.total;
@@ -205,6 +292,7 @@ export class Environment {
   snapshot(): Record<string, string> {
     const out: Record<string, string> = {};
     for (const [name, recs] of this.byName) out[name] = textForm(recs.last);
+    for (const [name, a] of this.arrays) if (a.lastSeq >= 0) out[name] = arrayText(a);
     return out;
   }
 

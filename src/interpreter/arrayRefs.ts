@@ -1,0 +1,218 @@
+/**
+ * Array elements and taille(...) inside an expression: each is replaced by its value as a literal
+ * before the names of single variables are, so that every later step reads the text as before.
+ */
+import { boundsText, type ArrayVar } from '../models/arrayVar';
+import type { Environment } from '../models/environment';
+import { textForm, type Value } from '../models/variable';
+import { myParser } from '../widgets/text/expressionParser';
+import { MyString } from '../widgets/text/myString';
+import { substituteNames } from '../widgets/text/substitution';
+import { quoteMask } from './quotes';
+
+export type Resolved = { readonly ok: true; readonly text: string } | Failure;
+export interface Failure {
+  readonly ok: false;
+  readonly error: string;
+  readonly hint?: string;
+}
+
+/** One element of an array, found from its indices. */
+export interface ElementRef {
+  readonly name: string;
+  readonly array: ArrayVar;
+  readonly offset: number;
+  /** The element as the learner names it, indices computed: T[3], M[1, 2]. */
+  readonly display: string;
+}
+
+const NAME_CHAR = /[\p{L}\p{N}_]/u;
+const isNameChar = (c: string | undefined): boolean => c !== undefined && NAME_CHAR.test(c);
+
+const syntax = (label: string, text: string, hint?: string): Failure => ({
+  ok: false,
+  error: 'Erreur de syntaxe ' + label + ' : ' + text,
+  ...(hint === undefined ? {} : { hint }),
+});
+
+const HINT_WHOLE = (name: string, a: ArrayVar): string =>
+  'N.B: Utilisez un de ses éléments, par exemple ' + name + '[' + a.dims.map((d) => d.low).join(', ') + ']';
+
+/** Whether `text` may hold an element, a taille(...) or an array name, so that it needs resolving. */
+export function mentionsArrays(text: string, env: Environment): boolean {
+  if (!env.hasArrays) return false;
+  if (text.includes('[') || text.includes('taille')) return true;
+  for (const [name] of env.declaredArrays()) if (text.includes(name)) return true;
+  return false;
+}
+
+/** The error for an array standing where one value is needed. */
+export const wholeArrayError = (label: string, name: string, a: ArrayVar): Failure =>
+  syntax(label, name + " est un tableau, il ne peut pas être utilisé comme une seule valeur", HINT_WHOLE(name, a));
+
+/** Index of the bracket closing the one at `open`, outside quotes; -1 when it is never closed. */
+function closing(text: string, mask: Uint8Array | null, open: number, o: string, c: string): number {
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (mask !== null && mask[i] === 1) continue;
+    if (text[i] === o) depth++;
+    else if (text[i] === c && --depth === 0) return i;
+  }
+  return -1;
+}
+
+/** The pieces of `text` between its commas outside quotes, parentheses and brackets. */
+export function topLevelPieces(text: string): string[] {
+  const mask = quoteMask(text);
+  const pieces: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (mask !== null && mask[i] === 1) continue;
+    const c = text[i];
+    if (c === '(' || c === '[') depth++;
+    else if (c === ')' || c === ']') depth--;
+    else if (c === ',' && depth === 0) {
+      pieces.push(text.slice(start, i));
+      start = i + 1;
+    }
+  }
+  pieces.push(text.slice(start));
+  return pieces;
+}
+
+/** A value written back into an expression: negative numbers in parentheses, texts between quotes. */
+export function literalOf(v: Value): string {
+  if (v.kind === 'text') return v.v.includes('"') ? "'" + v.v + "'" : '"' + v.v + '"';
+  const t = textForm(v);
+  return t.startsWith('-') ? '(' + t + ')' : t;
+}
+
+/** The integer an index text stands for. */
+function indexValue(text: string, name: string, env: Environment, label: string, depth: number): bigint | Failure {
+  const inner = resolveIn(text, env, label, depth + 1);
+  if (!inner.ok) return inner;
+  const t = inner.text.trim();
+  const hint = 'N.B: Un indice est un nombre entier, ou une variable de type Entier qui a un contenu';
+  if (t === '') return syntax(label, 'Il manque un indice du tableau ' + name, hint);
+  const quoted = t.startsWith('"') || t.startsWith("'") || env.get(t)?.kind === 'text';
+  const sub = new MyString(t).containsLetter() ? substituteNames(t, env) : t;
+  const n = quoted || new MyString(sub).containsLetter() ? undefined : myParser(sub);
+  if (n === undefined) {
+    return syntax(label, quoted ? "L'indice " + text.trim() + ' du tableau ' + name + " est un texte, il doit être un nombre entier" : "L'indice " + text.trim() + ' du tableau ' + name + ' ne peut pas être calculé', hint);
+  }
+  if (n.kind !== 'int') return syntax(label, "L'indice " + textForm(n) + ' du tableau ' + name + " n'est pas un nombre entier", hint);
+  return n.v;
+}
+
+/** The element named by `name` and the index texts between its brackets. */
+export function elementOf(name: string, a: ArrayVar, indexTexts: readonly string[], env: Environment, label: string, depth = 0): ElementRef | Failure {
+  if (indexTexts.length !== a.dims.length) {
+    const form = a.dims.length === 1 ? name + '[i]' : name + '[i, j]';
+    return syntax(
+      label,
+      'Le tableau ' + name + ' a ' + a.dims.length + (a.dims.length === 1 ? ' dimension' : ' dimensions') + ', il faut ' + a.dims.length + (a.dims.length === 1 ? ' indice' : ' indices') + ' : ' + form,
+    );
+  }
+  let offset = 0;
+  const shown: string[] = [];
+  for (let k = 0; k < a.dims.length; k++) {
+    const v = indexValue(indexTexts[k]!, name, env, label, depth);
+    if (typeof v !== 'bigint') return v;
+    const d = a.dims[k]!;
+    if (v < BigInt(d.low) || v > BigInt(d.high)) {
+      return {
+        ok: false,
+        error: "Erreur d'exécution " + label + " : l'indice " + v + ' est hors des bornes de ' + name + ' (' + d.low + '..' + d.high + ')',
+        hint: 'N.B: Les indices de ' + name + ' vont de ' + boundsText(a).replaceAll('..', ' à ').replaceAll(', ', ' et de ') + '; vérifiez les bornes de vos boucles',
+      };
+    }
+    offset = offset * (d.high - d.low + 1) + (Number(v) - d.low);
+    shown.push(v.toString());
+  }
+  return { name, array: a, offset, display: name + '[' + shown.join(', ') + ']' };
+}
+
+/** `T[...]` read as an element target: the whole text must be one element of a declared array. */
+export function elementTarget(text: string, env: Environment, label: string): ElementRef | Failure | undefined {
+  const t = text.trim();
+  const open = t.indexOf('[');
+  if (open <= 0 || !t.endsWith(']')) return undefined;
+  const name = t.slice(0, open).trim();
+  const a = env.arrayOf(name);
+  if (a === undefined) return undefined;
+  if (closing(t, quoteMask(t), open, '[', ']') !== t.length - 1) return undefined;
+  return elementOf(name, a, topLevelPieces(t.slice(open + 1, -1)), env, label);
+}
+
+/** taille(T) or taille(M, 2). */
+function tailleOf(args: readonly string[], env: Environment, label: string): bigint | Failure {
+  const hint = 'N.B: Écrivez taille(T) pour le nombre d\'éléments de T, ou taille(M, 2) pour la deuxième dimension de M';
+  const name = (args[0] ?? '').trim();
+  const a = env.arrayOf(name);
+  if (a === undefined) return syntax(label, 'taille(...) donne la taille d\'un tableau, et ' + (name === '' ? 'rien' : name) + " n'est pas un tableau", hint);
+  const dim = args.length === 1 ? '1' : (args[1] ?? '').trim();
+  if (args.length > 2 || (dim !== '1' && dim !== '2') || Number(dim) > a.dims.length) {
+    return syntax(label, 'La dimension demandée à taille(' + args.join(',').trim() + ') est incorrecte', hint);
+  }
+  const d = a.dims[Number(dim) - 1]!;
+  return BigInt(d.high - d.low + 1);
+}
+
+const MAX_DEPTH = 50;
+
+function resolveIn(text: string, env: Environment, label: string, depth: number): Resolved {
+  if (depth > MAX_DEPTH) return syntax(label, 'Les indices sont imbriqués trop profondément pour être calculés');
+  const mask = quoteMask(text);
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    const c = text[i]!;
+    if ((mask !== null && mask[i] === 1) || !isNameChar(c) || isNameChar(text[i - 1])) {
+      out += c;
+      i++;
+      continue;
+    }
+    let j = i;
+    while (isNameChar(text[j])) j++;
+    const word = text.slice(i, j);
+    let k = j;
+    while (text[k] === ' ') k++;
+    const a = env.arrayOf(word);
+    if (a === undefined && word === 'taille' && text[k] === '(') {
+      const close = closing(text, mask, k, '(', ')');
+      if (close === -1) return syntax(label, 'La parenthèse de taille( n\'est jamais fermée');
+      const n = tailleOf(topLevelPieces(text.slice(k + 1, close)), env, label);
+      if (typeof n !== 'bigint') return n;
+      out += n.toString();
+      i = close + 1;
+      continue;
+    }
+    if (a === undefined) {
+      out += word;
+      i = j;
+      continue;
+    }
+    if (text[k] !== '[') return wholeArrayError(label, word, a);
+    const close = closing(text, mask, k, '[', ']');
+    if (close === -1) return syntax(label, 'Le crochet de ' + word + '[ n\'est jamais fermé', 'N.B: Un élément s\'écrit ' + word + '[indice]');
+    const ref = elementOf(word, a, topLevelPieces(text.slice(k + 1, close)), env, label, depth);
+    if ('ok' in ref) return ref;
+    const v = a.cells[ref.offset];
+    if (v === null || v === undefined) return unsetElement(label, ref.display);
+    out += literalOf(v);
+    i = close + 1;
+  }
+  return { ok: true, text: out };
+}
+
+/** An element read before it was given a value: the message of a variable with no value, naming the element. */
+export const unsetElement = (label: string, display: string): Failure =>
+  syntax(
+    label,
+    "Vous avez utilisé l'élément " + display + " qui n'a pas de contenu",
+    'N.B: Donnez d\'abord une valeur à ' + display + ', par exemple ' + display + ' <-- 0; ou lire(' + display + ');',
+  );
+
+/** The text with every element and taille(...) replaced by its value; an array alone is an error. */
+export const resolveArrays = (text: string, env: Environment, label: string): Resolved => resolveIn(text, env, label, 0);

@@ -1,6 +1,7 @@
 /** The colourers: one per kind of line, each writing the runs of a whole line into a run builder. */
 
 import { escapedQuotePlaceholder, getElementCountInString } from '../../../widgets/algoTextField/programText';
+import { colourArrayType } from './arrayColourers';
 import { beforeComment, lower, noBlanks } from './lineText';
 import type { Line } from './runBuilder';
 import type { RunStyle } from './styles';
@@ -41,7 +42,11 @@ function outputModeA(line: Line, K: string, matchesK: Matcher, matchesKParen: Ma
     else if (c === ';') line.add(c, line.isLast(i, ';') ? 'Punctuation' : 'Misplaced');
     else if (c === ')') line.add(c, line.isLast(i, ')') ? 'Keyword' : 'Misplaced');
     else if (c === ',') line.add(c, 'Punctuation');
-    else if (line.startsComment(i)) return line.commentFrom(i);
+    else if (c === '[' || c === ']') line.add(c, 'Group');
+    else if (line.tailleAt(i)) {
+      line.add(line.L.slice(i, i + 6), 'Keyword');
+      i += 5;
+    } else if (line.startsComment(i)) return line.commentFrom(i);
     else if ('+-*/%'.includes(c) || (c === '~' && line.at(i + 1) === '/')) line.add(c, 'Misplaced');
     else line.add(c, 'Name');
   }
@@ -119,6 +124,7 @@ function outputModeC(line: Line, Q: string, K: string, matchesK: Matcher, matche
     else if (c === ';') line.add(c, line.isLast(i, ';') ? 'Punctuation' : 'Misplaced');
     else if (line.startsComment(i)) return line.commentFrom(i);
     else if (c === ' ') line.add(c, 'Plain');
+    else if (c === '[' || c === ']') line.add(c, 'Group');
     else line.add(c, 'Name');
   }
 }
@@ -142,6 +148,7 @@ export function colourInput(line: Line, N: string): void {
     else if (c === ';') line.add(c, line.isLast(i, ';') ? 'Punctuation' : 'Misplaced');
     else if (line.startsComment(i)) return line.commentFrom(i);
     else if (c === ' ') line.add(c, 'Plain');
+    else if (c === '[' || c === ']') line.add(c, 'Group');
     else line.add(c, 'Name');
   }
 }
@@ -178,7 +185,8 @@ export function colourDeclaration(line: Line): void {
       line.add(c, line.isLast(i, ':') ? 'Punctuation' : 'Misplaced');
       if (i < line.length - 1 && i + 1 < s) {
         const T = L.slice(i + 1, s);
-        line.add(T, namesType(T) ? 'Keyword' : 'Misplaced');
+        if (lower(T).trim().startsWith('tableau')) colourArrayType(line, T, namesType);
+        else line.add(T, namesType(T) ? 'Keyword' : 'Misplaced');
         i = s - 1;
       }
     } else if (c === ';') line.add(c, line.isLast(i, ';') ? 'Punctuation' : 'Misplaced');
@@ -197,8 +205,11 @@ export function colourAssignment(line: Line): void {
     if (c === '<' && i + 3 < line.length && line.window(i, i + 3) === '<--') {
       line.add('<--', 'Keyword');
       i += 2;
+    } else if (line.tailleAt(i)) {
+      line.add(L.slice(i, i + 6), 'Keyword');
+      i += 5;
     } else if (line.isOperator(i)) line.add(c, 'Punctuation');
-    else if (c === '(' || c === ')') line.add(c, 'Group');
+    else if (c === '(' || c === ')' || c === '[' || c === ']') line.add(c, 'Group');
     else if (c === ';') line.add(c, line.isLast(i, ';') ? 'Punctuation' : 'NameLarge');
     else if (line.startsComment(i)) return line.commentFrom(i);
     else if (c === ' ') line.add(c, 'Plain');
@@ -241,7 +252,11 @@ export function colourCondition(line: Line, sinonSi: boolean): void {
       }
     }
     if (c === ')') line.add(c, line.isLast(i, ')') ? 'Keyword' : 'Group');
-    else if (c.toUpperCase() === 'A') {
+    else if (c === '[' || c === ']') line.add(c, 'Group');
+    else if (line.tailleAt(i)) {
+      line.add(L.slice(i, i + 6), 'Keyword');
+      i += 5;
+    } else if (c.toUpperCase() === 'A') {
       if (line.lowerWindow(i, i + 5) === 'alors') {
         line.add(L.slice(i, i + 5), 'Keyword');
         i += 4;
@@ -310,6 +325,11 @@ export function colourTantque(line: Line, opening: boolean): void {
       && (opening ? line.headThrough(i) === 'Tantque(' : lower(line.headThrough(i)) === 'tantque(')) {
       line.add(c, 'Keyword');
     } else if (c === '(') line.add(c, 'GroupBold');
+    else if (c === '[' || c === ']') line.add(c, 'Group');
+    else if (line.tailleAt(i)) {
+      line.add(L.slice(i, i + 6), 'Keyword');
+      i += 5;
+    }
     else if ('+-*%'.includes(c)
       || (c === '/' && next !== undefined && next !== '/' && prev !== undefined && prev !== '/')
       || (c === '~' && next === '/')) {
@@ -347,8 +367,11 @@ export function colourPour(line: Line): void {
         line.add('<--', 'Keyword');
         i += 2;
       } else line.add(c, 'Misplaced');
-    } else if (c === '(' || c === ')') line.add(c, 'Group');
-    else if (line.startsComment(i)) return line.commentFrom(i);
+    } else if (c === '(' || c === ')' || c === '[' || c === ']') line.add(c, 'Group');
+    else if (line.tailleAt(i)) {
+      line.add(L.slice(i, i + 6), 'Keyword');
+      i += 5;
+    } else if (line.startsComment(i)) return line.commentFrom(i);
     else line.add(c, 'Name');
   }
 }

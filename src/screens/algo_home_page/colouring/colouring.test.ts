@@ -125,6 +125,17 @@ const CASES: Record<string, ReadonlyArray<readonly [string, string]>> = {
     ['FinSelon', '{K}FinSelon'],
     ['casier <-- 1;', '{L}casier{_} {K}<--{_} {L}1{P};'],
   ],
+  'arrays': [
+    ['Var T : Tableau[1..10] de Entier;', '{K}Var{_} {N}T{_} {P}:{_} {K}Tableau{G}[{N}1{P}..{N}10{G}]{_} {K}de{_} {K}Entier{P};'],
+    ['Var a : tableau [ -3..3, 0..1 ] de réel;', '{K}Var{_} {N}a{_} {P}:{_} {K}tableau{_} {G}[{_} {N}-3{P}..{N}3{P},{_} {N}0{P}..{N}1{_} {G}]{_} {K}de{_} {K}réel{P};'],
+    ['Var T : Tableau[1..n] de Entier;', '{K}Var{_} {N}T{_} {P}:{_} {K}Tableau{G}[{M}1..n{G}]{_} {K}de{_} {K}Entier{P};'],
+    ['Var T : Tableau[1..2] du Entier;', '{K}Var{_} {N}T{_} {P}:{M} Tableau[1..2] du Entier{P};'],
+    ['T[i] <-- taille(T);', '{L}T{G}[{L}i{G}]{_} {K}<--{_} {K}taille{G}({L}T{G}){P};'],
+    ['Si (M[i, 2] > 0) Alors', '{K}Si{_} {K}({L}M{G}[{L}i,{_} {L}2{G}]{_} {X}>{_} {L}0{K}){_} {K}Alors'],
+    ['Pour i <-- 1 a taille(T) Faire', '{K}Pour{_} {N}i{_} {K}<--{_} {N}1{_} {K}a{_} {K}taille{G}({N}T{G}){_} {K}Faire'],
+    ['Afficher("x", T[i]);', '{K}Afficher({Q}"x"{P},{_} {N}T{G}[{N}i{G}]{K}){P};'],
+    ['lire(T[i]);', '{K}lire({N}T{G}[{N}i{G}]{K}){P};'],
+  ],
   'keywords only as whole words': [
     ['pourcentage <-- 5;', '{L}pourcentage{_} {K}<--{_} {L}5{P};'],
     ['faireX <-- 1;', '{L}faireX{_} {K}<--{_} {L}1{P};'],

@@ -59,6 +59,14 @@ export class Line {
     return this.at(i) === '/' && this.at(i + 1) === '/';
   }
 
+  /** The word taille begins at i and an opening parenthesis follows it: the size of an array. */
+  tailleAt(i: number): boolean {
+    if (this.lowerWindow(i, i + 6) !== 'taille' || /[\p{L}\p{N}_]/u.test(this.at(i - 1) ?? ' ')) return false;
+    let j = i + 6;
+    while (this.at(j) === ' ') j++;
+    return this.at(j) === '(';
+  }
+
   /** An arithmetic operator: "+", "-", "*", "%", "/" not part of "//", or "~" starting "~/". */
   isOperator(i: number): boolean {
     const c = this.at(i);

@@ -11,6 +11,7 @@ import { launchBrowser } from './bench/browser.mjs';
 import { editorFigures } from './bench/editor.mjs';
 import { editorOpenFigures } from './bench/editorOpen.mjs';
 import { bundleInterpreter, headlessFigures, loadInterpreter, throughput } from './bench/headless.mjs';
+import { elementFigures } from './bench/elements.mjs';
 import { memoryFigures } from './bench/memory.mjs';
 import { paceFigures } from './bench/pace.mjs';
 import { headlessPrograms, loopProgram, pacedProgram } from './bench/programs.mjs';
@@ -24,6 +25,7 @@ process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 const targets = {
   headless_lines_per_s: ['lines/s', 0, (v) => v >= 200_000, '>= 200000'],
   flatness: ['ratio', 3, (v) => v < 1.5, '< 1.5'],
+  element_access_cost_ratio: ['ratio', 2, (v) => v <= 2, '<= 2'],
   browser_lines_per_s: ['lines/s', 1, (v) => v >= 950, '>= 950'],
   main_thread_busy_share: ['fraction', 3, (v) => v < 0.5, '< 0.5'],
   last_line_shown_ms: ['ms', 1, () => true, ''],
@@ -60,6 +62,8 @@ const details = {
   ),
   heap_bytes_per_assignment: ['bytes', 2],
   headless_dev_loader_lines_per_s: ['lines/s', 0],
+  scalar_access_us: ['us', 3],
+  element_access_us: ['us', 3],
   flatness_lowest: ['ratio', 3],
   flatness_highest: ['ratio', 3],
   first_tenth_us_per_line: ['us', 2],
@@ -127,6 +131,7 @@ try {
     Object.assign(figures, headlessFigures(bundled, headlessPrograms));
     Object.assign(figures, await memoryFigures(bundled));
     Object.assign(figures, await steppingFigures(bundled, loopProgram));
+    Object.assign(figures, elementFigures(bundled));
   }
   if (browserGroups.some(runs)) Object.assign(figures, await browserFigures(bundled));
 } finally {

@@ -6,12 +6,13 @@ import { arrayRows, sameShape } from '../models/arrayVar';
 import { textForm } from '../models/variable';
 import { myParser } from '../widgets/text/expressionParser';
 import { MyString } from '../widgets/text/myString';
-import { elementTarget, mentionsArrays, resolveArrays, topLevelPieces, wholeArrayError, type Failure } from './arrayRefs';
+import { elementName, elementTarget, mentionsArrays, resolveArrays, topLevelPieces, wholeArrayError, type Failure } from './arrayRefs';
 import { handleAfficher } from './afficher';
-import { handleAssignment, valueOfAssignment } from './assignment';
+import { handleAssignment, numberOfAssignment, rightSide, valueOfAssignment } from './assignment';
 import type { Handler, HandlerContext, Mode } from './context';
 import { askValue, handleLire } from './lire';
 import { handlePour } from './pour';
+import { memoiseText } from '../widgets/text/textMemo';
 import { indexOutside, quoteMask } from './quotes';
 import { joinsTexts, joinTexts, oneQuotedText, plusPieces } from './textJoin';
 
@@ -19,12 +20,17 @@ const fail = (ctx: HandlerContext, f: Failure): void => ctx.error(f.error, f.hin
 
 const HINT_COPY = 'N.B: Un tableau ne se copie que dans un tableau du même type et des mêmes bornes';
 
+/** An assignment line cut at its arrow. */
+const cutAssignment = memoiseText((u: string) => {
+  const arrow = indexOutside(u, quoteMask(u), '<--');
+  const rest = u.slice(arrow + 3);
+  return { arrow, target: u.slice(0, arrow).trim(), rest, right: rest.slice(0, rest.lastIndexOf(';')).trim() };
+});
+
 function assignmentWithArrays(ctx: HandlerContext, u: string, mode: Mode): boolean {
   if (mode === 'skipped') return false;
   const env = ctx.state.env;
-  const arrow = indexOutside(u, quoteMask(u), '<--');
-  const target = u.slice(0, arrow).trim();
-  const rest = u.slice(arrow + 3);
+  const { arrow, target, rest, right } = cutAssignment(u);
   const targetArray = env.arrayOf(target);
   const element = targetArray === undefined ? elementTarget(target, env, ctx.label()) : undefined;
   if (targetArray === undefined && element === undefined) {
@@ -39,7 +45,6 @@ function assignmentWithArrays(ctx: HandlerContext, u: string, mode: Mode): boole
     ctx.error('Erreur de syntaxe: ' + label, 'N.B: Une instruction doit terminer par un ;\n');
     return true;
   }
-  const right = rest.slice(0, rest.lastIndexOf(';')).trim();
   if (targetArray !== undefined) {
     const source = env.arrayOf(right);
     if (source === undefined || !sameShape(source, targetArray)) {
@@ -55,12 +60,16 @@ function assignmentWithArrays(ctx: HandlerContext, u: string, mode: Mode): boole
     return true;
   }
   const ref = element!;
-  const r = resolveArrays(right, env, label);
+  const type = ref.array.type;
+  const numbers = type !== 'Chaine de caractères';
+  // A number's right side is read from the line's own shape; a text's may join texts, read anew.
+  const r = resolveArrays(numbers ? rightSide(u) : right, env, label);
   if (!r.ok) {
     fail(ctx, r);
     return true;
   }
-  const value = valueOfAssignment(ctx, '_ <-- ' + r.text + ';', ref.display, ref.array.type);
+  const shown = elementName(ref);
+  const value = numbers ? numberOfAssignment(ctx, u, r.text, shown, type) : valueOfAssignment(ctx, '_ <-- ' + r.text + ';', shown, type);
   if (value === undefined) return true;
   env.setElement(ref.name, ref.offset, value);
   ctx.advance(mode);
@@ -81,7 +90,7 @@ function lireWithArrays(ctx: HandlerContext, u: string, mode: Mode): boolean {
   const ref = elementTarget(arg, env, ctx.label());
   if (ref === undefined) return false;
   if ('ok' in ref) fail(ctx, ref);
-  else askValue(ctx, mode, ref.display, ref.array.type, (v) => env.setElement(ref.name, ref.offset, v));
+  else askValue(ctx, mode, elementName(ref), ref.array.type, (v) => env.setElement(ref.name, ref.offset, v));
   return true;
 }
 

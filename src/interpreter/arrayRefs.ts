@@ -8,6 +8,7 @@ import { textForm, type Value } from '../models/variable';
 import { myParser } from '../widgets/text/expressionParser';
 import { MyString } from '../widgets/text/myString';
 import { substituteNames } from '../widgets/text/substitution';
+import { memoiseText } from '../widgets/text/textMemo';
 import { quoteMask } from './quotes';
 
 export type Resolved = { readonly ok: true; readonly text: string } | Failure;
@@ -22,8 +23,14 @@ export interface ElementRef {
   readonly name: string;
   readonly array: ArrayVar;
   readonly offset: number;
-  /** The element as the learner names it, indices computed: T[3], M[1, 2]. */
-  readonly display: string;
+}
+
+/** The element as the learner names it, its indices computed: T[3], M[1, 2]. */
+export function elementName(ref: ElementRef): string {
+  const dims = ref.array.dims;
+  if (dims.length === 1) return ref.name + '[' + (dims[0]!.low + ref.offset) + ']';
+  const width = dims[1]!.high - dims[1]!.low + 1;
+  return ref.name + '[' + (dims[0]!.low + Math.floor(ref.offset / width)) + ', ' + (dims[1]!.low + (ref.offset % width)) + ']';
 }
 
 const NAME_CHAR = /[\p{L}\p{N}_]/u;
@@ -88,8 +95,19 @@ export function literalOf(v: Value): string {
   return t.startsWith('-') ? '(' + t + ')' : t;
 }
 
+const INTEGER = /^-?\d{1,15}$/;
+
+function quickIndex(t: string, env: Environment): bigint | undefined {
+  if (INTEGER.test(t)) return BigInt(t);
+  const v = env.get(t);
+  return v?.kind === 'int' ? v.v : undefined;
+}
+
 /** The integer an index text stands for. */
 function indexValue(text: string, name: string, env: Environment, label: string, depth: number): bigint | Failure {
+  // The usual index, a literal or a variable with an integer value, is read without a parse.
+  const quick = quickIndex(text.trim(), env);
+  if (quick !== undefined) return quick;
   const inner = resolveIn(text, env, label, depth + 1);
   if (!inner.ok) return inner;
   const t = inner.text.trim();
@@ -115,7 +133,6 @@ export function elementOf(name: string, a: ArrayVar, indexTexts: readonly string
     );
   }
   let offset = 0;
-  const shown: string[] = [];
   for (let k = 0; k < a.dims.length; k++) {
     const v = indexValue(indexTexts[k]!, name, env, label, depth);
     if (typeof v !== 'bigint') return v;
@@ -128,22 +145,25 @@ export function elementOf(name: string, a: ArrayVar, indexTexts: readonly string
       };
     }
     offset = offset * (d.high - d.low + 1) + (Number(v) - d.low);
-    shown.push(v.toString());
   }
-  return { name, array: a, offset, display: name + '[' + shown.join(', ') + ']' };
+  return { name, array: a, offset };
 }
 
 /** `T[...]` read as an element target: the whole text must be one element of a declared array. */
 export function elementTarget(text: string, env: Environment, label: string): ElementRef | Failure | undefined {
+  const shape = targetShape(text);
+  const a = shape === undefined ? undefined : env.arrayOf(shape.name);
+  return a === undefined ? undefined : elementOf(shape!.name, a, shape!.indices, env, label);
+}
+
+/** A text that is one name followed by one bracketed part: its name and index texts. */
+const targetShape = memoiseText((text: string): { name: string; indices: readonly string[] } | undefined => {
   const t = text.trim();
   const open = t.indexOf('[');
   if (open <= 0 || !t.endsWith(']')) return undefined;
-  const name = t.slice(0, open).trim();
-  const a = env.arrayOf(name);
-  if (a === undefined) return undefined;
   if (closing(t, quoteMask(t), open, '[', ']') !== t.length - 1) return undefined;
-  return elementOf(name, a, topLevelPieces(t.slice(open + 1, -1)), env, label);
-}
+  return { name: t.slice(0, open).trim(), indices: topLevelPieces(t.slice(open + 1, -1)) };
+});
 
 /** taille(T) or taille(M, 2). */
 function tailleOf(args: readonly string[], env: Environment, label: string): bigint | Failure {
@@ -161,15 +181,29 @@ function tailleOf(args: readonly string[], env: Environment, label: string): big
 
 const MAX_DEPTH = 50;
 
-function resolveIn(text: string, env: Environment, label: string, depth: number): Resolved {
-  if (depth > MAX_DEPTH) return syntax(label, 'Les indices sont imbriqués trop profondément pour être calculés');
+/** What the text of an expression holds, worked out once per text: the words that may be arrays. */
+type Piece =
+  | string
+  | { readonly kind: 'word'; readonly word: string }
+  | { readonly kind: 'element'; readonly word: string; readonly inner: Template; readonly indices: readonly string[] }
+  | { readonly kind: 'taille'; readonly word: string; readonly args: readonly string[] }
+  | { readonly kind: 'unclosed'; readonly word: string; readonly taille: boolean };
+type Template = readonly Piece[];
+
+const template = memoiseText((text: string): Template => {
   const mask = quoteMask(text);
-  let out = '';
+  const out: Piece[] = [];
+  let plain = '';
+  const push = (p: Piece): void => {
+    if (plain !== '') out.push(plain);
+    plain = '';
+    out.push(p);
+  };
   let i = 0;
   while (i < text.length) {
     const c = text[i]!;
     if ((mask !== null && mask[i] === 1) || !isNameChar(c) || isNameChar(text[i - 1])) {
-      out += c;
+      plain += c;
       i++;
       continue;
     }
@@ -178,30 +212,70 @@ function resolveIn(text: string, env: Environment, label: string, depth: number)
     const word = text.slice(i, j);
     let k = j;
     while (text[k] === ' ') k++;
-    const a = env.arrayOf(word);
-    if (a === undefined && word === 'taille' && text[k] === '(') {
-      const close = closing(text, mask, k, '(', ')');
-      if (close === -1) return syntax(label, 'La parenthèse de taille( n\'est jamais fermée');
-      const n = tailleOf(topLevelPieces(text.slice(k + 1, close)), env, label);
-      if (typeof n !== 'bigint') return n;
-      out += n.toString();
+    if (text[k] === '[' || (word === 'taille' && text[k] === '(')) {
+      const taille = text[k] === '(';
+      const close = taille ? closing(text, mask, k, '(', ')') : closing(text, mask, k, '[', ']');
+      if (close === -1) {
+        push({ kind: 'unclosed', word, taille });
+        return out;
+      }
+      const inside = text.slice(k + 1, close);
+      if (taille) push({ kind: 'taille', word, args: topLevelPieces(inside) });
+      else push({ kind: 'element', word, inner: template(inside), indices: topLevelPieces(inside) });
       i = close + 1;
       continue;
     }
-    if (a === undefined) {
-      out += word;
-      i = j;
+    push({ kind: 'word', word });
+    i = j;
+  }
+  if (plain !== '') out.push(plain);
+  return out;
+});
+
+function resolveIn(text: string, env: Environment, label: string, depth: number): Resolved {
+  if (depth > MAX_DEPTH) return syntax(label, 'Les indices sont imbriqués trop profondément pour être calculés');
+  return fill(template(text), env, label, depth);
+}
+
+function fill(t: Template, env: Environment, label: string, depth: number): Resolved {
+  let out = '';
+  for (const p of t) {
+    if (typeof p === 'string') {
+      out += p;
       continue;
     }
-    if (text[k] !== '[') return wholeArrayError(label, word, a);
-    const close = closing(text, mask, k, '[', ']');
-    if (close === -1) return syntax(label, 'Le crochet de ' + word + '[ n\'est jamais fermé', 'N.B: Un élément s\'écrit ' + word + '[indice]');
-    const ref = elementOf(word, a, topLevelPieces(text.slice(k + 1, close)), env, label, depth);
-    if ('ok' in ref) return ref;
-    const v = a.cells[ref.offset];
-    if (v === null || v === undefined) return unsetElement(label, ref.display);
-    out += literalOf(v);
-    i = close + 1;
+    const a = env.arrayOf(p.word);
+    switch (p.kind) {
+      case 'word':
+        if (a !== undefined) return wholeArrayError(label, p.word, a);
+        out += p.word;
+        break;
+      case 'unclosed':
+        if (p.taille && a === undefined) return syntax(label, "La parenthèse de taille( n'est jamais fermée");
+        if (a === undefined) return syntax(label, 'Le crochet de ' + p.word + "[ n'est jamais fermé");
+        return syntax(label, 'Le crochet de ' + p.word + "[ n'est jamais fermé", "N.B: Un élément s'écrit " + p.word + '[indice]');
+      case 'taille': {
+        if (a !== undefined) return wholeArrayError(label, p.word, a);
+        const n = tailleOf(p.args, env, label);
+        if (typeof n !== 'bigint') return n;
+        out += n.toString();
+        break;
+      }
+      case 'element': {
+        if (a === undefined) {
+          const inner = fill(p.inner, env, label, depth + 1);
+          if (!inner.ok) return inner;
+          out += p.word + '[' + inner.text + ']';
+          break;
+        }
+        const ref = elementOf(p.word, a, p.indices, env, label, depth);
+        if ('ok' in ref) return ref;
+        const v = a.cells[ref.offset];
+        if (v === null || v === undefined) return unsetElement(label, elementName(ref));
+        out += literalOf(v);
+        break;
+      }
+    }
   }
   return { ok: true, text: out };
 }

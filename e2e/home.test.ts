@@ -66,14 +66,14 @@ describe('first start', () => {
     expect(await notice.locator('h2').textContent()).toBe('Infos');
     expect(await notice.locator('p').textContent()).toBe(
       "Cette version de l'application : \n- est sensible à la casse, par exemple les variables age et Age sont différentes.\n" +
-        "- comprend la structure de contrôle Selon, ET, OU et NON dans les conditions, la flèche ← pour affecter, le + entre des textes et la virgule d'un nombre réel saisi (0,6).\n" +
-        '- ne prend pas en charge les fonctions, les procédures, les tableaux et les enregistrements. \n',
+        "- comprend la structure de contrôle Selon, les tableaux, ET, OU et NON dans les conditions, la flèche ← pour affecter, le + entre des textes et la virgule d'un nombre réel saisi (0,6).\n" +
+        '- ne prend pas en charge les fonctions, les procédures et les enregistrements. \n',
     );
     expect(await notice.locator('b').allTextContents()).toEqual([
       'age',
       'Age ',
-      'la structure de contrôle Selon, ET, OU et NON dans les conditions, la flèche ← pour affecter, le + entre des textes ',
-      'les fonctions, les procédures, les tableaux et les enregistrements. \n',
+      'la structure de contrôle Selon, les tableaux, ET, OU et NON dans les conditions, la flèche ← pour affecter, le + entre des textes ',
+      'les fonctions, les procédures et les enregistrements. \n',
     ]);
     await context.close();
   });

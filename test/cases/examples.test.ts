@@ -170,6 +170,20 @@ const table: Case[] = [
   withInputs('suite_de_fibonacci', ['10'], ['Saisir le nombre : ', '> 10', '0', '1', '1', '2', '3', '5', '8']),
   withInputs('suite_de_fibonacci', ['dix', '10'], ['Saisir le nombre : ', '> 10', ...I4('Ligne 2.5', 'nombre', 'Entier'), '0', '1', '1', '2', '3', '5', '8']),
   withInputs('suite_de_fibonacci', ['-1'], ['Saisir le nombre : ', '> -1']),
+  withInputs('jour_semaine', ['3'], ['Saisir le numéro du jour (1 à 7) : ', '> 3', 'Mercredi']),
+  withInputs('jour_semaine', ['7'], ['Saisir le numéro du jour (1 à 7) : ', '> 7', 'Le week-end']),
+  withInputs('jour_semaine', ['9'], ['Saisir le numéro du jour (1 à 7) : ', '> 9', 'Ce numéro ne correspond à aucun jour']),
+  withInputs(
+    'moyenne_notes',
+    ['12', '15,5', '8', '10', '14'],
+    [
+      ...['12', '15,5', '8', '10', '14'].flatMap((n, k) => [`Saisir la note ${k + 1} : `, '> ' + n]),
+      'Les notes : [12.0, 15.5, 8.0, 10.0, 14.0]',
+      'La moyenne est : 11.9',
+    ],
+  ),
+  withInputs('maximum_position', [], ['Le tableau : [12, 7, 31, -4, 31, 18]', 'La plus grande valeur est 31 à la position 3']),
+  withInputs('tri_selection', [], ['Avant le tri : [29, 10, 14, 37, 13, 5]', 'Après le tri : [5, 10, 13, 14, 29, 37]']),
 ];
 
 runCases('the shipped examples', table);

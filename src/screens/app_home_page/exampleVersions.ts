@@ -57,6 +57,16 @@ export const EXAMPLE_VERSIONS: readonly ExampleVersion[] = [
       },
     ],
   },
+  {
+    version: 2,
+    steps: [
+      { kind: 'addAlgo', fileTitle: 'jour_semaine', folderPath: '/0/exemples/2- Les Conditions' },
+      { kind: 'addFolder', folderTitle: '4- Les Tableaux', folderPath: '/0/exemples' },
+      { kind: 'addAlgo', fileTitle: 'moyenne_notes', folderPath: '/0/exemples/4- Les Tableaux' },
+      { kind: 'addAlgo', fileTitle: 'maximum_position', folderPath: '/0/exemples/4- Les Tableaux' },
+      { kind: 'addAlgo', fileTitle: 'tri_selection', folderPath: '/0/exemples/4- Les Tableaux' },
+    ],
+  },
 ];
 
 export const LATEST_EXAMPLES_VERSION = EXAMPLE_VERSIONS.reduce((v, s) => Math.max(v, s.version), 0);

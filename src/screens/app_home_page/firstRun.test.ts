@@ -4,7 +4,9 @@ import { readSection } from '../../models/sectionFormat';
 import { DatabaseHelper } from '../../utils/database_helper';
 import { openNodeConnection } from '../../utils/db/nodeConnection';
 import { MemoryPreferences } from '../../utils/preferences';
-import { exampleAlgos } from './examples';
+import { EXAMPLES_VERSION_KEY } from './exampleVersions';
+import { exampleAlgos, exampleFolders } from './examples';
+import { Folder } from '../../models/folder';
 import { _addExemples, FIRST_OPEN_KEY, showAppFonctionnalities } from './firstRun';
 import { algoFilesIn, foldersIn, type LibraryStore } from './homeData';
 
@@ -30,7 +32,7 @@ async function snapshot() {
   return {
     folders: folders.map((f) => f.folderPath + '/' + f.folderTitle),
     algos: algos.map((a) => a.filePath),
-    tree: ['/0', '/0/exemples', '/0/exemples/1- Les Bases', '/0/exemples/2- Les Conditions', '/0/exemples/3- Les Boucles'].map(
+    tree: ['/0', '/0/exemples', '/0/exemples/1- Les Bases', '/0/exemples/2- Les Conditions', '/0/exemples/3- Les Boucles', '/0/exemples/4- Les Tableaux'].map(
       (p) => [p, foldersIn(p, folders).map((f) => f.folderTitle), algoFilesIn(p, algos).map((a) => a.fileTitle)],
     ),
   };
@@ -38,10 +40,11 @@ async function snapshot() {
 
 const expectedTree = [
   ['/0', ['exemples'], []],
-  ['/0/exemples', ['1- Les Bases', '2- Les Conditions', '3- Les Boucles'], []],
+  ['/0/exemples', ['1- Les Bases', '2- Les Conditions', '3- Les Boucles', '4- Les Tableaux'], []],
   ['/0/exemples/1- Les Bases', [], ['operations_arithmetique', 'rectangle', 'salutation']],
-  ['/0/exemples/2- Les Conditions', [], ['parité_nombre', 'resultat_examen', 'signe_nombre', 'tranche_age']],
+  ['/0/exemples/2- Les Conditions', [], ['jour_semaine', 'parité_nombre', 'resultat_examen', 'signe_nombre', 'tranche_age']],
   ['/0/exemples/3- Les Boucles', [], ['calcul_factoriel', 'opérations', 'suite_de_fibonacci']],
+  ['/0/exemples/4- Les Tableaux', [], ['maximum_position', 'moyenne_notes', 'tri_selection']],
 ];
 
 describe('first start', () => {
@@ -70,7 +73,7 @@ describe('first start', () => {
     const runs = await Promise.all([_addExemples(db, prefs), _addExemples(db, prefs), _addExemples(db, prefs)]);
     expect(runs).toEqual([true, true, true]);
     const { folders, algos } = await snapshot();
-    expect([folders.length, algos.length]).toEqual([4, 10]);
+    expect([folders.length, algos.length]).toEqual([5, 14]);
   });
 
   it.each([1, 3, 4, 5, 9, 14])('after insert %i fails, the next run completes without duplicates', async (n) => {
@@ -79,9 +82,9 @@ describe('first start', () => {
     expect(await _addExemples(DatabaseHelper.instance(), prefs)).toBe(true);
     const { folders, algos, tree } = await snapshot();
     expect(tree).toEqual(expectedTree);
-    expect(new Set(folders).size).toBe(4);
-    expect(new Set(algos).size).toBe(10);
-    expect(algos).toHaveLength(10);
+    expect(new Set(folders).size).toBe(5);
+    expect(new Set(algos).size).toBe(14);
+    expect(algos).toHaveLength(14);
   });
 
   it('stores the sections in the cell format, with their exact blanks', async () => {
@@ -91,6 +94,7 @@ describe('first start', () => {
     expect(cellCounts).toEqual({
       salutation: 3, rectangle: 9, operations_arithmetique: 19, signe_nombre: 10, parité_nombre: 7,
       resultat_examen: 8, tranche_age: 11, opérations: 23, calcul_factoriel: 14, suite_de_fibonacci: 11,
+      jour_semaine: 19, moyenne_notes: 10, maximum_position: 17, tri_selection: 22,
     });
     expect(byTitle.get('signe_nombre')!.section1).toBe('Var nombre : Réel ;#²²##²²# ');
     expect(byTitle.get('operations_arithmetique')!.section2.split('#²²#')[1]).toBe('Afficher ("Entrez l\'entier1 : "); ');
@@ -162,7 +166,7 @@ describe('examples of an older installation', () => {
     const rows = await rowsByPath();
     expect(readSection(rows.get(SIGNE_PATH)!.section2)[8]).toBe('Afficher ("Le nombre est nul");');
     expect(await _addExemples(DatabaseHelper.instance(), prefs)).toBe(false);
-    expect(rows.size).toBe(10);
+    expect(rows.size).toBe(14);
   });
 
   it('a failed update is tried again at the next start', async () => {
@@ -179,5 +183,23 @@ describe('examples of an older installation', () => {
     await expect(_addExemples(refusing, prefs)).rejects.toThrow('disk full');
     expect(await _addExemples(db, prefs)).toBe(true);
     expect(readSection((await rowsByPath()).get(SIGNE_PATH)!.section2)[8]).toBe('Afficher ("Le nombre est nul");');
+  });
+
+  it('an installation of the previous version gets the Selon example and the Tableaux folder once', async () => {
+    const db = DatabaseHelper.instance();
+    await db.initializeDatabase();
+    const added = ['jour_semaine', 'moyenne_notes', 'maximum_position', 'tri_selection'];
+    for (const f of exampleFolders.filter((f) => f.folderTitle !== '4- Les Tableaux')) await db.insertFolder(new Folder(f.folderTitle, f.folderPath));
+    for (const a of exampleAlgos.filter((a) => !added.includes(a.fileTitle))) {
+      await db.insertAlgoFile(new AlgoFile(a.fileTitle, a.section1, a.section2, a.folderPath + '//' + a.fileTitle, '', '', '', ''));
+    }
+    prefs.setBool(FIRST_OPEN_KEY, false);
+    prefs.setInt(EXAMPLES_VERSION_KEY, 1);
+
+    expect(await _addExemples(db, prefs)).toBe(true);
+    expect((await snapshot()).tree).toEqual(expectedTree);
+    const before = await snapshot();
+    expect(await _addExemples(db, prefs)).toBe(false);
+    expect(await snapshot()).toEqual(before);
   });
 });

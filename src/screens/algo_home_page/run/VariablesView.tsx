@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { VariableRow } from '../../../interpreter/variableRows';
+import { ArrayGridView } from './ArrayGridView';
 
 /** Shown for a variable that has no value yet. */
 export const NO_VALUE = '—';
@@ -52,7 +53,13 @@ export function VariablesView({ rows }: { rows: readonly VariableRow[] }) {
                   {row.name}
                 </th>
                 <td className="var-type">{row.type}</td>
-                <ValueCell row={row} />
+                {row.grid ? (
+                  <td className={`var-value${row.changed ? ' is-changed' : ''}`}>
+                    <ArrayGridView name={row.name} grid={row.grid} />
+                  </td>
+                ) : (
+                  <ValueCell row={row} />
+                )}
               </tr>
             ))
           )}

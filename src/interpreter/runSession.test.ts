@@ -77,6 +77,14 @@ const cases: { name: string; program: Program; inputs: string[] }[] = [
     program: { variable: ['Var k, p : Entier;', ''], debutFin: ['p <-- 1;', 'Pour k <-- 1 a 3 Faire', 'p <-- p * k;', 'finPour', 'Afficher(p);', 'ceci ne veut rien dire'] },
     inputs: [],
   },
+  {
+    name: 'array elements written in a loop, read into, copied, and a Selon',
+    program: {
+      variable: ['Var T, U : Tableau[1..3] de Entier;', 'Var k : Entier;'],
+      debutFin: ['Pour k <-- 1 a 3 Faire', 'T[k] <-- k * k;', 'finPour', 'lire(T[2]);', 'U <-- T;', 'T[1] <-- U[2] + 1;', 'Selon (T[1]) Faire', 'Cas 8 :', 'Afficher(U);', 'FinSelon'],
+    },
+    inputs: ['7'],
+  },
 ];
 
 // Every few lines a checkpoint, so that steps back restore from them as on a long run.

@@ -42,4 +42,21 @@ describe('Environment', () => {
     env.assign('b', intValue(3n));
     expect(env.recordNames()).toEqual(['b', 'a', 'b']);
   });
+
+  it('a step back puts array elements back as they were, element writes and copies alike', () => {
+    const env = new Environment();
+    env.defineArray('T', 'Entier', [{ low: 1, high: 3 }]);
+    env.defineArray('U', 'Entier', [{ low: 1, high: 3 }]);
+    env.setElement('T', 0, intValue(1n));
+    const early = env.capture();
+    env.setElement('T', 1, intValue(2n));
+    const late = env.capture();
+    env.setElement('T', 1, intValue(5n));
+    env.copyArray('U', env.arrayOf('T')!);
+    env.restore(late);
+    expect([env.arrayOf('T')!.cells, env.arrayOf('U')!.cells, env.lastWritten('T')]).toEqual([[intValue(1n), intValue(2n), null], [null, null, null], 1]);
+    env.restore(early);
+    expect([env.arrayOf('T')!.cells, env.storedSince(0)]).toEqual([[intValue(1n), null, null], { T: '[1, —, —]' }]);
+  });
 });
+

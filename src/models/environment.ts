@@ -15,9 +15,13 @@ export interface EnvironmentMark {
   readonly types: readonly (readonly [string, string])[];
   readonly names: readonly (readonly [string, SeqList, number, Value])[];
   readonly recorded: readonly string[];
-  /** The arrays declared then, and how long the log of element writes was. */
-  readonly arrays: readonly string[];
-  readonly arrayLog: number;
+  /**
+   * The arrays declared then, shared like the record lists, with the log of element writes (shared
+   * too) and its length then: undoing the log down to that length brings the elements back.
+   */
+  readonly arrays: readonly (readonly [string, ArrayVar])[];
+  readonly arrayLog: unknown;
+  readonly arrayLogLength: number;
 }
 
 /** An array of the run, with what `storedSince` and the Variables view ask of it. */
@@ -67,8 +71,9 @@ export class Environment {
    * `storedSince`.
    */
   private readonly arrays = new Map<string, ArrayRecord>();
-  /** Element writes since the first capture of the run (none are kept for a run never stepped back). */
-  private arrayLog: ElementWrite[] | null = null;
+  // Element writes since the first capture of the run (none are kept for a run never stepped back);
+  // not part of the run state, like the epoch.
+  #arrayLog: ElementWrite[] | null = null;
 
   static {
     recordSeqs = (env, name) => env.byName.get(name)?.seqs;
@@ -101,7 +106,7 @@ export class Environment {
   /** Stores an element at its place in the array's cells. */
   setElement(name: string, offset: number, value: Value): void {
     const a = this.arrays.get(name)!;
-    this.arrayLog?.push([a, offset, a.cells[offset]!, a.lastSeq, a.lastOffset]);
+    this.#arrayLog?.push([a, offset, a.cells[offset]!, a.lastSeq, a.lastOffset]);
     a.cells[offset] = value;
     a.lastSeq = this.seq++;
     a.lastOffset = offset;
@@ -112,7 +117,7 @@ export class Environment {
     const a = this.arrays.get(name)!;
     const source = from.cells.slice();
     for (let i = 0; i < source.length; i++) {
-      this.arrayLog?.push([a, i, a.cells[i]!, a.lastSeq, a.lastOffset]);
+      this.#arrayLog?.push([a, i, a.cells[i]!, a.lastSeq, a.lastOffset]);
       a.cells[i] = source[i]!;
     }
     a.lastSeq = this.seq++;
@@ -194,7 +199,7 @@ export class Environment {
     this.types.clear();
     this.recorded.clear();
     this.arrays.clear();
-    this.arrayLog = null;
+    this.#arrayLog = null;
     this.#epoch = ++epochs;
     this.total = 0;
     this.seq = 0;
@@ -226,15 +231,16 @@ export class Environment {
   capture(): EnvironmentMark {
     const names: [string, SeqList, number, Value][] = [];
     for (const [name, recs] of this.byName) names.push([name, recs.seqs, recs.seqs.count, recs.last]);
-    this.arrayLog ??= [];
+    this.#arrayLog ??= [];
     return {
       seq: this.seq,
       total: this.total,
       types: [...this.types],
       names,
       recorded: [...this.recorded],
-      arrays: [...this.arrays.keys()],
-      arrayLog: this.arrayLog.length,
+      arrays: [...this.arrays],
+      arrayLog: this.#arrayLog,
+      arrayLogLength: this.#arrayLog.length,
     };
   }
 
@@ -252,15 +258,17 @@ export class Environment {
     for (const [name, type] of mark.types) this.types.set(name, type);
     this.recorded.clear();
     for (const name of mark.recorded) this.recorded.add(name);
-    const log = this.arrayLog ?? [];
-    for (let i = log.length - 1; i >= mark.arrayLog; i--) {
+    const log = mark.arrayLog as ElementWrite[];
+    for (let i = log.length - 1; i >= mark.arrayLogLength; i--) {
       const [a, offset, before, lastSeq, lastOffset] = log[i]!;
       a.cells[offset] = before;
       a.lastSeq = lastSeq;
       a.lastOffset = lastOffset;
     }
-    log.length = Math.min(log.length, mark.arrayLog);
-    for (const name of [...this.arrays.keys()]) if (!mark.arrays.includes(name)) this.arrays.delete(name);
+    log.length = Math.min(log.length, mark.arrayLogLength);
+    this.#arrayLog = log;
+    this.arrays.clear();
+    for (const [name, a] of mark.arrays) this.arrays.set(name, a as ArrayRecord);
     this.#epoch = ++epochs;
     this.seq = mark.seq;
     this.total = mark.total;

@@ -29,8 +29,9 @@ async function freshStart(context: BrowserContext): Promise<Page> {
 
 const exampleTree: [string, string[]][] = [
   ['1- Les Bases', ['operations_arithmetique', 'rectangle', 'salutation']],
-  ['2- Les Conditions', ['parité_nombre', 'resultat_examen', 'signe_nombre', 'tranche_age']],
+  ['2- Les Conditions', ['jour_semaine', 'parité_nombre', 'resultat_examen', 'signe_nombre', 'tranche_age']],
   ['3- Les Boucles', ['calcul_factoriel', 'opérations', 'suite_de_fibonacci']],
+  ['4- Les Tableaux', ['maximum_position', 'moyenne_notes', 'tri_selection']],
 ];
 
 describe('first start', () => {

@@ -8,6 +8,8 @@ import { myParser } from '../widgets/text/expressionParser';
 import { MyString } from '../widgets/text/myString';
 import { elementName, elementTarget, mentionsArrays, resolveArrays, topLevelPieces, wholeArrayError, type Failure } from './arrayRefs';
 import { handleAfficher } from './afficher';
+import { elementsValue, storedNumber } from './elementSlots';
+import { TEXT_PATH } from '../widgets/text/slotExpression';
 import { handleAssignment, numberOfAssignment, rightSide, valueOfAssignment } from './assignment';
 import type { Handler, HandlerContext, Mode } from './context';
 import { askValue, handleLire } from './lire';
@@ -35,6 +37,21 @@ function assignmentWithArrays(ctx: HandlerContext, u: string, mode: Mode): boole
   const element = targetArray === undefined ? elementTarget(target, env, ctx.label()) : undefined;
   if (targetArray === undefined && element === undefined) {
     if (!mentionsArrays(rest, env)) return false;
+    const type = env.typeOf(target);
+    if (type === 'Entier' || type === 'Réel') {
+      // The usual case, a calculation with elements stored into a number variable, without the text.
+      const n = u.endsWith(';') ? elementsValue(right, env, ctx.label()) : TEXT_PATH;
+      const value = n === TEXT_PATH || 'ok' in n ? undefined : storedNumber(n, type);
+      if (n !== TEXT_PATH && 'ok' in n) {
+        fail(ctx, n);
+        return true;
+      }
+      if (value !== undefined) {
+        env.assign(target, value);
+        ctx.advance(mode);
+        return true;
+      }
+    }
     const r = resolveArrays(rest, env, ctx.label());
     if (!r.ok) fail(ctx, r);
     else handleAssignment(ctx, u.slice(0, arrow + 3) + r.text, mode);
@@ -62,6 +79,19 @@ function assignmentWithArrays(ctx: HandlerContext, u: string, mode: Mode): boole
   const ref = element!;
   const type = ref.array.type;
   const numbers = type !== 'Chaine de caractères';
+  if (numbers) {
+    const n = elementsValue(right, env, label);
+    if (n !== TEXT_PATH && 'ok' in n) {
+      fail(ctx, n);
+      return true;
+    }
+    const value = n === TEXT_PATH ? undefined : storedNumber(n, type);
+    if (value !== undefined) {
+      env.setElement(ref.name, ref.offset, value);
+      ctx.advance(mode);
+      return true;
+    }
+  }
   // A number's right side is read from the line's own shape; a text's may join texts, read anew.
   const r = resolveArrays(numbers ? rightSide(u) : right, env, label);
   if (!r.ok) {

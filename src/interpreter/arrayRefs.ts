@@ -188,7 +188,7 @@ type Piece =
   | { readonly kind: 'element'; readonly word: string; readonly inner: Template; readonly indices: readonly string[] }
   | { readonly kind: 'taille'; readonly word: string; readonly args: readonly string[] }
   | { readonly kind: 'unclosed'; readonly word: string; readonly taille: boolean };
-type Template = readonly Piece[];
+export type Template = readonly Piece[];
 
 const template = memoiseText((text: string): Template => {
   const mask = quoteMask(text);
@@ -231,6 +231,9 @@ const template = memoiseText((text: string): Template => {
   if (plain !== '') out.push(plain);
   return out;
 });
+
+/** What a text holds that may concern arrays, worked out once per text. */
+export const templateOf = (text: string): Template => template(text);
 
 function resolveIn(text: string, env: Environment, label: string, depth: number): Resolved {
   if (depth > MAX_DEPTH) return syntax(label, 'Les indices sont imbriqués trop profondément pour être calculés');

@@ -236,9 +236,10 @@ const plainReal = (x: number): boolean => x === 0 || (Math.abs(x) >= 1e-6 && Mat
 
 /**
  * The value the parser gives for `text` once its names are replaced by their values (undefined when it
- * has none), or TEXT_PATH when that must be found by substituting and parsing the text.
+ * has none), or TEXT_PATH when that must be found by substituting and parsing the text. `extra` gives
+ * the values of slot names that are no variables (array elements put in slots by their caller).
  */
-export function valueWithSlots(text: string, env: Environment): Num | undefined | typeof TEXT_PATH {
+export function valueWithSlots(text: string, env: Environment, extra?: ReadonlyMap<string, Value>): Num | undefined | typeof TEXT_PATH {
   const form = slotForm(text);
   if (form === null) return TEXT_PATH;
   if (form.epoch !== env.epoch) {
@@ -248,7 +249,7 @@ export function valueWithSlots(text: string, env: Environment): Num | undefined 
   if (!form.namesOk) return TEXT_PATH;
   const { names, values } = form;
   for (let k = 0; k < names.length; k++) {
-    const v: Value | undefined = env.ownValue(names[k]!);
+    const v: Value | undefined = extra?.get(names[k]!) ?? env.ownValue(names[k]!);
     if (v === undefined || v.kind === 'text' || (v.kind === 'real' && !plainReal(v.v))) return TEXT_PATH;
     values[k] = v;
   }

@@ -47,8 +47,9 @@ describe('a long algorithm', () => {
 
     // Tab walks the cells one by one, past the ones drawn at first.
     await ed.getByTestId('coloured-2.2').getByRole('button').focus();
-    for (let n = 3; n <= 80; n++) {
-      for (const label of [`Point d'arrêt 2.${n}`, `2.${n} Afficher (${n});`]) {
+    for (let n = 2; n <= 80; n++) {
+      const stops = n === 2 ? [] : [`Point d'arrêt 2.${n}`, `2.${n} Afficher (${n});`];
+      for (const label of [...stops, `Actions de la cellule 2.${n}`]) {
         await page.keyboard.press('Tab');
         await expect.poll(() => focusedLabel(page)).toBe(label);
       }
@@ -59,7 +60,7 @@ describe('a long algorithm', () => {
     await scrollPageTo(ed, 'end');
     const last = ed.getByTestId(`coloured-2.${CELLS}`);
     await last.waitFor();
-    expect(await focusedLabel(page)).toBe('2.80 Afficher (80);');
+    expect(await focusedLabel(page)).toBe('Actions de la cellule 2.80');
     expect(await drawnCells(ed)).toBeLessThan(100);
 
     // The last cell edits like any other; its text is still there once drawn again.

@@ -1,5 +1,5 @@
 import { IonAlert, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToast, IonToolbar, useIonRouter } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, arrowRedo, arrowUndo } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { programText } from '../../widgets/algoTextField/programText';
 import { goBackInApp } from '../../widgets/backAction/useBackHandler';
@@ -9,6 +9,7 @@ import { bugReportsAvailable } from '../../utils/firebaseConfig';
 import { REPORTS_UNAVAILABLE } from './reportMessages';
 import { ConsolePanel } from './ConsolePanel';
 import { ConsoleView } from './ConsoleView';
+import { CellMenu } from './CellMenu';
 import { EditorBody } from './EditorBody';
 import { EditorMenu } from './EditorMenu';
 import { EditorModel } from './editorModel';
@@ -19,6 +20,7 @@ import { useRunMarksOf } from './run/useRunMarks';
 import { readProgramLine } from './screenServices';
 import { useLeaveGuard } from './useLeaveGuard';
 import { useRunDriver } from './useRunDriver';
+import { useUndoKeys } from './useUndoKeys';
 import './algoAccueil.css';
 
 // The report dialog and its client are loaded when a report is first asked for, not with the editor.
@@ -115,6 +117,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
     return outcome.saved;
   };
   const requestLeave = () => (model.hasUnsavedChanges() ? setLeaveAsked(true) : leave());
+  useUndoKeys(model);
   useLeaveGuard(() => model.hasUnsavedChanges(), requestLeave);
 
   const runStart = () => session().start('run');
@@ -141,6 +144,12 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
           </IonButtons>
           <IonTitle>Brindle</IonTitle>
           <IonButtons slot="end">
+            <IonButton aria-label="Annuler" title="Annuler" onClick={() => model.history.undo()}>
+              <IonIcon slot="icon-only" icon={arrowUndo} aria-hidden="true" />
+            </IonButton>
+            <IonButton aria-label="Rétablir" title="Rétablir" onClick={() => model.history.redo()}>
+              <IonIcon slot="icon-only" icon={arrowRedo} aria-hidden="true" />
+            </IonButton>
             <RunButtons session={session} runStore={runStore} run={runStart} step={stepStart} />
             <EditorMenu
               run={runStart}
@@ -166,6 +175,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
         <ConsolePanel open={panelOpen} onOpenChange={setPanelOpen} scrollRef={scrollRef}>
           <ConsoleView driver={driver} drawing={drawing} scrollRef={scrollRef} onErrorTap={showError} />
         </ConsolePanel>
+        <CellMenu model={model} />
         <IonAlert
           isOpen={addCellOpen}
           header="Ajouter une cellule :"

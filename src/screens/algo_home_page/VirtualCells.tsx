@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, type CSSProperties, type FocusEvent } fr
 import { flushSync } from 'react-dom';
 import { RowSizes, rowsToDraw, type ConsoleView, type RowRange } from '../../widgets/customTextConsole/rowSizes';
 import { CellViewItem } from './CellViews';
-import type { CellView, EditorModel, Section } from './editorModel';
+import { editorsOf, type CellView, type EditorModel, type Section } from './editorModel';
 import { useRunMark } from './run/runMarks';
 
 /** The room a cell takes once drawn, editable or coloured (a 44-high target and its margins). */
@@ -85,7 +85,7 @@ interface VirtualCellsProps {
  * are drawn, between two empty blocks that stand for the others, so a long algorithm opens as fast as
  * a short one. The focused cell stays drawn (and keeps the keyboard) wherever the page scrolls, and a
  * cell reached with Tab is scrolled into view, which draws the cells after it. The cell a run stands
- * on, or stopped at, is drawn too, so that it can bring itself into view.
+ * on, or stopped at, and a cell about to take the focus are drawn too, so that they can come into view.
  */
 export function VirtualCells({ model, section, views }: VirtualCellsProps) {
   // Only whether a mark falls in this section, and where, redraws the list.
@@ -149,7 +149,8 @@ export function VirtualCells({ model, section, views }: VirtualCellsProps) {
     );
   };
   // Cells drawn apart from the others, where they stand: the focused one, the run's marks.
-  const pinned = [s.keys.indexOf(s.focusedKey), currentAt, errorAt]
+  const asked = model.focusRequest ? editorsOf(section).indexOf(model.focusRequest.editor) - 1 : -1;
+  const pinned = [s.keys.indexOf(s.focusedKey), asked, currentAt, errorAt]
     .filter((i, k, all) => i >= 0 && i < views.length && (i < first || i >= end) && all.indexOf(i) === k)
     .sort((a, b) => a - b);
   const drawnTop = s.sizes.top(first);

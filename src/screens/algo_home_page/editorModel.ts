@@ -2,11 +2,14 @@ import { LineEditor, programText } from '../../widgets/algoTextField/programText
 import type { AlgoFile } from '../../models/algo_file';
 import { colourLine, indentations, type Run } from './colouring';
 import { editorData, rowOf, savedRecord, type EditorData } from './editorData';
+import { EditHistory } from './editHistory';
 import { saveFailureCause, saveFailureMessages, type SaveFailureCause } from './saveFailure';
+import { editorsOf, type CellKind, type Section } from './sections';
 import { isLoadable, splitSection, startsColoured, writeSection } from '../../models/sectionFormat';
 import { readStopPoints } from '../../utils/database_helper';
 
-export type Section = 1 | 2 | 3;
+export type { CellKind, Section } from './sections';
+export { editorsOf };
 
 /** How a save ended: confirmed by the database, or refused with the message the learner reads. */
 export type SaveOutcome = { saved: true } | { saved: false; cause: SaveFailureCause; message: string };
@@ -39,14 +42,13 @@ export interface ColouredView {
 
 export type CellView = EditableView | ColouredView;
 
+/** Where the caret goes in a cell that is to take the focus. */
+export interface FocusRequest {
+  editor: LineEditor;
+  caret: number | 'end';
+}
+
 const lineName = (section: Section, p: number): string => `${section}.${p + 1}`;
-/** The line editors of a section, as the program text holds them now. */
-export const editorsOf = (section: Section): LineEditor[] =>
-  section === 1
-    ? programText.listTextEditingControllerVar
-    : section === 2
-      ? programText.listTextEditingControllerDebutFin
-      : programText.listTextEditingControllerFonctions;
 const textsOf = (section: Section): string[] => editorsOf(section).map((e) => e.text);
 const sections: readonly Section[] = [1, 2, 3];
 
@@ -67,8 +69,9 @@ function programSnapshot(): string {
 
 /**
  * The editor's cells: one view per cell after the first of each section, two flags for the first
- * cells, the stored rows of its path, and loading and saving. Cells are only ever appended, so a view's
- * position is always its line editor's position minus one. Subscribers redraw on every change.
+ * cells, the stored rows of its path, and loading and saving. A view's position is always its line
+ * editor's position minus one; when cells are inserted, removed or moved the views are made again in
+ * order. Subscribers redraw on every change.
  */
 export class EditorModel {
   listCellViewVar: CellView[] = [];
@@ -81,7 +84,15 @@ export class EditorModel {
   /** The stop points the algorithm was stored with (line names such as "2.3"). */
   stopPoints: string[] = [];
 
-  private nextKey = 0;
+  /** "Annuler" and "Rétablir" over the changes of the cells. */
+  readonly history = new EditHistory(this);
+  /** The cell whose menu is open ("Actions de la cellule 2.3"), if any. */
+  cellMenu: { section: Section; p: number } | null = null;
+  /** The cell that takes the focus once drawn (a cell just inserted, or the one Backspace goes back to). */
+  focusRequest: FocusRequest | null = null;
+
+  private readonly ids = new WeakMap<LineEditor, number>();
+  private nextId = 0;
   private version = 0;
   private disposed = false;
   private loading: Promise<void> | undefined;
@@ -123,6 +134,57 @@ export class EditorModel {
     return section === 1 ? this.firstVarCellFormatted : section === 2 ? this.firstDebutFinCellFormatted : this.firstFonctionsCellFormatted;
   }
 
+  /** How each cell of a section is shown now. */
+  kindsOf(section: Section): CellKind[] {
+    return [this.isFirstFormatted(section) ? 'c' : 'e', ...this.viewsOf(section).map((v) => (v.kind === 'coloured' ? 'c' : 'e'))];
+  }
+
+  /**
+   * Makes every view of a section again from its line editors, after cells were inserted, removed or
+   * moved: numbers follow the positions, indentations the blocks. A cell keeps its key as long as it
+   * keeps its kind, so a field being typed in is not drawn anew.
+   */
+  rebuild(section: Section, kinds: readonly CellKind[]): void {
+    const editors = editorsOf(section);
+    this.setFirstFormatted(section, kinds[0] === 'c');
+    const indents = section !== 1 ? indentations(editors.map((e) => e.text)) : undefined;
+    const views = this.viewsOf(section);
+    views.length = 0;
+    for (let p = 1; p < editors.length; p++) {
+      views.push(kinds[p] === 'c' ? this.coloured(section, p, p - 1, indents?.[p]) : this.editable(section, p));
+    }
+    this.redraw();
+  }
+
+  /** Redraws the screen after a change made from outside (a focus asked for, a menu opened). */
+  notify(): void {
+    this.redraw();
+  }
+
+  openCellMenu(section: Section, p: number): void {
+    this.cellMenu = { section, p };
+    this.redraw();
+  }
+
+  closeCellMenu(): void {
+    this.cellMenu = null;
+    this.redraw();
+  }
+
+  /** Asks for the focus to go to `editor`'s cell once it is drawn. */
+  requestFocus(editor: LineEditor, caret: number | 'end' = 'end'): void {
+    this.focusRequest = { editor, caret };
+  }
+
+  /** The caret for `editor` when a focus was asked for it; the request is then done. */
+  takeFocusRequest(editor: LineEditor): number | 'end' | undefined {
+    const request = this.focusRequest;
+    if (!request || request.editor !== editor) return undefined;
+    this.focusRequest = null;
+    return request.caret;
+  }
+
+  /** The editable views of cells 1.2 and 2.2; cells 1.1 and 2.1 follow their flags. */
   /** The editable views of cells 1.2, 2.2 and 3.2; the first cells follow their flags. */
   addInitCell(): void {
     this.listCellViewVar.push(this.editable(1, 1));
@@ -151,6 +213,7 @@ export class EditorModel {
 
   /** Appends an empty cell at the end of a section, as its editable field. */
   addCell(section: Section): void {
+    this.history.record();
     const editors = editorsOf(section);
     editors.push(new LineEditor());
     this.viewsOf(section).push(this.editable(section, editors.length - 1));
@@ -280,12 +343,20 @@ export class EditorModel {
     else this.firstFonctionsCellFormatted = value;
   }
 
+  /** A cell's key: its line editor's, odd when coloured, so a cell keeps it while it moves. */
+  private keyOf(editor: LineEditor, coloured: boolean): number {
+    let id = this.ids.get(editor);
+    if (id === undefined) this.ids.set(editor, (id = this.nextId++));
+    return id * 2 + (coloured ? 1 : 0);
+  }
+
   private editable(section: Section, p: number, label = lineName(section, p) + '- '): EditableView {
-    return { kind: 'editable', key: this.nextKey++, section, indexController: p, label };
+    return { kind: 'editable', key: this.keyOf(editorsOf(section)[p], false), section, indexController: p, label };
   }
 
   private coloured(section: Section, p: number, w: number, knownIndentation?: number): ColouredView {
-    const codeBrute = editorsOf(section)[p].text;
+    const editor = editorsOf(section)[p];
+    const codeBrute = editor.text;
     let runs: readonly Run[] | undefined;
     let indentation = 0;
     if (section !== 1) {
@@ -294,7 +365,7 @@ export class EditorModel {
     }
     return {
       kind: 'coloured',
-      key: this.nextKey++,
+      key: this.keyOf(editor, true),
       section,
       indexController: p,
       indexWidget: w,

@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore, type CSSProperties, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ClipboardEvent, type CSSProperties, type KeyboardEvent } from 'react';
 import type { LineEditor } from './programText';
 
 export interface AlgoTextFieldProps {
@@ -8,6 +8,22 @@ export interface AlgoTextFieldProps {
   /** Runs when the user confirms the line (enter or done), with the field's text. */
   onSubmit: (text: string) => void;
   onLongPress?: () => void;
+  /** What the cell does beyond confirming its line. */
+  actions?: FieldActions;
+}
+
+/** A cell's answers to the keys and pastes that change the cells around it. */
+export interface FieldActions {
+  /** Before each change of the text by typing. */
+  beforeChange?: () => void;
+  /** Enter with the caret at the end (instead of `onSubmit`). */
+  enterAtEnd?: () => void;
+  /** Backspace in the empty field. */
+  backspaceEmpty?: () => void;
+  /** A paste of several lines over the selection [from, to). */
+  pasteLines?: (from: number, to: number, text: string) => void;
+  /** Where the caret goes when the field is to take the focus now, once drawn; undefined otherwise. */
+  takeFocus?: () => number | 'end' | undefined;
 }
 
 const LONG_PRESS_MS = 500;
@@ -36,18 +52,42 @@ const inputStyle: CSSProperties = {
 };
 
 /** The editable view of a cell: one line bound to its line editor, with the cell's label in front. */
-export function AlgoTextField({ editor, label, onSubmit, onLongPress }: AlgoTextFieldProps) {
+export function AlgoTextField({ editor, label, onSubmit, onLongPress, actions }: AlgoTextFieldProps) {
   const text = useSyncExternalStore(
     (listener) => editor.subscribe(listener),
     () => editor.text,
   );
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const input = useRef<HTMLInputElement>(null);
+
+  useLayoutEffect(() => {
+    const caret = actions?.takeFocus?.();
+    const el = input.current;
+    if (caret === undefined || !el) return;
+    el.focus();
+    const at = caret === 'end' ? el.value.length : caret;
+    el.setSelectionRange(at, at);
+  });
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+    if (e.nativeEvent.isComposing) return;
+    const el = e.currentTarget;
+    const atEnd = el.selectionStart === el.value.length && el.selectionEnd === el.value.length;
+    if (e.key === 'Enter') {
       e.preventDefault();
-      onSubmit(e.currentTarget.value);
+      if (atEnd && actions?.enterAtEnd) actions.enterAtEnd();
+      else onSubmit(el.value);
+    } else if (e.key === 'Backspace' && el.value === '' && actions?.backspaceEmpty) {
+      e.preventDefault();
+      actions.backspaceEmpty();
     }
+  };
+  const onPaste = (e: ClipboardEvent<HTMLInputElement>) => {
+    const text = e.clipboardData.getData('text/plain');
+    if (!actions?.pasteLines || !/[\r\n]/.test(text)) return;
+    e.preventDefault();
+    const el = e.currentTarget;
+    actions.pasteLines(el.selectionStart ?? el.value.length, el.selectionEnd ?? el.value.length, text);
   };
   const cancelPress = () => {
     if (pressTimer.current) clearTimeout(pressTimer.current);
@@ -63,6 +103,7 @@ export function AlgoTextField({ editor, label, onSubmit, onLongPress }: AlgoText
     <label style={boxStyle} data-testid={`cell-${label.trimEnd().slice(0, -1)}`} onPointerDown={startPress} onPointerUp={cancelPress} onPointerLeave={cancelPress}>
       <span style={labelStyle}>{label}</span>
       <input
+        ref={input}
         style={inputStyle}
         type="text"
         value={text}
@@ -72,14 +113,18 @@ export function AlgoTextField({ editor, label, onSubmit, onLongPress }: AlgoText
         spellCheck={false}
         enterKeyHint="done"
         inputMode="text"
-        onChange={(e) => (editor.text = e.currentTarget.value)}
+        onChange={(e) => {
+          actions?.beforeChange?.();
+          editor.text = e.currentTarget.value;
+        }}
         onKeyDown={onKeyDown}
+        onPaste={onPaste}
       />
     </label>
   );
 }
 
 /** `myField`: the editable view of a cell. */
-export const myField = (editor: LineEditor, label: string, onSubmit: (text: string) => void, onLongPress?: () => void) => (
-  <AlgoTextField editor={editor} label={label} onSubmit={onSubmit} onLongPress={onLongPress} />
+export const myField = (editor: LineEditor, label: string, onSubmit: (text: string) => void, onLongPress?: () => void, actions?: FieldActions) => (
+  <AlgoTextField editor={editor} label={label} onSubmit={onSubmit} onLongPress={onLongPress} actions={actions} />
 );

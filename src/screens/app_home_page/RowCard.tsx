@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -29,9 +29,11 @@ export function RowCard({ title, onOpen, onActions, start, testId }: RowCardProp
           </IonLabel>
         </button>
         {onActions ? (
-          <IonButton slot="end" fill="clear" color="medium" className="brindle-row-actions" aria-label={`Actions de « ${title} »`} title={`Actions de « ${title} »`} onClick={onActions}>
-            <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-          </IonButton>
+          // A plain button: its name follows a rename in the same render as the title (the toolkit's
+          // button copies its name into its own inner button later, on its own schedule).
+          <button type="button" className="brindle-row-actions" aria-label={`Actions de « ${title} »`} title={`Actions de « ${title} »`} onClick={onActions}>
+            <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+          </button>
         ) : null}
       </IonItem>
     </IonCard>

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, createServer } from 'vite';
+import { programServices } from './services.mjs';
 
 const sources = {
   RunDriver: '/src/interpreter/driver.ts',
@@ -73,22 +74,11 @@ export async function bundleInterpreter(root) {
  * in `marks` was reached, plus the state at the end.
  */
 export function timedRun(lib, program, maxLines, marks = []) {
-  const variable = program.variable.map((t) => new lib.LineEditor(t));
-  const debutFin = program.debutFin.map((t) => new lib.LineEditor(t));
   let pending = null;
-  const services = {
-    readLine: (k) => lib.getStringFromController(k < variable.length ? variable[k] : debutFin[k - variable.length]) ?? '',
-    lenVar: () => variable.length,
-    lenDebutFin: () => debutFin.length,
-    redraw() {},
-    openConsole() {},
-    scrollConsoleToEnd() {},
-    runLater(action) {
-      if (pending !== null) throw new Error('two continuations pending');
-      pending = action;
-    },
-    hideKeyboard() {},
-  };
+  const services = programServices(lib, program, (action) => {
+    if (pending !== null) throw new Error('two continuations pending');
+    pending = action;
+  });
   const driver = new lib.RunDriver(services);
   const times = new Map();
   const wanted = [...marks].sort((a, b) => a - b);

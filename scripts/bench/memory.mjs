@@ -6,6 +6,7 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { pourProgram } from './programs.mjs';
+import { programServices } from './services.mjs';
 
 const ASSIGNMENTS = 10_000_000;
 
@@ -24,21 +25,12 @@ export function memoryFigures(lib, assignments = ASSIGNMENTS) {
 
 async function measure(file, assignments) {
   const lib = await import(pathToFileURL(file).href);
-  const variable = pourProgram.variable.map((t) => new lib.LineEditor(t));
-  const debutFin = pourProgram.debutFin.map((t) => new lib.LineEditor(t));
   let pending = null;
-  const driver = new lib.RunDriver({
-    readLine: (k) => lib.getStringFromController(k < variable.length ? variable[k] : debutFin[k - variable.length]) ?? '',
-    lenVar: () => variable.length,
-    lenDebutFin: () => debutFin.length,
-    redraw() {},
-    openConsole() {},
-    scrollConsoleToEnd() {},
-    runLater(action) {
+  const driver = new lib.RunDriver(
+    programServices(lib, pourProgram, (action) => {
       pending = action;
-    },
-    hideKeyboard() {},
-  });
+    }),
+  );
   // Typed arrays keep their bytes outside the heap proper: both count.
   const held = () => {
     globalThis.gc();

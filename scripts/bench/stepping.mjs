@@ -6,26 +6,16 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { collectErrors, phoneContext } from './browser.mjs';
+import { programServices } from './services.mjs';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc');
 
-/** Screen services with no screen: program lines from arrays, every scheduled line kept for the caller. */
+/** Screen services with no screen: every scheduled line kept for the caller. */
 function services(lib, program, timers) {
-  const variable = program.variable.map((t) => new lib.LineEditor(t));
-  const debutFin = program.debutFin.map((t) => new lib.LineEditor(t));
-  return {
-    readLine: (k) => lib.getStringFromController(k < variable.length ? variable[k] : debutFin[k - variable.length]) ?? '',
-    lenVar: () => variable.length,
-    lenDebutFin: () => debutFin.length,
-    redraw() {},
-    openConsole() {},
-    scrollConsoleToEnd() {},
-    runLater(action) {
-      timers.push(action);
-    },
-    hideKeyboard() {},
-  };
+  return programServices(lib, program, (action) => {
+    timers.push(action);
+  });
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { collectErrors, launchBrowser } from './browser';
 
 /**
  * The Chromium of the test file that called `useFileBrowser`. Each test file loads this module afresh,
@@ -94,8 +94,16 @@ export interface StoredProgram {
   debutFin: string[];
 }
 
-/** Stores `program` under `title` in the root folder, then opens it alone in the editor test page. */
-export async function openStoredAlgorithm(context: BrowserContext, baseUrl: string, title: string, program: StoredProgram): Promise<{ page: Page; editor: Locator }> {
+/**
+ * Stores `program` under `title` in the root folder, then opens it alone in the editor test page;
+ * `errors` collects the page's errors from before it loads.
+ */
+export async function openStoredAlgorithm(
+  context: BrowserContext,
+  baseUrl: string,
+  title: string,
+  program: StoredProgram,
+): Promise<{ page: Page; editor: Locator; errors: string[] }> {
   const section = (cells: string[]) => cells.map((c) => c + '#²²#').join('');
   const store = await context.newPage();
   await store.goto(`${baseUrl}e2e/pages/storage.html`);
@@ -106,11 +114,10 @@ export async function openStoredAlgorithm(context: BrowserContext, baseUrl: stri
   );
   await store.close();
   const page = await context.newPage();
-  await page.goto(`${baseUrl}e2e/pages/editor.html?title=${encodeURIComponent(title)}&path=${encodeURIComponent('/0//' + title)}`);
-  await page.locator('[data-testid="open-editor"]:not([disabled])').click();
-  const editor = editorPage(page);
+  const errors = collectErrors(page);
+  const editor = await openTestEditor(page, baseUrl, title);
   await editor.getByTestId(`coloured-2.${program.debutFin.length}`).waitFor({ state: 'attached' });
-  return { page, editor };
+  return { page, editor, errors };
 }
 
 /** The creation dialog on screen (one of a page left while it was closing may linger, hidden). */

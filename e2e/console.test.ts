@@ -1,34 +1,16 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { collectErrors, phoneContext } from './browser';
-import { browser, openTestEditor, useFileBrowser } from './appPages';
+import type { Locator } from 'playwright-core';
+import { phoneContext } from './browser';
+import { browser, openStoredAlgorithm, useFileBrowser } from './appPages';
 
 const baseUrl = inject('baseUrl');
 useFileBrowser();
-
-const section = (cells: string[]) => cells.map((c) => c + '#²²#').join('');
 
 /** 600 printed lines, a value read, then an assignment without its semicolon. */
 const longRun = {
   variable: ['Var i, x : Entier;', ''],
   debutFin: ['Pour i <-- 1 a 600 Faire', 'Afficher ("ligne ", i);', 'finPour', 'Lire (x);', 'x <-- x + 1'],
 };
-
-async function openStored(context: BrowserContext, title: string, program: typeof longRun): Promise<{ page: Page; editor: Locator; errors: string[] }> {
-  const store = await context.newPage();
-  await store.goto(`${baseUrl}e2e/pages/storage.html`);
-  await store.waitForFunction(() => (window as unknown as { brindleStorage?: unknown }).brindleStorage !== undefined);
-  await store.evaluate(
-    ([t, s1, s2]) => (window as unknown as { brindleStorage: { insertAlgoFile(...a: string[]): Promise<number> } }).brindleStorage.insertAlgoFile(t, '/0', s1, s2),
-    [title, section(program.variable), section(program.debutFin)],
-  );
-  await store.close();
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  const editor = await openTestEditor(page, baseUrl, title);
-  await editor.getByTestId(`coloured-2.${program.debutFin.length}`).waitFor({ state: 'attached' });
-  return { page, editor, errors };
-}
 
 /** What the console area shows: the texts of the drawn rows, and whether its end is in view. */
 const shown = (editor: Locator) =>
@@ -46,7 +28,7 @@ const shown = (editor: Locator) =>
 describe('console', () => {
   it('draws only the rows near its viewport, keeps to the end, and keeps a field and its text when scrolled away', async () => {
     const context = await phoneContext(browser);
-    const { page, editor, errors } = await openStored(context, 'longue', longRun);
+    const { page, editor, errors } = await openStoredAlgorithm(context, baseUrl, 'longue', longRun);
     await editor.getByRole('button', { name: 'Exécuter' }).click();
     const field = editor.getByTestId('console-input');
     await field.waitFor();

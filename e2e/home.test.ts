@@ -252,7 +252,9 @@ describe('with the editor', () => {
     await menuEntries(page).filter({ hasText: 'À propos' }).click();
     await page.getByTestId('about-dialog').getByRole('button', { name: 'Contacter' }).click();
     await page.getByTestId('about-dialog').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    // A leave warning would stop the page's script until dismissed, and its event reaches us before
+    // the answer to this round trip: once it answers, any warning has been counted.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     expect(dialogs).toEqual([]);
     expect(await editor.count()).toBe(1);
     await context.close();

@@ -143,25 +143,21 @@ export function binary(op: string, a: Num, b: Num): Num {
  * One parse over one text. Groups from the tightest: number or parenthesis; prefix "-"; "^" (right);
  * "*" "/" "~" (left); "+" "-" "%" (left). Every token may be surrounded by white space.
  */
-class Parse {
-  private pos = 0;
+/** The tokens both readings of an expression share: white space, operator characters, number digits. */
+export abstract class TokenScanner {
+  protected pos = 0;
+  /** Whether the last `numberEnd` read a fraction or an exponent. */
+  protected scannedReal = false;
 
-  constructor(private readonly text: string) {}
+  constructor(protected readonly text: string) {}
 
-  run(): Num {
-    const value = this.sum();
-    this.skipSpace();
-    if (this.pos < this.text.length) throw new NoValue('end of input expected');
-    return value;
-  }
-
-  private skipSpace(): void {
+  protected skipSpace(): void {
     const text = this.text;
     while (this.pos < text.length && isWhiteSpace(text.charCodeAt(this.pos), text[this.pos]!)) this.pos++;
   }
 
   /** Consumes one of the operator characters if it comes next (after white space). */
-  private operator(ops: string): string | undefined {
+  protected operator(ops: string): string | undefined {
     this.skipSpace();
     const c = this.text[this.pos];
     if (c !== undefined && ops.includes(c)) {
@@ -169,6 +165,45 @@ class Parse {
       return c;
     }
     return undefined;
+  }
+
+  /**
+   * The end of a number's digits from `p` (after its sign), then optionally "." and digits, then
+   * optionally an exponent; -1 when no digit stands at `p`.
+   */
+  protected numberEnd(p: number): number {
+    const text = this.text;
+    const digits = p;
+    while (isDigitCode(text.charCodeAt(p))) p++;
+    if (p === digits) return -1;
+    let isReal = false;
+    if (text.charCodeAt(p) === 46 && isDigitCode(text.charCodeAt(p + 1))) {
+      p += 2;
+      while (isDigitCode(text.charCodeAt(p))) p++;
+      isReal = true;
+    }
+    const e = text.charCodeAt(p);
+    if (e === 101 || e === 69) {
+      let q = p + 1;
+      const expSign = text.charCodeAt(q);
+      if (expSign === 43 || expSign === 45) q++;
+      if (isDigitCode(text.charCodeAt(q))) {
+        while (isDigitCode(text.charCodeAt(q))) q++;
+        p = q;
+        isReal = true;
+      }
+    }
+    this.scannedReal = isReal;
+    return p;
+  }
+}
+
+class Parse extends TokenScanner {
+  run(): Num {
+    const value = this.sum();
+    this.skipSpace();
+    if (this.pos < this.text.length) throw new NoValue('end of input expected');
+    return value;
   }
 
   private sum(): Num {
@@ -218,28 +253,10 @@ class Parse {
     let p = start;
     const sign = text.charCodeAt(p);
     if (sign === 43 || sign === 45) p++;
-    const digits = p;
-    while (isDigitCode(text.charCodeAt(p))) p++;
-    if (p === digits) throw new NoValue('number expected');
-    let isReal = false;
-    if (text.charCodeAt(p) === 46 && isDigitCode(text.charCodeAt(p + 1))) {
-      p += 2;
-      while (isDigitCode(text.charCodeAt(p))) p++;
-      isReal = true;
-    }
-    const e = text.charCodeAt(p);
-    if (e === 101 || e === 69) {
-      let q = p + 1;
-      const expSign = text.charCodeAt(q);
-      if (expSign === 43 || expSign === 45) q++;
-      if (isDigitCode(text.charCodeAt(q))) {
-        while (isDigitCode(text.charCodeAt(q))) q++;
-        p = q;
-        isReal = true;
-      }
-    }
+    p = this.numberEnd(p);
+    if (p < 0) throw new NoValue('number expected');
     this.pos = p;
-    return numberValue(text.slice(start, p), isReal);
+    return numberValue(text.slice(start, p), this.scannedReal);
   }
 }
 

@@ -13,7 +13,7 @@
  */
 import type { Environment } from '../../models/environment';
 import type { Num, Value } from '../../models/variable';
-import { binary, int, isDigit, isDigitCode, isWhiteSpace, NoValue, numberValue, real, withTildes } from './expressionParser';
+import { binary, int, isDigit, isDigitCode, NoValue, numberValue, real, TokenScanner, withTildes } from './expressionParser';
 import { memoiseText } from './textMemo';
 
 /** Answer of `valueWithSlots` when the text must be substituted and parsed. */
@@ -45,17 +45,18 @@ interface SlotForm {
 }
 
 /** Parses like `Parse` in expressionParser, building a computation with slots instead of a value. */
-class Compiler {
-  private pos = 0;
+class Compiler extends TokenScanner {
   private depth = 0;
 
   constructor(
-    private readonly text: string,
+    text: string,
     /** Start of a slot word → its slot index and end. */
     private readonly slotAt: ReadonlyMap<number, { index: number; end: number }>,
     /** 1 for each character that belongs to a slot word. */
     private readonly inSlot: Uint8Array,
-  ) {}
+  ) {
+    super(text);
+  }
 
   run(): Node {
     const node = this.sum();
@@ -66,21 +67,6 @@ class Compiler {
 
   private enter(): void {
     if (++this.depth > MAX_DEPTH) throw REFUSED;
-  }
-
-  private skipSpace(): void {
-    const text = this.text;
-    while (this.pos < text.length && isWhiteSpace(text.charCodeAt(this.pos), text[this.pos]!)) this.pos++;
-  }
-
-  private operator(ops: string): string | undefined {
-    this.skipSpace();
-    const c = this.text[this.pos];
-    if (c !== undefined && ops.includes(c)) {
-      this.pos++;
-      return c;
-    }
-    return undefined;
   }
 
   private sum(): Node {
@@ -148,26 +134,9 @@ class Compiler {
       const k = slot.index;
       return (v) => v[k]!;
     }
-    const digits = p;
-    while (isDigitCode(text.charCodeAt(p))) p++;
-    if (p === digits) throw REFUSED;
-    let isReal = false;
-    if (text.charCodeAt(p) === 46 && isDigitCode(text.charCodeAt(p + 1))) {
-      p += 2;
-      while (isDigitCode(text.charCodeAt(p))) p++;
-      isReal = true;
-    }
-    const e = text.charCodeAt(p);
-    if (e === 101 || e === 69) {
-      let q = p + 1;
-      const expSign = text.charCodeAt(q);
-      if (expSign === 43 || expSign === 45) q++;
-      if (isDigitCode(text.charCodeAt(q))) {
-        while (isDigitCode(text.charCodeAt(q))) q++;
-        p = q;
-        isReal = true;
-      }
-    }
+    p = this.numberEnd(p);
+    if (p < 0) throw REFUSED;
+    const isReal = this.scannedReal;
     // A number that runs into a name ("1.5e3" where "5e3" is a name) reads otherwise once pasted.
     for (let q = start; q < p; q++) if (this.inSlot[q] === 1) throw REFUSED;
     this.pos = p;

@@ -9,7 +9,7 @@ import { algoFilePath, nameFault } from './homeData';
 export async function exportText(algo: AlgoFile): Promise<{ fileName: string; text: string }> {
   const rows = await DatabaseHelper.instance().getAlgoFilesAt(algo.filePath);
   const row = rows.find((r) => r.fileId === algo.fileId) ?? algo;
-  const text = writeAlgoText({ variable: readSection(row.section1), debutFin: readSection(row.section2), fonctions: [] });
+  const text = writeAlgoText({ variable: readSection(row.section1), debutFin: readSection(row.section2), fonctions: readSection(row.section3) });
   return { fileName: algoFileName(row.fileTitle), text };
 }
 
@@ -57,10 +57,10 @@ export async function importFiles(files: readonly File[], folderPath: string): P
       continue;
     }
     const title = freeName(base, (n) => taken.has(n));
-    const { variable, debutFin } = read.algo;
-    await DatabaseHelper.instance().insertAlgoFile(
-      new AlgoFile(title, writeSection(atLeastTwo(variable)), writeSection(atLeastTwo(debutFin)), algoFilePath(folderPath, title), '', '', '', ''),
-    );
+    const { variable, debutFin, fonctions } = read.algo;
+    const row = new AlgoFile(title, writeSection(atLeastTwo(variable)), writeSection(atLeastTwo(debutFin)), algoFilePath(folderPath, title), '', '', '', '');
+    row.section3 = writeSection(fonctions);
+    await DatabaseHelper.instance().insertAlgoFile(row);
     taken.add(title);
   }
   return problems;

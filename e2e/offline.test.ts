@@ -61,7 +61,9 @@ describe('installable, offline web app', () => {
     await context.setOffline(true);
     try {
       await page.goto(baseUrl);
-      expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+      // The network is off: a request that no cache answers fails. (This Chromium leaves navigator.onLine
+      // true in a page that the service worker served while offline.)
+      expect(await page.evaluate(() => fetch('/network-probe', { cache: 'no-store' }).then(() => 'online', () => 'offline'))).toBe('offline');
       const editor = await openExample(page, '1- Les Bases', 'salutation');
       const input = await runUntilInput(editor);
       await input.fill('Ada');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
-import { openExample, firstStart, openStoredAlgorithm } from './appPages';
+import { openExample, firstStart, openStoredAlgorithm, save } from './appPages';
 import { collectErrors, launchBrowser, phoneContext } from './browser';
 
 const baseUrl = inject('baseUrl');
@@ -145,6 +145,34 @@ describe('run control', () => {
     await context.close();
   });
 
+  it('moves a stop point with its cell when a cell is inserted above, and stores it with the cells', async () => {
+    const context = await phoneContext(browser);
+    const { page, editor } = await openStoredAlgorithm(context, baseUrl, 'arrêt suivi', {
+      variable: ['Var i : Entier;', ''],
+      debutFin: ['i <-- 1;', 'Afficher (i);', 'Afficher (i + 1);'],
+    });
+    const toggle = (e: Locator, line: string) => e.getByRole('switch', { name: `Point d'arrêt ${line}` });
+    await editor.getByTestId('toggle-debut-fin').click();
+    await toggle(editor, '2.2').click();
+    await expect.poll(() => toggle(editor, '2.2').getAttribute('aria-checked')).toBe('true');
+    await editor.getByRole('button', { name: 'Actions de la cellule 2.1' }).click();
+    const sheet = page.locator('ion-action-sheet.cell-menu');
+    await sheet.getByRole('button', { name: 'Insérer au-dessus' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await expect.poll(() => toggle(editor, '2.3').getAttribute('aria-checked')).toBe('true');
+    expect(await toggle(editor, '2.2').getAttribute('aria-checked')).toBe('false');
+    await save(page);
+
+    await page.reload();
+    await page.locator('[data-testid="open-editor"]:not([disabled])').click();
+    const reopened = page.locator('[data-testid="editor-page"]:not(.ion-page-hidden)');
+    await reopened.getByTestId('toggle-debut-fin').click();
+    await expect.poll(() => toggle(reopened, '2.3').getAttribute('aria-checked'), { timeout: 10_000 }).toBe('true');
+    await reopened.getByRole('button', { name: 'Exécuter' }).click();
+    await expect.poll(() => currentCell(reopened)).toBe('2.3');
+    await context.close();
+  });
+
   it('leads from an error line to its cell, marked in red until it is edited', async () => {
     const context = await phoneContext(browser);
     const { editor } = await openStoredAlgorithm(context, baseUrl, 'erreur', {
@@ -154,7 +182,7 @@ describe('run control', () => {
     await editor.getByRole('button', { name: 'Exécuter' }).click();
     const link = editor.getByTestId('console-panel').getByRole('button', { name: /Ligne 2\.2/ });
     await link.click();
-    await expect.poll(() => editor.getByTestId('console-panel').getAttribute('data-state')).toBe('closed');
+    await expect.poll(() => editor.getByTestId('console-panel').getAttribute('data-state')).toBe('half');
     const cell = editor.locator('[data-line="2.2"]');
     await expect.poll(() => cell.getAttribute('class')).toContain('is-error');
     await cell.getByRole('button').click();

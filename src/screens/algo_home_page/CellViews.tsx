@@ -7,7 +7,7 @@ import { backspaceInEmpty, enterAtEnd, pasteLines, pastedLines } from './cellEdi
 import { ColouredLine } from './ColouredLine';
 import { colourCell, editorsOf, type CellView, type EditorModel, type Section } from './editorModel';
 import { CellFrame } from './run/CellFrame';
-import { useRunMark, useRunMarks } from './run/runMarks';
+import { useRunMark } from './run/runMarks';
 
 /** What an editable cell does with Enter, Backspace, a paste of lines, typing and a focus asked for. */
 function fieldActions(model: EditorModel, section: Section, editor: LineEditor): FieldActions {
@@ -49,7 +49,6 @@ interface CellViewItemProps {
 /** A stored cell view: its editable field, or its coloured line made when the view was. */
 // A list redrawn for one cell (a step's mark moving) leaves the other cells as they are.
 export const CellViewItem = memo(function CellViewItem({ model, view }: CellViewItemProps) {
-  const marks = useRunMarks();
   const stop = useRunMark((m) => view.kind === 'coloured' && m.stops.has(view.line));
   if (view.kind === 'editable') {
     const editor = editorsOf(view.section)[view.indexController];
@@ -80,7 +79,7 @@ export const CellViewItem = memo(function CellViewItem({ model, view }: CellView
             indentation={view.indentation}
             onTap={() => model.tapCell(view.section, view)}
             stop={stop}
-            onToggleStop={() => marks.toggleStop(view.line)}
+            onToggleStop={() => model.toggleStop(view.section, view.indexController)}
           />
         </div>
       </CellFrame>
@@ -99,7 +98,6 @@ export function FirstCell({ model, section }: FirstCellProps) {
   const formatted = model.isFirstFormatted(section);
   const text = editor.text;
   const coloured = useMemo(() => (formatted ? colourCell(section, 0, text) : null), [formatted, section, text]);
-  const marks = useRunMarks();
   const line = `${section}.1`;
   const stop = useRunMark((m) => m.stops.has(line));
   if (!coloured) {
@@ -122,7 +120,7 @@ export function FirstCell({ model, section }: FirstCellProps) {
             indentation={coloured.indentation}
             onTap={() => model.tapCell(section, 'first')}
             stop={stop}
-            onToggleStop={() => marks.toggleStop(line)}
+            onToggleStop={() => model.toggleStop(section, 0)}
           />
         </div>
       </CellFrame>

@@ -5,6 +5,8 @@ import { useBackHandler } from '../../widgets/backAction/useBackHandler';
 const CLOSED_HEIGHT = 50;
 /** 440 design units: the screen height scaled from the 854-high design screen. */
 const openHeight = () => (window.innerHeight * 440) / 854;
+/** Half of it: room for the console while the editor above stays in sight and in reach. */
+const halfHeight = () => openHeight() / 2;
 /** Room under the bar on phones whose screen edge is taken by the system (gesture bar, rounded corners). */
 const SAFE_BOTTOM = 'var(--ion-safe-area-bottom, 0px)';
 /** Below this movement a press on the bar is a tap, not a drag. */
@@ -12,6 +14,8 @@ const TAP_SLOP = 6;
 
 export interface ConsolePanelProps {
   open: boolean;
+  /** Open at half height, with no cover over the editor (after an error line led to its cell). */
+  half?: boolean;
   onOpenChange: (open: boolean) => void;
   /** The console's vertical scroll area, which the run moves to its end. */
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -31,7 +35,7 @@ interface Drag {
  * units when open, with a dimmed cover behind that closes it. The bar is dragged up or down to open
  * or close it; a tap on the bar does the same.
  */
-export function ConsolePanel({ open, onOpenChange, scrollRef, children }: ConsolePanelProps) {
+export function ConsolePanel({ open, half = false, onOpenChange, scrollRef, children }: ConsolePanelProps) {
   const [dragHeight, setDragHeight] = useState<number | null>(null);
   const drag = useRef<Drag | null>(null);
   // The back action closes the open panel before anything else of the screen.
@@ -39,7 +43,7 @@ export function ConsolePanel({ open, onOpenChange, scrollRef, children }: Consol
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture(e.pointerId);
-    const startHeight = open ? openHeight() : CLOSED_HEIGHT;
+    const startHeight = !open ? CLOSED_HEIGHT : half ? halfHeight() : openHeight();
     drag.current = { pointerId: e.pointerId, startY: e.clientY, startHeight, height: startHeight, moved: false };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -56,13 +60,14 @@ export function ConsolePanel({ open, onOpenChange, scrollRef, children }: Consol
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
     setDragHeight(null);
-    if (!d.moved) onOpenChange(!open);
+    // A tap on the bar of the half-open panel opens it whole.
+    if (!d.moved) onOpenChange(!open || half);
     else if (e.type === 'pointerup') onOpenChange(d.height > (CLOSED_HEIGHT + openHeight()) / 2);
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
-      onOpenChange(!open);
+      onOpenChange(!open || half);
     }
   };
   const onPanelKeyDown = (e: KeyboardEvent<HTMLElement>) => {
@@ -76,13 +81,13 @@ export function ConsolePanel({ open, onOpenChange, scrollRef, children }: Consol
     dragHeight !== null
       ? `calc(${dragHeight}px + ${SAFE_BOTTOM})`
       : open
-        ? `calc(100dvh * 440 / 854 + ${SAFE_BOTTOM})`
+        ? `calc(100dvh * ${half ? 220 : 440} / 854 + ${SAFE_BOTTOM})`
         : `calc(${CLOSED_HEIGHT}px + ${SAFE_BOTTOM})`;
   const showsLines = open || dragHeight !== null;
   return (
     <div slot="fixed" className="console-layer">
       <div
-        className={`console-cover${open ? ' is-shown' : ''}`}
+        className={`console-cover${open && !half ? ' is-shown' : ''}`}
         data-testid="console-cover"
         aria-hidden="true"
         onClick={() => onOpenChange(false)}
@@ -91,7 +96,7 @@ export function ConsolePanel({ open, onOpenChange, scrollRef, children }: Consol
         className={`console-panel${dragHeight !== null ? ' is-dragging' : ''}`}
         style={{ height }}
         data-testid="console-panel"
-        data-state={open ? 'open' : 'closed'}
+        data-state={!open ? 'closed' : half ? 'half' : 'open'}
         aria-label="Console"
         onKeyDown={onPanelKeyDown}
       >
@@ -99,8 +104,8 @@ export function ConsolePanel({ open, onOpenChange, scrollRef, children }: Consol
           className="console-bar"
           role="button"
           tabIndex={0}
-          aria-expanded={open}
-          aria-label={open ? 'Fermer la console' : 'Ouvrir la console'}
+          aria-expanded={open && !half}
+          aria-label={open && !half ? 'Fermer la console' : 'Ouvrir la console'}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerEnd}

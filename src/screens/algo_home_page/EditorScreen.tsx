@@ -47,10 +47,13 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
   useSyncExternalStore(model.subscribe, model.getVersion);
 
   const [panelOpen, setPanelOpenState] = useState(false);
+  const [panelHalf, setPanelHalf] = useState(false);
   const panelOpenNow = useRef(false);
-  const setPanelOpen = (open: boolean) => {
+  // Any opening or closing but the one an error line asks for shows the panel whole (or not at all).
+  const setPanelOpen = (open: boolean, half = false) => {
     panelOpenNow.current = open;
     setPanelOpenState(open);
+    setPanelHalf(half);
   };
   const scrollRef = useRef<HTMLDivElement>(null);
   const marksRef = useRef<RunMarks | null>(null);
@@ -67,11 +70,11 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
   );
   const marks = useRunMarksOf(session, runStore, model);
   marksRef.current = marks;
-  // An error line leads to its cell: the console gets out of the way and the cell is marked.
+  // An error line leads to its cell: the console goes down to half height and the cell is marked.
   const [showError] = useState(() => (text: string) => {
     const line = lineNameInMessage(text);
     if (line === null) return;
-    setPanelOpen(false);
+    setPanelOpen(true, true);
     // Set again even when it is marked already, so that the cell is brought into view once more.
     marksRef.current?.set({ error: null });
     marksRef.current?.set({ error: line });
@@ -171,8 +174,8 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
           <EditorBody model={model} title={title} />
         </RunMarksContext.Provider>
         <OpenConsoleForInput session={session} runStore={runStore} open={openPanel} />
-        <RunControls session={session} runStore={runStore} lineText={readProgramLine} focusInput={focusInput} panelOpen={panelOpen} />
-        <ConsolePanel open={panelOpen} onOpenChange={setPanelOpen} scrollRef={scrollRef}>
+        <RunControls session={session} runStore={runStore} lineText={readProgramLine} focusInput={focusInput} panelOpen={panelOpen && panelHalf ? 'half' : panelOpen} />
+        <ConsolePanel open={panelOpen} half={panelHalf} onOpenChange={(open) => setPanelOpen(open)} scrollRef={scrollRef}>
           <ConsoleView driver={driver} drawing={drawing} scrollRef={scrollRef} onErrorTap={showError} />
         </ConsolePanel>
         <CellMenu model={model} />

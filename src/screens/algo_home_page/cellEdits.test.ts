@@ -8,10 +8,17 @@ import { EditorModel, editorsOf, type Section } from './editorModel';
 
 const PATH = '/0//essai';
 
-/** An editor opened on a stored algorithm with these cells. */
-async function openWith(variable: string[], debutFin: string[]): Promise<EditorModel> {
+/** An editor opened on a stored algorithm with these cells (and stop points); `stored` records the stop points written. */
+async function openWith(variable: string[], debutFin: string[], stopPoints = '', stored: string[][] = []): Promise<EditorModel> {
   const row = new AlgoFile('essai', writeSection(variable), writeSection(debutFin), PATH, '', '', '', '');
-  const model = new EditorModel('essai', PATH, { algoFilesAt: async () => [row], updateAlgoFile: async () => 1, insertAlgoFile: async () => 1, saveStopPoints: async () => 1 });
+  row.fileId = 1;
+  row.stopPoints = stopPoints;
+  const model = new EditorModel('essai', PATH, {
+    algoFilesAt: async () => [row],
+    updateAlgoFile: async () => 1,
+    insertAlgoFile: async () => 1,
+    saveStopPoints: async (_id, lines) => (stored.push([...lines]), 1),
+  });
   model.addInitCell();
   await model.loadCodeToEditor();
   return model;
@@ -123,5 +130,50 @@ describe('undo', () => {
     expect(stored(model, 2)).toBe(s('a', 'b'));
     for (let k = 0; k < 220; k++) model.history.redo();
     expect(editorsOf(2)).toHaveLength(222);
+  });
+});
+
+describe('stop points follow their cells', () => {
+  // Stop points on a (2.1), c (2.3) and the declaration (1.1); each edit is on DEBUT-FIN.
+  it.each<[string, (m: EditorModel) => void, string[]]>([
+    ['insert above a stop point', (m) => insertCell(m, 2, 0, false), ['1.1', '2.2', '2.4']],
+    ['insert below the last one', (m) => insertCell(m, 2, 2, true), ['1.1', '2.1', '2.3']],
+    ['delete the cell of a stop point', (m) => deleteCell(m, 2, 0), ['1.1', '2.2']],
+    ['delete a cell between two', (m) => deleteCell(m, 2, 1), ['1.1', '2.1', '2.2']],
+    ['move a stop point down', (m) => moveCell(m, 2, 0, 1), ['1.1', '2.2', '2.3']],
+    ['move a cell onto a stop point', (m) => moveCell(m, 2, 1, 1), ['1.1', '2.1', '2.2']],
+    ['paste lines into a stop point cell', (m) => pasteLines(m, 2, 0, 1, 1, ['x', 'y', 'z']), ['1.1', '2.1', '2.5']],
+    ['Enter at the end of a stop point cell', (m) => enterAtEnd(m, 2, 0), ['1.1', '2.1', '2.4']],
+    ['Backspace in an empty cell above one', (m) => (insertCell(m, 2, 2, false), backspaceInEmpty(m, 2, 2)), ['1.1', '2.1', '2.3']],
+    ['undo a delete brings it back', (m) => (deleteCell(m, 2, 2), m.history.undo()), ['1.1', '2.1', '2.3']],
+    ['redo a move', (m) => (moveCell(m, 2, 2, -1), m.history.undo(), m.history.redo()), ['1.1', '2.1', '2.2']],
+    ['typing moves nothing', (m) => type(m, 1, 'bb'), ['1.1', '2.1', '2.3']],
+  ])('%s', async (_name, edit, want) => {
+    const model = await openWith(['Var a : Entier;', ''], ['a', 'b', 'c'], '1.1,2.1,2.3');
+    edit(model);
+    expect(model.stopLines()).toEqual(want);
+  });
+
+  it('are stored at once when the cells are as stored, otherwise with the cells at their next save', async () => {
+    const written: string[][] = [];
+    const model = await openWith(['', ''], ['a', 'b', 'c'], '2.2', written);
+    model.toggleStop(2, 2);
+    await model.saveStopPoints([]); // waits for the store above to be done, in the same queue
+    expect(written[0]).toEqual(['2.2', '2.3']);
+
+    written.length = 0;
+    insertCell(model, 2, 0, false); // b and c are now 2.3 and 2.4
+    model.toggleStop(2, 3);
+    expect(written).toEqual([]);
+    expect(await model.saveAlgoFile()).toEqual({ saved: true });
+    expect(written).toEqual([['2.3']]);
+    // Saved again with nothing changed: they are not written a second time.
+    await model.saveAlgoFile();
+    expect(written).toHaveLength(1);
+  });
+
+  it('a stored stop point past the last cell, or of a malformed name, is dropped', async () => {
+    const model = await openWith(['', ''], ['a', 'b'], '2.2,2.9,3.x');
+    expect(model.stopLines()).toEqual(['2.2']);
   });
 });

@@ -6,7 +6,7 @@ import { EditHistory } from './editHistory';
 import { saveFailureCause, saveFailureMessages, type SaveFailureCause } from './saveFailure';
 import { editorsOf, type CellKind, type Section } from './sections';
 import { isLoadable, splitSection, startsColoured, writeSection } from '../../models/sectionFormat';
-import { readStopPoints } from '../../utils/database_helper';
+import { readStopPoints, writeStopPoints } from '../../utils/database_helper';
 
 export type { CellKind, Section } from './sections';
 export { editorsOf };
@@ -49,6 +49,11 @@ export interface FocusRequest {
 }
 
 const lineName = (section: Section, p: number): string => `${section}.${p + 1}`;
+/** The line editor a line name ("2.3") stands for now, if any. */
+function editorAt(line: string): LineEditor | undefined {
+  const m = /^([123])\.([1-9]\d*)$/.exec(line);
+  return m ? editorsOf(Number(m[1]) as Section)[Number(m[2]) - 1] : undefined;
+}
 const textsOf = (section: Section): string[] => editorsOf(section).map((e) => e.text);
 const sections: readonly Section[] = [1, 2, 3];
 
@@ -91,6 +96,12 @@ export class EditorModel {
   /** The cell that takes the focus once drawn (a cell just inserted, or the one Backspace goes back to). */
   focusRequest: FocusRequest | null = null;
 
+  /**
+   * The cells with a stop point, by their line editor: a stop point follows its cell when cells are
+   * inserted, removed or moved, and one whose cell is gone no longer counts (an undo that brings the
+   * cell back brings it back too).
+   */
+  private readonly stopCells = new Set<LineEditor>();
   private readonly ids = new WeakMap<LineEditor, number>();
   private nextId = 0;
   private version = 0;
@@ -237,6 +248,11 @@ export class EditorModel {
           // A row saved before FONCTIONS existed has none.
           if (record.section3 !== '') loaded[3] = this.loadSection(3, record.section3);
           this.stopPoints = readStopPoints(record.stopPoints);
+          this.stopCells.clear();
+          for (const line of this.stopPoints) {
+            const editor = editorAt(line);
+            if (editor) this.stopCells.add(editor);
+          }
         }
         this.savedSnapshot = sections.map((s) => writeSection(loaded[s])).join('\n');
         this.redraw();
@@ -244,6 +260,27 @@ export class EditorModel {
       () => undefined, // a failed load leaves the cells as they are
     );
     return this.loading;
+  }
+
+  /** The line names of the cells that have a stop point now, in program order. */
+  stopLines(): string[] {
+    const lines: string[] = [];
+    for (const section of sections) editorsOf(section).forEach((e, p) => this.stopCells.has(e) && lines.push(lineName(section, p)));
+    return lines;
+  }
+
+  /**
+   * Sets or clears the stop point of cell p. Stored at once when the cells are as stored (their line
+   * names then mean the same cells); otherwise with the cells, at their next save.
+   */
+  toggleStop(section: Section, p: number): void {
+    const editor = editorsOf(section)[p];
+    if (!editor) return;
+    if (!this.stopCells.delete(editor)) this.stopCells.add(editor);
+    this.redraw();
+    if (this.hasUnsavedChanges()) return;
+    this.stopPoints = this.stopLines();
+    void this.saveStopPoints(this.stopPoints).catch(() => undefined);
   }
 
   /** Stores the stop points at once: they are kept with the algorithm, apart from its unsaved cells. */
@@ -277,13 +314,20 @@ export class EditorModel {
     }
     if (!this.rowLookedUp) return refused('other');
     const snapshot = programSnapshot();
+    const stops = this.stopLines();
     const record = savedRecord(this.title, this.path, this.sectionText(1), this.sectionText(2), this.fileId);
     record.section3 = this.sectionText(3);
     try {
       const changed = this.fileId === undefined ? 0 : await this.data.updateAlgoFile(record);
+      const stored = changed === 0 ? [] : this.stopPoints;
       if (changed === 0) {
         record.fileId = undefined;
         this.fileId = await this.data.insertAlgoFile(record);
+      }
+      // The stop points name cells by their place, which only the cells just written give them.
+      if (writeStopPoints(stops) !== writeStopPoints(stored)) {
+        await this.data.saveStopPoints(this.fileId!, stops);
+        this.stopPoints = stops;
       }
     } catch (e) {
       return refused(saveFailureCause(e));

@@ -27,8 +27,8 @@ interface RunControlsProps {
   lineText(index: number): string;
   /** Brings the waiting input field into view and gives it the focus. */
   focusInput(): void;
-  /** Whether the console panel is open: the bar stands above it. */
-  panelOpen: boolean;
+  /** Whether the console panel is open, at its full height or at half of it: the bar stands above it. */
+  panelOpen: boolean | 'half';
 }
 
 /** Typed into a field, the keys are the field's own. */
@@ -80,7 +80,7 @@ export function RunControls({ session, runStore, lineText, focusInput, panelOpen
   const last = s.lastStep();
   if (!shown) return <div slot="fixed" className="visually-hidden" aria-live="polite" />;
   return (
-    <div slot="fixed" className={`run-dock${panelOpen ? ' above-open-panel' : ''}`} data-testid="run-controls">
+    <div slot="fixed" className={`run-dock${panelOpen === 'half' ? ' above-half-panel' : panelOpen ? ' above-open-panel' : ''}`} data-testid="run-controls">
       {sheetOpen ? (
         <RunSheet
           variables={variableRows(s.driver, last?.changed)}

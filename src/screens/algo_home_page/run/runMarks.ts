@@ -32,12 +32,6 @@ export class RunMarks {
     }
     if (changed) for (const l of this.listeners) l();
   }
-
-  toggleStop(line: string): void {
-    const next = new Set(this.stops);
-    if (!next.delete(line)) next.add(line);
-    this.set({ stops: next });
-  }
 }
 
 export const RunMarksContext = createContext<RunMarks>(new RunMarks());

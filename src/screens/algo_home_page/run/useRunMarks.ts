@@ -30,20 +30,18 @@ export function useRunMarksOf(session: () => RunSession, runStore: RunStore, mod
     sync();
     return runStore.subscribe(sync);
   }, [marks, runStore, session]);
-  // Stop points come with the algorithm once it is loaded, and are stored again at each change.
+  // Stop points belong to the cells (the model keeps them with the algorithm); the marks show them by line name.
   useEffect(() => {
-    let stored = marks.stops;
-    let loaded = false;
-    void model.loadCodeToEditor().then(() => {
-      loaded = true;
-      stored = new Set(model.stopPoints);
-      marks.set({ stops: stored });
-    });
-    return marks.subscribe(() => {
-      if (!loaded || marks.stops === stored) return;
-      stored = marks.stops;
-      void model.saveStopPoints([...stored]).catch(() => undefined);
-    });
+    let shown = '';
+    const sync = () => {
+      const lines = model.stopLines();
+      const key = lines.join(',');
+      if (key === shown) return;
+      shown = key;
+      marks.set({ stops: new Set(lines) });
+    };
+    sync();
+    return model.subscribe(sync);
   }, [marks, model]);
   useProgramEdits(model, (line) => {
     session().programEdited();

@@ -62,7 +62,7 @@ const groups: Record<string, [string, Pair[]][]> = {
     ['ECRIRE(x);', [[K, 'ECRIRE('], [N, 'x'], [K, ')'], [P, ';']]],
     ['écrire(x);', [[K, 'écrire('], [N, 'x'], [K, ')'], [P, ';']]],
     ['Ecrire (x);', [[K, 'Ecrire'], [B, ' '], [K, '('], [N, 'x'], [K, ')'], [P, ';']]],
-    ['Afficher(f(x)); // )', [[K, 'Afficher('], [N, 'f'], [M, '('], [N, 'x'], [M, ')'], [K, ')'], [P, ';'], [B, ' '], [CM, '// )']]],
+    ['Afficher(f(x)); // )', [[K, 'Afficher('], ['Call', 'f'], [G, '('], [N, 'x'], [G, ')'], [K, ')'], [P, ';'], [B, ' '], [CM, '// )']]],
     // A double quote that none of the quote tests accepts is an ordinary character.
     ['Afficher(x"a"y);', [[K, 'Afficher('], [N, 'x"a"y'], [K, ')'], [P, ';']]],
     ['Afficher(x <-- 1);', [[K, 'Afficher('], [N, 'x'], [B, ' '], [N, '<'], [M, '--'], [B, ' '], [N, '1'], [K, ')'], [P, ';']]],

@@ -7,7 +7,7 @@ import type { Run, RunStyle } from '../../src/screens/algo_home_page/colouring';
  */
 const CODES: Record<string, RunStyle> = {
   K: 'Keyword', P: 'Punctuation', X: 'Comparison', G: 'Group', B: 'GroupBold', N: 'Name', L: 'NameLarge',
-  Q: 'Quoted', E: 'Escape', C: 'Comment', M: 'Misplaced', W: 'Wrong', _: 'Plain',
+  F: 'Call', Q: 'Quoted', E: 'Escape', C: 'Comment', M: 'Misplaced', W: 'Wrong', _: 'Plain',
 };
 
 export function runs(expected: string): Run[] {

@@ -57,9 +57,9 @@ function editorAt(line: string): LineEditor | undefined {
 const textsOf = (section: Section): string[] => editorsOf(section).map((e) => e.text);
 const sections: readonly Section[] = [1, 2, 3];
 
-/** Colours one line of a section as it reads now; FONCTIONS lines are statements, as DEBUT-FIN ones. */
+/** Colours one line of a section as it reads now, indented after the lines of its section above it. */
 export function colourCell(section: Section, indexController: number, codeBrute: string): { runs: Run[]; indentation: number } {
-  return colourLine(codeBrute, section === 1 ? 1 : 2, indexController, textsOf(section === 1 ? 2 : section));
+  return colourLine(codeBrute, section, indexController, textsOf(section === 1 ? 2 : section));
 }
 
 /** Whether the FONCTIONS section holds anything but blanks. */
@@ -158,7 +158,7 @@ export class EditorModel {
   rebuild(section: Section, kinds: readonly CellKind[]): void {
     const editors = editorsOf(section);
     this.setFirstFormatted(section, kinds[0] === 'c');
-    const indents = section !== 1 ? indentations(editors.map((e) => e.text)) : undefined;
+    const indents = section !== 1 ? indentations(editors.map((e) => e.text), section === 3) : undefined;
     const views = this.viewsOf(section);
     views.length = 0;
     for (let p = 1; p < editors.length; p++) {
@@ -366,7 +366,7 @@ export class EditorModel {
       filled.push(p);
     }
     // Every indentation in one pass, once the section holds all its lines.
-    const indents = section !== 1 ? indentations(editors.map((e) => e.text)) : undefined;
+    const indents = section !== 1 ? indentations(editors.map((e) => e.text), section === 3) : undefined;
     const views = this.viewsOf(section);
     for (const p of filled) {
       const text = editors[p].text;
@@ -415,7 +415,7 @@ export class EditorModel {
       indexWidget: w,
       line: lineName(section, p),
       get runs() {
-        runs ??= colourLine(codeBrute, section === 1 ? 1 : 2, p, [], indentation).runs;
+        runs ??= colourLine(codeBrute, section, p, [], indentation).runs;
         return runs;
       },
       indentation,

@@ -2,10 +2,11 @@
 
 import { selonLineKind } from '../../../interpreter/selon';
 import { beforeComment, beginsWithWord, lower, noBlanks } from './lineText';
+import { Line } from './runBuilder';
 
 export type Kind = 'comment' | 'output' | 'input' | 'declaration' | 'assignment' | 'si' | 'sinonSi' | 'sinonAlors'
   | 'finSi' | 'pour' | 'finPour' | 'finTantque' | 'faire' | 'tantqueFaire' | 'tantqueClosing'
-  | 'selon' | 'cas' | 'selonSinon' | 'finSelon' | 'unknown';
+  | 'selon' | 'cas' | 'selonSinon' | 'finSelon' | 'header' | 'debut' | 'finFonction' | 'retourner' | 'call' | 'unknown';
 
 export interface Recognised { kind: Kind; keyword?: string }
 
@@ -16,7 +17,18 @@ const SELON_KINDS = {
   fin: { kind: 'finSelon', keyword: 'finselon' },
 } as const satisfies Record<string, Recognised>;
 
-export function recognise(codeBrute: string): Recognised {
+/** The lines only a function or procedure holds: its header, its Debut, its closing line, Retourner. */
+function fonctionLine(lowPTrimmed: string): Recognised | undefined {
+  if (/^(fonction|proc[eé]dure)\s/.test(lowPTrimmed)) return { kind: 'header' };
+  if (lowPTrimmed === 'debut' || lowPTrimmed === 'début') return { kind: 'debut', keyword: lowPTrimmed };
+  const fin = /^fin(fonction|proc[eé]dure)(?![\p{L}\p{N}_])/u.exec(lowPTrimmed);
+  if (fin !== null) return { kind: 'finFonction', keyword: fin[0] };
+  if (beginsWithWord(lowPTrimmed, 'retourner')) return { kind: 'retourner' };
+  return undefined;
+}
+
+/** `fonctions`: the line is one of the FONCTIONS section, where headers and their lines stand. */
+export function recognise(codeBrute: string, fonctions = false): Recognised {
   const L = codeBrute.trim();
   const lowL = lower(L);
   const N = noBlanks(codeBrute);
@@ -33,6 +45,8 @@ export function recognise(codeBrute: string): Recognised {
   }
   if (beginsWithWord(lowL, 'var') && P.includes(':')) return { kind: 'declaration' };
   if (L.includes('<--') && !L.startsWith('<--') && !beginsWithWord(lowL, 'pour')) return { kind: 'assignment' };
+  const ofFonction = fonctions ? fonctionLine(lowPTrimmed) : undefined;
+  if (ofFonction !== undefined) return ofFonction;
   const selon = L.includes('<--') ? undefined : selonLineKind(L);
   if (selon !== undefined) return SELON_KINDS[selon];
   if (lowN.startsWith('si(') && lower(beforeComment(N)).endsWith('alors')) return { kind: 'si' };
@@ -45,5 +59,7 @@ export function recognise(codeBrute: string): Recognised {
   if (beginsWithWord(lowL, 'faire')) return { kind: 'faire', keyword: 'faire' };
   if (beginsWithWord(lowL, 'tantque') && lowPTrimmed.endsWith('faire')) return { kind: 'tantqueFaire' };
   if (beginsWithWord(lowL, 'tantque') && P.trim().endsWith(')')) return { kind: 'tantqueClosing' };
+  // A procedure called on its own: its name, its arguments, the ";".
+  if (new Line(L).callAt(0) > 0 && /\)\s*;\s*$/.test(P.trim())) return { kind: 'call' };
   return { kind: 'unknown' };
 }

@@ -30,14 +30,42 @@ export function colourOutput(line: Line, K: string): void {
 
 type Matcher = (s: string) => boolean;
 
+/** The calls of an output line: whether a call's name was just read, and how many of their parentheses are open. */
+interface Calls { opening: boolean; depth: number }
+
+/**
+ * A call's name, its parentheses and, inside them, operators, apart from the output line's own
+ * parentheses: gives the last index it coloured, or -1 when the character at i is none of them.
+ */
+function callPiece(line: Line, i: number, calls: Calls): number {
+  const c = line.L[i];
+  if (line.callAt(i) > 0) {
+    calls.opening = true;
+    return line.addCall(i);
+  }
+  if (c === '(' && (calls.opening || calls.depth > 0)) {
+    calls.opening = false;
+    calls.depth++;
+  } else if (c === ')' && calls.depth > 0) calls.depth--;
+  else if (calls.depth > 0 && (c === ',' || line.isOperator(i))) {
+    line.add(c, 'Punctuation');
+    return i;
+  } else return -1;
+  line.add(c, 'Group');
+  return i;
+}
+
 /** No quoted text on the line. */
 function outputModeA(line: Line, K: string, matchesK: Matcher, matchesKParen: Matcher): void {
   const k = K.length;
   const head = line.L.slice(0, k);
   line.add(head, matchesK(head) ? 'Keyword' : 'Misplaced');
+  const calls: Calls = { opening: false, depth: 0 };
   for (let i = k; i < line.length; i++) {
     const c = line.L[i];
-    if (c === '(') line.add(c, matchesKParen(line.headThrough(i)) ? 'Keyword' : 'Misplaced');
+    const called = callPiece(line, i, calls);
+    if (called !== -1) i = called;
+    else if (c === '(') line.add(c, matchesKParen(line.headThrough(i)) ? 'Keyword' : 'Misplaced');
     else if (c === ' ') line.add(c, 'Plain');
     else if (c === ';') line.add(c, line.isLast(i, ';') ? 'Punctuation' : 'Misplaced');
     else if (c === ')') line.add(c, line.isLast(i, ')') ? 'Keyword' : 'Misplaced');
@@ -103,6 +131,7 @@ function outputModeC(line: Line, Q: string, K: string, matchesK: Matcher, matche
   const k = K.length;
   const headStyle: RunStyle = matchesK(L.slice(0, k)) ? 'Keyword' : 'Misplaced';
   let insideQuotes = false;
+  const calls: Calls = { opening: false, depth: 0 };
 
   for (let i = 0; i < line.length; i++) {
     const c = L[i];
@@ -114,7 +143,9 @@ function outputModeC(line: Line, Q: string, K: string, matchesK: Matcher, matche
       } else line.add(c, 'Quoted');
       continue;
     }
+    const called = i < k ? -1 : callPiece(line, i, calls);
     if (i < k) line.add(c, headStyle);
+    else if (called !== -1) i = called;
     else if (c === '(') line.add(c, matchesKParen(line.headThrough(i)) ? 'Keyword' : 'Misplaced');
     else if (c === Q) line.add(c, 'Quoted');
     else if (c === ',') {
@@ -164,7 +195,7 @@ const LONG_TYPES: ReadonlyArray<readonly [string, string, string]> = [
 ];
 
 /** The type text of a declaration names one of the three types; "de" and "caractères" only in lower case. */
-function namesType(T: string): boolean {
+export function namesType(T: string): boolean {
   const low = lower(T);
   if (TYPE_WORDS.includes(low.trim())) return true;
   return LONG_TYPES.some(([whole, first, last]) =>
@@ -205,7 +236,8 @@ export function colourAssignment(line: Line): void {
     if (c === '<' && i + 3 < line.length && line.window(i, i + 3) === '<--') {
       line.add('<--', 'Keyword');
       i += 2;
-    } else if (line.tailleAt(i)) {
+    } else if (line.callAt(i) > 0) i = line.addCall(i);
+    else if (line.tailleAt(i)) {
       line.add(L.slice(i, i + 6), 'Keyword');
       i += 5;
     } else if (line.isOperator(i)) line.add(c, 'Punctuation');
@@ -226,6 +258,11 @@ export function colourCondition(line: Line, sinonSi: boolean): void {
 
   for (let i = 0; i < line.length; i++) {
     const c = L[i];
+    // A call stands inside the condition, never in the words before it.
+    if (i > firstParen && firstParen !== -1 && line.callAt(i) > 0) {
+      i = line.addCall(i);
+      continue;
+    }
     if (sinonSi) {
       if (c.toUpperCase() === 'S') {
         if (i < 4 && line.length >= 5 && lower(L.slice(0, 5)) === 'sinon') {
@@ -288,7 +325,7 @@ export function colourSinonAlors(line: Line): void {
   }
 }
 
-// One-word lines: finSi, finPour, finTantque, Faire ------------------------------------------------------
+// One-word lines: finSi, finPour, finTantque, Faire, Debut, FinFonction ------------------------------------------------------
 
 export function colourOneWord(line: Line, word: string): void {
   const { L } = line;
@@ -297,7 +334,7 @@ export function colourOneWord(line: Line, word: string): void {
     const c = L[i];
     if (line.startsComment(i)) return line.commentFrom(i);
     if (c === ' ') line.add(c, 'Plain');
-    else if (lower(c) === 'f' && line.lowerWindow(i, i + w) === word) {
+    else if (lower(c) === word[0] && line.lowerWindow(i, i + w) === word) {
       line.add(L.slice(i, i + w), 'Keyword');
       i += w - 1;
     } else line.add(c, 'Wrong');
@@ -309,12 +346,14 @@ export function colourOneWord(line: Line, word: string): void {
 /** `opening`: a Tantque ... Faire head; otherwise the closing Tantque of a Faire loop. */
 export function colourTantque(line: Line, opening: boolean): void {
   const { L } = line;
+  const firstParen = L.indexOf('(');
   for (let i = 0; i < line.length; i++) {
     const c = L[i];
     const next = line.at(i + 1);
     const prev = line.at(i - 1);
     if (line.startsComment(i)) return line.commentFrom(i);
     if (c === ' ') line.add(c, 'Plain');
+    else if (firstParen !== -1 && i > firstParen && line.callAt(i) > 0) i = line.addCall(i);
     else if (c.toUpperCase() === 'T' && line.lowerWindow(i, i + 7) === 'tantque') {
       line.add(L.slice(i, i + 7), 'Keyword');
       i += 6;
@@ -350,6 +389,7 @@ export function colourPour(line: Line): void {
     const lc = lower(c);
     if (i <= 3) line.add(c, headStyle);
     else if (c === ' ') line.add(c, 'Plain');
+    else if (line.callAt(i) > 0) i = line.addCall(i);
     else if (c === ';') line.add(c, line.isLast(i, ';') ? 'Punctuation' : 'Misplaced');
     else if (c === ',') line.add(c, 'Misplaced');
     else if ((lc === 'a' && line.lowerWindow(i - 1, i + 2) === ' a ')

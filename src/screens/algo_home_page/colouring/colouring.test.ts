@@ -20,7 +20,7 @@ const CASES: Record<string, ReadonlyArray<readonly [string, string]>> = {
     ['Afficher (a + b);', '{K}Afficher{_} {K}({N}a{_} {M}+{_} {N}b{K}){P};'],
     ['ECRIRE (x);', '{K}ECRIRE{_} {K}({N}x{K}){P};'],
     ['écrire(x, y);', '{K}écrire({N}x{P},{_} {N}y{K}){P};'],
-    ['Afficher(f(x));', '{K}Afficher({N}f{M}({N}x{M}){K}){P};'],
+    ['Afficher(f(x));', '{K}Afficher({F}f{G}({N}x{G}){K}){P};'],
     ['Afficher (a);;', '{K}Afficher{_} {K}({N}a{K}){M};{P};'],
     ['  Afficher (a); // fin  ', '{K}Afficher{_} {K}({N}a{K}){P};{_} {C}// fin'],
     ['Afficher (a)', '{K}Afficher{_} {K}({N}a{K})'],
@@ -148,6 +148,46 @@ const CASES: Record<string, ReadonlyArray<readonly [string, string]>> = {
   ],
 };
 
+/** Lines of the FONCTIONS section, and calls wherever a value or a statement stands. */
+const FONCTIONS: ReadonlyArray<readonly [string, string]> = [
+  ['Fonction carre(x : Entier) : Entier', '{K}Fonction{_} {F}carre{K}({N}x{_} {P}:{_} {K}Entier{K}){_} {P}:{_} {K}Entier'],
+  ['Procédure echanger(Var a : Entier, Var b : Réel)', '{K}Procédure{_} {F}echanger{K}({K}Var{_} {N}a{_} {P}:{_} {K}Entier{P},{_} {K}Var{_} {N}b{_} {P}:{_} {K}Réel{K})'],
+  ['procedure vider(T : Tableau de Chaine de caractères) // tout', '{K}procedure{_} {F}vider{K}({N}T{_} {P}:{_} {K}Tableau{_} {K}de{_} {K}Chaine{_} {K}de{_} {K}caractères{K}){_} {C}// tout'],
+  ['Fonction zero() : Réel;', '{K}Fonction{_} {F}zero{K}(){_} {P}:{_} {K}Réel{P};'],
+  ['Fonction f(x : Entier) : Booleen', '{K}Fonction{_} {F}f{K}({N}x{_} {P}:{_} {K}Entier{K}){_} {P}:{_} {M}Booleen'],
+  ['Procedure p(x : Entier) : Entier', '{K}Procedure{_} {F}p{K}({N}x{_} {P}:{_} {K}Entier{K}){_} {M}:{_} {M}Entier'],
+  ['Fonction 2f(x Entier) : Entier', '{K}Fonction{_} {M}2f{K}({M}x{_} {M}Entier{K}){_} {P}:{_} {K}Entier'],
+  ['Fonction carre x : Entier', '{K}Fonction{_} {M}carre{_} {M}x{_} {M}:{_} {M}Entier'],
+  ['Var r : Entier;', '{K}Var{_} {N}r{_} {P}:{K} Entier{P};'],
+  ['Debut', '{K}Debut'],
+  ['Début // corps', '{K}Début{_} {C}// corps'],
+  ['Retourner r * carre(x - 1);', '{K}Retourner{_} {L}r{_} {P}*{_} {F}carre{G}({L}x{_} {P}-{_} {L}1{G}){P};'],
+  ['Retourner;', '{K}Retourner{P};'],
+  ['FinFonction', '{K}FinFonction'],
+  ['FinProcédure // fin', '{K}FinProcédure{_} {C}// fin'],
+  ['echanger(T[1], b);', '{F}echanger{G}({L}T{G}[{L}1{G}]{P},{_} {L}b{G}){P};'],
+  ['x <-- carre (a) + taille(T);', '{L}x{_} {K}<--{_} {F}carre{_} {G}({L}a{G}){_} {P}+{_} {K}taille{G}({L}T{G}){P};'],
+  ['Si (pgcd(a, b) = 1) Alors', '{K}Si{_} {K}({F}pgcd{G}({L}a,{_} {L}b{G}){_} {X}={_} {L}1{K}){_} {K}Alors'],
+  ['Tantque (f(i) < 0 ET (i > 0)) Faire', '{K}Tantque{_} {K}({F}f{B}({L}i{G}){_} {X}<{_} {L}0{_} {L}ET{_} {B}({L}i{_} {X}>{_} {L}0{G}){K}){_} {K}Faire'],
+  ['Pour i <-- 1 a n(T) Faire', '{K}Pour{_} {N}i{_} {K}<--{_} {N}1{_} {K}a{_} {F}n{G}({N}T{G}){_} {K}Faire'],
+  ['Afficher("x =", f(x + 1, (y)));', '{K}Afficher({Q}"x ="{P},{_} {F}f{G}({N}x{_} {P}+{_} {N}1{P},{_} {G}({N}y{G})){K}){P};'],
+];
+
+describe('functions and procedures', () => {
+  it.each(FONCTIONS)('%s', (line, expected) => {
+    expect(merged(colourLine(line, 3, 0, []).runs)).toEqual(runs(expected));
+  });
+
+  it.each([
+    ['Fonction carre(x : Entier) : Entier'],
+    ['Debut'],
+    ['FinFonction'],
+    ['Retourner x;'],
+  ])('%s is no line of DEBUT-FIN', (line) => {
+    expect(colourLine(line, 2, 0, [line]).runs).toEqual([{ text: line, style: 'Wrong' }]);
+  });
+});
+
 describe.each(Object.entries(CASES))('%s', (_kind, cases) => {
   it.each(cases)('%s', (line, expected) => {
     expect(colour(line)).toEqual(runs(expected));
@@ -194,6 +234,20 @@ describe('indentation', () => {
     expect(indentations(texts)).toEqual(want);
   });
 
+  it('in FONCTIONS, steps in after a header: locals and body in, Debut and the closing line at its level', () => {
+    const lines: [string, number][] = [
+      ['Fonction f(n : Entier) : Entier', 0], ['Var r : Entier;', 20], ['Debut', 0], ['Si (n > 0) Alors', 20], ['r <-- f(n - 1);', 40],
+      ['FinSi', 20], ['Retourner r;', 20], ['FinFonction', 0], ['', 0], ['Procédure p()', 0], ['Début', 0], ['Afficher(1);', 20],
+      ['FinProcédure', 0], ['x', 0],
+    ];
+    const texts = lines.map(([text]) => text);
+    const want = lines.map(([, indent]) => indent);
+    expect(texts.map((text, p) => colourLine(text, 3, p, texts).indentation)).toEqual(want);
+    expect(indentations(texts, true)).toEqual(want);
+    // The same lines in DEBUT-FIN open nothing but the Si.
+    expect(indentations(texts).slice(0, 4)).toEqual([0, 0, 0, 0]);
+  });
+
   it('is 0 in VARIABLE and reads only the DEBUT-FIN lines it is given', () => {
     expect(colourLine('x', 1, 2, ['Si (a) Alors', 'Faire', 'x']).indentation).toBe(0);
     expect(colourLine('FinSi', 2, 3, ['Si (a) Alors', 'Faire']).indentation).toBe(20);
@@ -211,6 +265,7 @@ describe('looks', () => {
       GroupBold: [0xff3f51b5, 15, 700, false],
       Name: [0xffff5722, 14, 400, false],
       NameLarge: [0xffff5722, 15, 400, false],
+      Call: [0xff00796b, 15, 700, false],
       Quoted: [0xff4caf50, 15, 400, false],
       Escape: [0xb3ff9800, 15, 400, false],
       Comment: [0xff607d8b, 14, 400, false],

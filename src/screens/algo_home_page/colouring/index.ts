@@ -10,6 +10,7 @@ import {
   colourSinonAlors, colourTantque,
 } from './colourers';
 import { colourCas, colourSelon, colourSelonSinon } from './selonColourers';
+import { colourCallStatement, colourHeader, colourRetourner } from './fonctionColourers';
 import { indentationOf } from './indentation';
 
 export { indentations } from './indentation';
@@ -20,13 +21,13 @@ import type { Run } from './styles';
 export * from './styles';
 
 /**
- * The coloured rendering of one cell: its runs, in order, and (for a DEBUT-FIN line) its indentation
- * by block depth, read from the DEBUT-FIN texts above it. Never throws; an empty line gives one empty
- * Wrong run.
+ * The coloured rendering of one cell: its runs, in order, and (for a DEBUT-FIN or FONCTIONS line) its
+ * indentation by block depth, read from the texts of its section above it (`debutFin`). Never throws;
+ * an empty line gives one empty Wrong run.
  */
 export function colourLine(
   codeBrute: string,
-  section: 1 | 2,
+  section: 1 | 2 | 3,
   indexController: number,
   debutFin: readonly string[],
   /** Already known (from `indentations`): the DEBUT-FIN texts are then not read. */
@@ -38,7 +39,7 @@ export function colourLine(
     return { runs: withArrowsBack(codeBrute, read, coloured.runs), indentation: coloured.indentation };
   }
   const line = new Line(codeBrute);
-  const { kind, keyword } = recognise(codeBrute);
+  const { kind, keyword } = recognise(codeBrute, section === 3);
   switch (kind) {
     case 'comment': line.add(line.L, 'Comment'); break;
     case 'output': colourOutput(line, keyword!); break;
@@ -51,7 +52,11 @@ export function colourLine(
     case 'selon': colourSelon(line); break;
     case 'cas': colourCas(line); break;
     case 'selonSinon': colourSelonSinon(line); break;
-    case 'finSi': case 'finPour': case 'finTantque': case 'finSelon': case 'faire': colourOneWord(line, keyword!); break;
+    case 'finSi': case 'finPour': case 'finTantque': case 'finSelon': case 'faire': case 'debut': case 'finFonction':
+      colourOneWord(line, keyword!); break;
+    case 'header': colourHeader(line); break;
+    case 'retourner': colourRetourner(line); break;
+    case 'call': colourCallStatement(line); break;
     case 'tantqueFaire': colourTantque(line, true); break;
     case 'tantqueClosing': colourTantque(line, false); break;
     case 'pour': colourPour(line); break;
@@ -59,5 +64,6 @@ export function colourLine(
   }
   // Only an empty line gives no run; it still shows one, empty and Wrong.
   const runs: Run[] = line.runs.length === 0 ? [{ text: '', style: 'Wrong' }] : line.runs;
-  return { runs, indentation: section === 2 ? (knownIndentation ?? indentationOf(indexController, debutFin, codeBrute)) : 0 };
+  const indentation = section === 1 ? 0 : (knownIndentation ?? indentationOf(indexController, debutFin, codeBrute, section === 3));
+  return { runs, indentation };
 }

@@ -1,6 +1,15 @@
 /** The run builder: one scan of a trimmed line, collecting styled runs (adjacent runs of one style merged). */
 
 import { beforeComment, lower, noBlanks } from './lineText';
+
+/** Words a parenthesis may follow that are no call: the language's own keywords and connectives. */
+const NOT_CALLED = new Set([
+  'si', 'sinonsi', 'sinon', 'alors', 'tantque', 'pour', 'faire', 'selon', 'cas', 'afficher', 'ecrire', 'lire', 'saisir',
+  'taille', 'et', 'ou', 'non', 'a', 'de', 'retourner', 'fonction', 'procedure', 'var', 'debut', 'mod', 'div',
+]);
+const NAME_START = /[A-Za-z_]/;
+const NAME_CHAR = /[\p{L}\p{N}_]/u;
+const plainLetters = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 import type { Run, RunStyle } from './styles';
 
 /** The trimmed line and what the rules ask of it. Characters and windows outside the line are absent. */
@@ -65,6 +74,27 @@ export class Line {
     let j = i + 6;
     while (this.at(j) === ' ') j++;
     return this.at(j) === '(';
+  }
+
+  /**
+   * The length of the name of a call that begins at i (`carre(x)`, `echanger (a, b)`): a name, not
+   * inside a longer one, that a parenthesis follows and that is no keyword; 0 when there is none.
+   */
+  callAt(i: number): number {
+    const L = this.L;
+    if (!NAME_START.test(L[i] ?? '') || NAME_CHAR.test(L[i - 1] ?? ' ')) return 0;
+    let j = i + 1;
+    while (j < L.length && NAME_CHAR.test(L[j]!)) j++;
+    let k = j;
+    while (L[k] === ' ') k++;
+    return L[k] === '(' && !NOT_CALLED.has(plainLetters(L.slice(i, j))) ? j - i : 0;
+  }
+
+  /** Adds the name of the call at i (see `callAt`) as a Call run; gives the index of its last letter. */
+  addCall(i: number): number {
+    const n = this.callAt(i);
+    this.add(this.L.slice(i, i + n), 'Call');
+    return i + n - 1;
   }
 
   /** An arithmetic operator: "+", "-", "*", "%", "/" not part of "//", or "~" starting "~/". */

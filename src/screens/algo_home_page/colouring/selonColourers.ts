@@ -14,6 +14,7 @@ export function colourSelon(line: Line): void {
       i += 4;
     } else if (line.startsComment(i)) return line.commentFrom(i);
     else if (c === ' ') line.add(c, 'Plain');
+    else if (i > firstParen && firstParen !== -1 && line.callAt(i) > 0) i = line.addCall(i);
     else if (c === '(') line.add(c, i === firstParen ? 'Keyword' : 'Group');
     else if (c === ')') line.add(c, line.isLast(i, ')') ? 'Keyword' : 'Group');
     else if (c === '[' || c === ']') line.add(c, 'Group');

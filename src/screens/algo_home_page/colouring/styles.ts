@@ -1,6 +1,6 @@
 /** The style table: every run style and its look, and the colour arithmetic behind them. */
 
-export type RunStyle = 'Keyword' | 'Punctuation' | 'Comparison' | 'Group' | 'GroupBold' | 'Name' | 'NameLarge'
+export type RunStyle = 'Keyword' | 'Punctuation' | 'Comparison' | 'Group' | 'GroupBold' | 'Name' | 'NameLarge' | 'Call'
   | 'Quoted' | 'Escape' | 'Comment' | 'Misplaced' | 'Wrong' | 'Plain';
 
 export interface Run { text: string; style: RunStyle }
@@ -44,6 +44,8 @@ export const RUN_STYLES: Record<RunStyle, RunLook> = {
   GroupBold: look(0xff3f51b5, 15, 700),
   Name: look(0xffff5722, 14, 400),
   NameLarge: look(0xffff5722, 15, 400),
+  /** The name of a function or procedure, where it is defined and where it is called. */
+  Call: look(0xff00796b, 15, 700),
   Quoted: look(0xff4caf50, 15, 400),
   Escape: look(withOpacity(0xffff9800, 0.7), 15, 400),
   Comment: look(0xff607d8b, 14, 400),

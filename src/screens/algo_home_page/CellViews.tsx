@@ -87,6 +87,9 @@ export const CellViewItem = memo(function CellViewItem({ model, view }: CellView
   );
 });
 
+/** Greyed examples in the empty first cells, showing a new algorithm's learner where to begin. */
+const firstCellExamples: Record<Section, string | undefined> = { 1: 'Var n : Entier;', 2: 'Lire(n);', 3: undefined };
+
 interface FirstCellProps {
   model: EditorModel;
   section: Section;
@@ -104,7 +107,14 @@ export function FirstCell({ model, section }: FirstCellProps) {
     return (
       <CellRow model={model} section={section} p={0}>
         <CellFrame line={line}>
-          {myField(editor, `${line}- `, (typed) => model.submitCell(section, 0, typed), () => model.openCellMenu(section, 0), fieldActions(model, section, editor))}
+          {myField(
+            editor,
+            `${line}- `,
+            (typed) => model.submitCell(section, 0, typed),
+            () => model.openCellMenu(section, 0),
+            fieldActions(model, section, editor),
+            firstCellExamples[section],
+          )}
         </CellFrame>
       </CellRow>
     );

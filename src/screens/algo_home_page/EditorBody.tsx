@@ -4,6 +4,8 @@ import { useState } from 'react';
 import { FirstCell } from './CellViews';
 import { hasFonctions, type EditorModel, type Section } from './editorModel';
 import { ExpandableRegion } from './ExpandableRegion';
+import { KeyBar } from './KeyBar';
+import { TemplateMenu } from './TemplateMenu';
 import { VirtualCells } from './VirtualCells';
 
 interface EditorBodyProps {
@@ -18,7 +20,7 @@ function SectionCells({ model, section }: { model: EditorModel; section: Section
   return (
     <div className={`algo-cells-${name}`} data-testid={`section-${name}`}>
       <FirstCell model={model} section={section} />
-      <ExpandableRegion name={name} section={section}>
+      <ExpandableRegion name={name} section={section} openSignal={model.revealed[section]}>
         <VirtualCells model={model} section={section} views={model.viewsOf(section)} />
       </ExpandableRegion>
     </div>
@@ -46,7 +48,8 @@ function FonctionsSection({ model }: { model: EditorModel }) {
             data-testid="toggle-section-fonctions"
             onClick={() => setOpened((o) => !o)}
           >
-            <IonIcon slot="icon-only" icon={chevronDown} aria-hidden="true" className={`expandable-arrow${shown ? ' is-turned' : ''}`} />
+            <IonIcon slot="start" icon={chevronDown} aria-hidden="true" className={`expandable-arrow${shown ? ' is-turned' : ''}`} />
+            <span className="fold-label">{shown ? 'Replier' : 'Déplier'}</span>
           </IonButton>
         )}
       </div>
@@ -71,6 +74,8 @@ export function EditorBody({ model, title }: EditorBodyProps) {
       <div className="algo-section-title">FIN</div>
       <FonctionsSection model={model} />
       <div className="algo-bottom-gap" />
+      <KeyBar model={model} />
+      <TemplateMenu model={model} />
     </div>
   );
 }

@@ -21,6 +21,8 @@ import { readProgramLine } from './screenServices';
 import { useLeaveGuard } from './useLeaveGuard';
 import { useRunDriver } from './useRunDriver';
 import { useUndoKeys } from './useUndoKeys';
+import { placeOfField } from './templates';
+import { activeField } from '../../widgets/algoTextField/activeField';
 import './algoAccueil.css';
 
 // The report dialog and its client are loaded when a report is first asked for, not with the editor.
@@ -108,6 +110,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
     goBackInApp(router, folderRoute(path.endsWith(suffix) ? path.slice(0, -suffix.length) : ROOT_PATH));
   };
   const [saveFailure, setSaveFailure] = useState<string | null>(null);
+  const [savedToast, setSavedToast] = useState(false);
   const [saveState, setSaveState] = useState<'idle' | 'saving' | 'saved' | 'failed'>('idle');
   const pendingSaves = useRef(0);
   const save = async (): Promise<boolean> => {
@@ -157,7 +160,8 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
             <EditorMenu
               run={runStart}
               addCell={() => setAddCellOpen(true)}
-              save={() => void save()}
+              insert={() => model.openTemplateMenu(placeOfField(activeField.last))}
+              save={() => void save().then((saved) => saved && setSavedToast(true))}
               about={infoDev}
               reportBug={() => {
                 if (!bugReportsAvailable()) return _showSnackBar(REPORTS_UNAVAILABLE);
@@ -215,6 +219,14 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
           position="bottom"
           buttons={[{ text: 'OK', role: 'cancel' }]}
           onDidDismiss={() => setSaveFailure(null)}
+        />
+        <IonToast
+          data-testid="saved-toast"
+          isOpen={savedToast}
+          message="Algorithme enregistré"
+          duration={2000}
+          position="bottom"
+          onDidDismiss={() => setSavedToast(false)}
         />
         <IonToast isOpen={snackBar !== null} message={snackBar ?? ''} duration={4000} position="bottom" onDidDismiss={() => setSnackBar(null)} />
       </IonContent>

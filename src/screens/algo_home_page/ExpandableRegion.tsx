@@ -7,6 +7,8 @@ interface ExpandableRegionProps {
   /** Names the region for tests: "var", "debut-fin" or "fonctions". */
   name: string;
   section: 1 | 2 | 3;
+  /** The region opens each time this changes (a cell inside is to take the focus). */
+  openSignal?: number;
   children: ReactNode;
 }
 
@@ -23,8 +25,14 @@ function OpenOnRunMark({ section, open }: { section: 1 | 2 | 3; open: () => void
 }
 
 /** A region that starts collapsed, with the arrow under it that opens and closes it over 300 ms. */
-export function ExpandableRegion({ name, section, children }: ExpandableRegionProps) {
+export function ExpandableRegion({ name, section, openSignal = 0, children }: ExpandableRegionProps) {
   const [expanded, setExpanded] = useState(false);
+  // Opened while this render is drawn, so that the cell asking for the focus is no longer inert when it takes it.
+  const [signalSeen, setSignalSeen] = useState(openSignal);
+  if (signalSeen !== openSignal) {
+    setSignalSeen(openSignal);
+    setExpanded(true);
+  }
   const open = useCallback(() => setExpanded(true), []);
   const hint = expanded ? 'Voir moins' : 'Voir plus';
   return (
@@ -43,7 +51,8 @@ export function ExpandableRegion({ name, section, children }: ExpandableRegionPr
           data-testid={`toggle-${name}`}
           onClick={() => setExpanded((e) => !e)}
         >
-          <IonIcon slot="icon-only" icon={chevronDown} aria-hidden="true" className={`expandable-arrow${expanded ? ' is-turned' : ''}`} />
+          <IonIcon slot="start" icon={chevronDown} aria-hidden="true" className={`expandable-arrow${expanded ? ' is-turned' : ''}`} />
+          <span className="fold-label">{hint}</span>
         </IonButton>
       </div>
     </>

@@ -1,4 +1,5 @@
 import { LineEditor, programText } from '../../widgets/algoTextField/programText';
+import type { Caret } from '../../widgets/algoTextField/AlgoTextField';
 import type { AlgoFile } from '../../models/algo_file';
 import { colourLine, indentations, type Run } from './colouring';
 import { editorData, rowOf, savedRecord, type EditorData } from './editorData';
@@ -45,7 +46,7 @@ export type CellView = EditableView | ColouredView;
 /** Where the caret goes in a cell that is to take the focus. */
 export interface FocusRequest {
   editor: LineEditor;
-  caret: number | 'end';
+  caret: Caret;
 }
 
 const lineName = (section: Section, p: number): string => `${section}.${p + 1}`;
@@ -95,6 +96,13 @@ export class EditorModel {
   cellMenu: { section: Section; p: number } | null = null;
   /** The cell that takes the focus once drawn (a cell just inserted, or the one Backspace goes back to). */
   focusRequest: FocusRequest | null = null;
+  /** The cell a template menu was opened for (null: none being written), while that menu is open. */
+  templateMenu: { from: { section: Section; p: number } | null } | null = null;
+  /**
+   * Counts, per section, the focus requests for cells of its folded region (all but the first): the
+   * region opens at each, so that the cell can take the focus.
+   */
+  readonly revealed: Record<Section, number> = { 1: 0, 2: 0, 3: 0 };
 
   /**
    * The cells with a stop point, by their line editor: a stop point follows its cell when cells are
@@ -182,13 +190,24 @@ export class EditorModel {
     this.redraw();
   }
 
+  openTemplateMenu(from: { section: Section; p: number } | null): void {
+    this.templateMenu = { from };
+    this.redraw();
+  }
+
+  closeTemplateMenu(): void {
+    this.templateMenu = null;
+    this.redraw();
+  }
+
   /** Asks for the focus to go to `editor`'s cell once it is drawn. */
-  requestFocus(editor: LineEditor, caret: number | 'end' = 'end'): void {
+  requestFocus(editor: LineEditor, caret: Caret = 'end'): void {
     this.focusRequest = { editor, caret };
+    for (const section of sections) if (editorsOf(section).indexOf(editor) > 0) this.revealed[section]++;
   }
 
   /** The caret for `editor` when a focus was asked for it; the request is then done. */
-  takeFocusRequest(editor: LineEditor): number | 'end' | undefined {
+  takeFocusRequest(editor: LineEditor): Caret | undefined {
     const request = this.focusRequest;
     if (!request || request.editor !== editor) return undefined;
     this.focusRequest = null;
@@ -215,10 +234,12 @@ export class EditorModel {
     this.redraw();
   }
 
-  /** A tap on a coloured view brings back its editable field. */
+  /** A tap on a coloured view brings back its editable field, focused with the caret at the end. */
   tapCell(section: Section, view: ColouredView | 'first'): void {
     if (view === 'first') this.setFirstFormatted(section, false);
     else this.viewsOf(section)[view.indexWidget] = this.editable(section, view.indexController, view.line + '- ');
+    const editor = editorsOf(section)[view === 'first' ? 0 : view.indexController];
+    if (editor) this.focusRequest = { editor, caret: 'end' };
     this.redraw();
   }
 

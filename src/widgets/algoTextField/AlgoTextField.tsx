@@ -1,5 +1,9 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ClipboardEvent, type CSSProperties, type KeyboardEvent } from 'react';
+import { activeField, type ActiveField } from './activeField';
 import type { LineEditor } from './programText';
+
+/** Where the caret goes in a field that takes the focus: a position, the end, or a range selected. */
+export type Caret = number | 'end' | readonly [number, number];
 
 export interface AlgoTextFieldProps {
   editor: LineEditor;
@@ -10,6 +14,8 @@ export interface AlgoTextFieldProps {
   onLongPress?: () => void;
   /** What the cell does beyond confirming its line. */
   actions?: FieldActions;
+  /** A greyed example shown while the field is empty; never part of the text. */
+  placeholder?: string;
 }
 
 /** A cell's answers to the keys and pastes that change the cells around it. */
@@ -23,7 +29,7 @@ export interface FieldActions {
   /** A paste of several lines over the selection [from, to). */
   pasteLines?: (from: number, to: number, text: string) => void;
   /** Where the caret goes when the field is to take the focus now, once drawn; undefined otherwise. */
-  takeFocus?: () => number | 'end' | undefined;
+  takeFocus?: () => Caret | undefined;
 }
 
 const LONG_PRESS_MS = 500;
@@ -52,7 +58,7 @@ const inputStyle: CSSProperties = {
 };
 
 /** The editable view of a cell: one line bound to its line editor, with the cell's label in front. */
-export function AlgoTextField({ editor, label, onSubmit, onLongPress, actions }: AlgoTextFieldProps) {
+export function AlgoTextField({ editor, label, onSubmit, onLongPress, actions, placeholder }: AlgoTextFieldProps) {
   const text = useSyncExternalStore(
     (listener) => editor.subscribe(listener),
     () => editor.text,
@@ -60,14 +66,44 @@ export function AlgoTextField({ editor, label, onSubmit, onLongPress, actions }:
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const input = useRef<HTMLInputElement>(null);
 
+  // The caret after text put in by a key outside the field, set once the new text is drawn.
+  const caretAfterInsert = useRef<number | null>(null);
+
   useLayoutEffect(() => {
-    const caret = actions?.takeFocus?.();
     const el = input.current;
-    if (caret === undefined || !el) return;
+    if (!el) return;
+    const inserted = caretAfterInsert.current;
+    if (inserted !== null) {
+      caretAfterInsert.current = null;
+      el.setSelectionRange(inserted, inserted);
+    }
+    const caret = actions?.takeFocus?.();
+    if (caret === undefined) return;
     el.focus();
-    const at = caret === 'end' ? el.value.length : caret;
-    el.setSelectionRange(at, at);
+    const [from, to] = caret === 'end' ? [el.value.length, el.value.length] : typeof caret === 'number' ? [caret, caret] : caret;
+    el.setSelectionRange(from, to);
   });
+
+  const field = useRef<ActiveField | null>(null);
+  field.current ??= {
+    editor,
+    label,
+    insert: (piece: string) => {
+      const el = input.current;
+      if (!el) return;
+      const value = el.value;
+      const from = el.selectionStart ?? value.length;
+      const to = el.selectionEnd ?? value.length;
+      actionsNow.current?.beforeChange?.();
+      caretAfterInsert.current = from + piece.length;
+      field.current!.editor.text = value.slice(0, from) + piece + value.slice(to);
+    },
+    focus: () => input.current?.focus(),
+  };
+  field.current.editor = editor;
+  field.current.label = label;
+  const actionsNow = useRef(actions);
+  actionsNow.current = actions;
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.nativeEvent.isComposing) return;
@@ -117,14 +153,17 @@ export function AlgoTextField({ editor, label, onSubmit, onLongPress, actions }:
           actions?.beforeChange?.();
           editor.text = e.currentTarget.value;
         }}
+        placeholder={placeholder}
         onKeyDown={onKeyDown}
         onPaste={onPaste}
+        onFocus={() => activeField.focus(field.current!)}
+        onBlur={() => activeField.blur(field.current!)}
       />
     </label>
   );
 }
 
 /** `myField`: the editable view of a cell. */
-export const myField = (editor: LineEditor, label: string, onSubmit: (text: string) => void, onLongPress?: () => void, actions?: FieldActions) => (
-  <AlgoTextField editor={editor} label={label} onSubmit={onSubmit} onLongPress={onLongPress} actions={actions} />
+export const myField = (editor: LineEditor, label: string, onSubmit: (text: string) => void, onLongPress?: () => void, actions?: FieldActions, placeholder?: string) => (
+  <AlgoTextField editor={editor} label={label} onSubmit={onSubmit} onLongPress={onLongPress} actions={actions} placeholder={placeholder} />
 );

@@ -47,6 +47,13 @@ describe('the key bar (phone, touch)', () => {
     await cellField(page, '2.1').evaluate((el: HTMLInputElement) => el.setSelectionRange(10, 11));
     await key(page, 'Différent de').tap();
     expect(await focused(page)).toEqual({ cell: '2.1', value: "Afficher('<>');", caret: [12, 12] });
+    // The assignment arrow comes with its blanks, never doubling one that is there.
+    for (const [text, at, want, caret] of [['x5;', 1, 'x <-- 5;', 6], ['x  5;', 2, 'x <-- 5;', 6]] as const) {
+      await cellField(page, '2.1').fill(text);
+      await cellField(page, '2.1').evaluate((el: HTMLInputElement, a) => el.setSelectionRange(a, a), at);
+      await key(page, 'Affectation').tap();
+      expect(await focused(page)).toEqual({ cell: '2.1', value: want, caret: [caret, caret] });
+    }
     // The bar follows the bottom of what is visible, with no keyboard here the window's.
     const box = (await keyBar(page).boundingBox())!;
     expect(box.y + box.height).toBeCloseTo(page.viewportSize()!.height, 0);

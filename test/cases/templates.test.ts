@@ -39,13 +39,22 @@ const cases: (Case & { template: string })[] = [
     debutFin: ["Afficher('fin');"],
     console: ['fin'],
   },
+  {
+    template: 'procedure',
+    name: 'a procedure beside the program',
+    fonctions: filled('procedure', ['montrer', 'x'], ['Afficher(x);']),
+    debutFin: ["Afficher('fin');"],
+    console: ['fin'],
+  },
 ];
 
 runCases('templates filled with simple values', cases);
 
-it('every template has its case, and the function template reads as a definition', () => {
+it('every template has its case, and the function and procedure templates read as definitions', () => {
   expect(cases.map((c) => c.template).sort()).toEqual(TEMPLATES.map((t) => t.id).sort());
   const { byName, fault } = readDefinitions(filled('fonction', ['carre', 'x', 'x * x']));
   expect(fault).toBeUndefined();
   expect(byName.get('carre')).toMatchObject({ kind: 'fonction', returnType: 'Entier', parameters: [{ name: 'x', type: 'Entier' }] });
+  const procedure = readDefinitions(filled('procedure', ['montrer', 'x'], ['Afficher(x);']));
+  expect([procedure.fault, procedure.byName.get('montrer')?.kind]).toEqual([undefined, 'procedure']);
 });

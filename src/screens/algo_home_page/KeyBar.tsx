@@ -10,13 +10,15 @@ interface Key {
   shown: string;
   name: string;
   writes?: string;
+  /** Written with a blank on each side, as an assignment reads best. */
+  spaced?: boolean;
 }
 
 const write = (shown: string, name: string): Key => ({ shown, name, writes: shown });
 
 /** The signs that sit two or three pages deep in a phone's keyboard, in the order a line uses them. */
 export const KEYS: readonly Key[] = [
-  write('<--', 'Affectation'),
+  { ...write('<--', 'Affectation'), spaced: true },
   write('(', 'Parenthèse ouvrante'),
   write(')', 'Parenthèse fermante'),
   write('"', 'Guillemet'),
@@ -60,7 +62,7 @@ export function KeyBar({ model }: { model: EditorModel }) {
       model.openTemplateMenu(placeOfField(field));
       return;
     }
-    field.insert(key.writes);
+    field.insert(key.writes, key.spaced);
     if (activeField.focused !== field) field.focus();
   };
   return createPortal(

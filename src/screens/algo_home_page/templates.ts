@@ -41,6 +41,7 @@ export const TEMPLATES: readonly Template[] = [
     place: 'function',
     cells: [`Fonction ${BLANK}(${BLANK} : Entier) : Entier`, 'Debut', '', `Retourner ${BLANK};`, 'FinFonction'],
   },
+  { id: 'procedure', label: 'Procédure … / FinProcédure', place: 'function', cells: [`Procédure ${BLANK}(${BLANK} : Entier)`, 'Debut', '', 'FinProcédure'] },
 ];
 
 /** A cell of the editor: its section and its position there. */

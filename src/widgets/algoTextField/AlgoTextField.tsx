@@ -88,14 +88,18 @@ export function AlgoTextField({ editor, label, onSubmit, onLongPress, actions, p
   field.current ??= {
     editor,
     label,
-    insert: (piece: string) => {
+    insert: (text: string, spaced = false) => {
       const el = input.current;
       if (!el) return;
       const value = el.value;
       const from = el.selectionStart ?? value.length;
       const to = el.selectionEnd ?? value.length;
+      const before = spaced && from > 0 && value[from - 1] !== ' ' ? ' ' : '';
+      const after = spaced && value[to] !== ' ' ? ' ' : '';
+      const piece = before + text + after;
       actionsNow.current?.beforeChange?.();
-      caretAfterInsert.current = from + piece.length;
+      // After the blank that follows, whether it was put in or already there.
+      caretAfterInsert.current = from + piece.length + (spaced && after === '' ? 1 : 0);
       field.current!.editor.text = value.slice(0, from) + piece + value.slice(to);
     },
     focus: () => input.current?.focus(),

@@ -5,8 +5,11 @@ export interface ActiveField {
   editor: LineEditor;
   /** The cell's label, such as "2.3- ". */
   label: string;
-  /** Puts `text` in place of the selection, as typing would (one undo step with the typing around it). */
-  insert(text: string): void;
+  /**
+   * Puts `text` in place of the selection, as typing would (one undo step with the typing around it);
+   * `spaced`: with a blank on each side unless one is there already.
+   */
+  insert(text: string, spaced?: boolean): void;
   /** Gives the focus back to the field, the caret where it was. */
   focus(): void;
 }

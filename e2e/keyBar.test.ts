@@ -58,6 +58,14 @@ describe('the key bar (phone, touch)', () => {
     const box = (await keyBar(page).boundingBox())!;
     expect(box.y + box.height).toBeCloseTo(page.viewportSize()!.height, 0);
 
+    // A key is typing: undone with the typing of its cell, here the only change made in 1.1.
+    await cellField(page, '1.1').tap();
+    await key(page, 'Crochet ouvrant').tap();
+    expect(await focused(page)).toEqual({ cell: '1.1', value: '[', caret: [1, 1] });
+    await ed.getByRole('button', { name: 'Annuler' }).tap();
+    await expect.poll(() => cellField(page, '1.1').inputValue()).toBe('');
+    expect(await cellField(page, '2.1').inputValue()).toBe('x <-- 5;');
+
     await ed.getByRole('button', { name: 'Retour' }).focus();
     await keyBar(page).waitFor({ state: 'detached' });
     expect(await cellField(page, '1.1').inputValue()).toBe('');

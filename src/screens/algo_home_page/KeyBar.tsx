@@ -66,22 +66,25 @@ export function KeyBar({ model }: { model: EditorModel }) {
     if (activeField.focused !== field) field.focus();
   };
   return createPortal(
-    <div className="key-bar" role="toolbar" aria-label="Touches de code" data-testid="key-bar" style={{ bottom: inset }}>
-      {KEYS.map((key) => (
-        <button
-          key={key.shown}
-          type="button"
-          tabIndex={-1}
-          className={`key-bar-key${key.writes === undefined ? ' is-template' : ''}`}
-          aria-label={key.name}
-          title={key.name}
-          onPointerDown={keepFocus}
-          onMouseDown={keepFocus}
-          onClick={() => press(key)}
-        >
-          {key.shown}
-        </button>
-      ))}
+    // Outside the page's landmarks (it sits over the whole screen), so a region of its own.
+    <div className="key-bar" role="region" aria-label="Clavier de code" data-testid="key-bar" style={{ bottom: inset }}>
+      <div className="key-bar-keys" role="toolbar" aria-label="Touches de code">
+        {KEYS.map((key) => (
+          <button
+            key={key.shown}
+            type="button"
+            tabIndex={-1}
+            className={`key-bar-key${key.writes === undefined ? ' is-template' : ''}`}
+            aria-label={key.name}
+            title={key.name}
+            onPointerDown={keepFocus}
+            onMouseDown={keepFocus}
+            onClick={() => press(key)}
+          >
+            {key.shown}
+          </button>
+        ))}
+      </div>
     </div>,
     document.body,
   );

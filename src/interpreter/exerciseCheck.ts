@@ -2,7 +2,7 @@
  * Checking an algorithm against an exercise's cases, and computing a case's expected output from a
  * model solution. Both run headless, case after case, with a bounded number of lines per case.
  */
-import { firstDifference, type Exercise, type ProgramCells } from '../models/exercise';
+import { firstDifference, type CaseResult, type CheckResult, type Exercise, type ProgramCells } from '../models/exercise';
 import { runHeadless, type HeadlessRun } from './headless';
 
 /** Lines run per case before the run is taken for an endless loop. */
@@ -10,22 +10,7 @@ export const CASE_MAX_LINES = 1_000_000;
 export const LIMIT_TEXT = 'Limite de lignes atteinte : une boucle sans fin ?';
 export const WAITING_TEXT = 'Le programme attend encore une valeur.';
 
-export interface CaseResult {
-  passed: boolean;
-  hidden: boolean;
-  /** For a visible case that failed: the values given, and the first line that differs (empty when one side has no line there). */
-  inputs?: string[];
-  line?: number;
-  expected?: string;
-  actual?: string;
-  /** Why the run did not end normally, when it did not. */
-  problem?: string;
-}
-
-export interface CheckResult {
-  results: CaseResult[];
-  passed: number;
-}
+export type { CaseResult, CheckResult };
 
 /** The output lines of a run, then what stopped it when it did not finish (an error, the line limit, a missing value). */
 export function runOutput(run: HeadlessRun): { lines: string[]; problem?: string } {
@@ -59,8 +44,8 @@ export async function checkExercise(program: ProgramCells, exercise: Exercise, o
     if (!passed && !c.hidden) {
       result.inputs = [...c.inputs];
       result.line = at;
-      result.expected = c.expected[at] ?? '';
-      result.actual = actual[at] ?? '';
+      if (at < c.expected.length) result.expected = c.expected[at];
+      if (at < actual.length) result.actual = actual[at];
       if (out.problem !== undefined) result.problem = out.problem;
     }
     results.push(result);

@@ -17,6 +17,13 @@ export class AlgoFile {
   stopPoints = '';
   /** The FONCTIONS cells in their stored text; empty for a row that has none yet. */
   section3 = '';
+  /**
+   * The exercise this algorithm is the learner's side of, stored as text (`models/exercise.ts`), and
+   * the last check against it; both empty for a plain algorithm. Read from a row; written only by
+   * their own operations, so that saving the sections leaves them as they are.
+   */
+  exercise = '';
+  exerciseCheck = '';
 
   constructor(
     fileTitle: string,
@@ -71,6 +78,8 @@ export class AlgoFile {
     algoFile.fileId = map['file_id'] as number | undefined;
     if (typeof map['stopPoints'] === 'string') algoFile.stopPoints = map['stopPoints'];
     if (typeof map['section3'] === 'string') algoFile.section3 = map['section3'];
+    if (typeof map['exercise'] === 'string') algoFile.exercise = map['exercise'];
+    if (typeof map['exerciseCheck'] === 'string') algoFile.exerciseCheck = map['exerciseCheck'];
     return algoFile;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstDifference, readExercise, sameLine } from './exercise';
+import { firstDifference, readExercise, readExerciseFile, sameLine, writeExerciseFile, type Exercise } from './exercise';
 
 const good = {
   title: 'Somme',
@@ -82,5 +82,27 @@ describe('comparing output', () => {
     // Blank lines at the end count only when comparing exactly.
     expect(firstDifference(['a'], ['a', '  '], 'souple', 0)).toBe(-1);
     expect(firstDifference(['a'], ['a', ''], 'exact', 0)).toBe(1);
+  });
+});
+
+describe('the exercise file', () => {
+  const exercise = (readExercise(good) as { ok: true; exercise: Exercise }).exercise;
+
+  it('reads back what it wrote, and never holds a model solution', () => {
+    const text = writeExerciseFile({ ...exercise, solution: { variable: ['secret'] } } as Exercise);
+    expect(text).not.toContain('secret');
+    expect(readExerciseFile(text)).toEqual({ ok: true, exercise });
+    const smuggled = JSON.stringify({ ...JSON.parse(text), solution: { variable: ['x'], debutFin: [], fonctions: [] } });
+    expect(readExerciseFile(smuggled)).toEqual({ ok: true, exercise });
+  });
+
+  it.each([
+    ['cut short', writeExerciseFile(exercise).slice(0, 40), "ce n'est pas un exercice Brindle (le texte est incomplet ou mal formé)"],
+    ['an algorithm file', 'BRINDLE-ALGO 1\nVARIABLE\nDEBUT\nFIN\n', "ce n'est pas un exercice Brindle (le texte est incomplet ou mal formé)"],
+    ['another JSON file', '{"folders": []}', "ce n'est pas un exercice Brindle"],
+    ['of a later version', writeExerciseFile(exercise).replace('"version": 1', '"version": 2'), 'il a été écrit par une version plus récente de Brindle'],
+    ['a case missing its output', JSON.stringify({ format: 'BRINDLE-EXERCICE', version: 1, ...good, cases: [{ inputs: ['1'] }] }), "le cas 1 n'a pas de sortie attendue"],
+  ])('refuses a file %s', (_name, text, reason) => {
+    expect(readExerciseFile(text)).toEqual({ ok: false, reason });
   });
 });

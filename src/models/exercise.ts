@@ -34,6 +34,23 @@ export interface Exercise {
   tolerance: number;
 }
 
+export interface CaseResult {
+  passed: boolean;
+  hidden: boolean;
+  /** For a visible case that failed: the values given, and the first line that differs (absent on a side that has no line there). */
+  inputs?: string[];
+  line?: number;
+  expected?: string;
+  actual?: string;
+  /** Why the run did not end normally, when it did not. */
+  problem?: string;
+}
+
+export interface CheckResult {
+  results: CaseResult[];
+  passed: number;
+}
+
 export const DEFAULT_COMPARE: CompareMode = 'souple';
 export const MAX_TITLE_CHARS = 200;
 export const MAX_STATEMENT_CHARS = 10_000;
@@ -177,4 +194,89 @@ export function firstDifference(expected: readonly string[], actual: readonly st
     if (i >= e.length || i >= a.length || !sameLine(e[i]!, a[i]!, compare, tolerance)) return i;
   }
   return -1;
+}
+
+/**
+ * What an algorithm row keeps of its exercise (its `exercise` column): the exercise and, on the device
+ * of the teacher who made it, the model solution, which is never shared.
+ */
+export interface StoredExercise {
+  exercise: Exercise;
+  solution?: ProgramCells;
+}
+
+export function writeStoredExercise(stored: StoredExercise): string {
+  return JSON.stringify(stored.solution ? { ...stored.exercise, solution: stored.solution } : stored.exercise);
+}
+
+/** The exercise of a row, or undefined for a row that has none (or one that cannot be read). */
+export function readStoredExercise(text: unknown): StoredExercise | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const read = readExercise(value);
+  if (!read.ok) return undefined;
+  const solution = isRecord(value) && value['solution'] !== undefined ? safely(() => readCells(value['solution'])) : undefined;
+  return solution ? { exercise: read.exercise, solution } : { exercise: read.exercise };
+}
+
+function safely<T>(f: () => T): T | undefined {
+  try {
+    return f();
+  } catch (e) {
+    if (e instanceof Invalid) return undefined;
+    throw e;
+  }
+}
+
+/** The last check of a learner's algorithm against its exercise (the `exerciseCheck` column). */
+export interface LastCheck extends CheckResult {
+  /** When it was made, as an ISO date. */
+  at: string;
+}
+
+export function writeLastCheck(check: LastCheck): string {
+  return JSON.stringify(check);
+}
+
+export function readLastCheck(text: unknown): LastCheck | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
+  try {
+    const v: unknown = JSON.parse(text);
+    if (!isRecord(v) || typeof v['at'] !== 'string' || typeof v['passed'] !== 'number' || !Array.isArray(v['results'])) return undefined;
+    if (!v['results'].every((r) => isRecord(r) && typeof r['passed'] === 'boolean' && typeof r['hidden'] === 'boolean')) return undefined;
+    return v as unknown as LastCheck;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The file an exercise is given to learners in: JSON, its first key naming the format. */
+export const EXERCISE_FORMAT = 'BRINDLE-EXERCICE';
+export const EXERCISE_FORMAT_VERSION = 1;
+export const EXERCISE_FILE_SUFFIX = '.exercice';
+
+/** The file's text: the exercise only; a model solution is never written into it. */
+export function writeExerciseFile(exercise: Exercise): string {
+  const { title, statement, starter, cases, compare, tolerance } = exercise;
+  return JSON.stringify({ format: EXERCISE_FORMAT, version: EXERCISE_FORMAT_VERSION, title, statement, starter, cases, compare, tolerance }, null, 1) + '\n';
+}
+
+/** The exercise a file holds, or the French reason it cannot be read. A solution found in it is dropped. */
+export function readExerciseFile(text: string): ReadExercise {
+  let value: unknown;
+  try {
+    value = JSON.parse(text.replace(/^\uFEFF/, ''));
+  } catch {
+    return { ok: false, reason: "ce n'est pas un exercice Brindle (le texte est incomplet ou mal formé)" };
+  }
+  if (!isRecord(value) || value['format'] !== EXERCISE_FORMAT) return { ok: false, reason: "ce n'est pas un exercice Brindle" };
+  const version = value['version'];
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) return { ok: false, reason: "la version du format de l'exercice est illisible" };
+  if (version > EXERCISE_FORMAT_VERSION) return { ok: false, reason: 'il a été écrit par une version plus récente de Brindle' };
+  return readExercise(value);
 }

@@ -42,7 +42,7 @@ describe('DatabaseHelper', () => {
     expect(DatabaseHelper.instance()).toBe(helper);
   });
 
-  it('creates exactly the two tables, with their statements character for character, then brings them to version 3', async () => {
+  it('creates exactly the two tables, with their statements character for character, then brings them to the current version', async () => {
     const db = await helper.initializeDatabase();
     const tables = await db.query("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid");
     expect(tables).toEqual([
@@ -52,11 +52,11 @@ describe('DatabaseHelper', () => {
       },
       {
         name: 'algo_file_table',
-        sql: 'CREATE TABLE algo_file_table(file_id INTEGER PRIMARY KEY AUTOINCREMENT, file_title TEXT, file_path TEXT,section1 TEXT, section2 TEXT, foncSection1 TEXT, foncSection2 TEXT, procSection1 TEXT, procSection2 TEXT, stopPoints TEXT, section3 TEXT NOT NULL DEFAULT \'\')',
+        sql: 'CREATE TABLE algo_file_table(file_id INTEGER PRIMARY KEY AUTOINCREMENT, file_title TEXT, file_path TEXT,section1 TEXT, section2 TEXT, foncSection1 TEXT, foncSection2 TEXT, procSection1 TEXT, procSection2 TEXT, stopPoints TEXT, section3 TEXT NOT NULL DEFAULT \'\', exercise TEXT NOT NULL DEFAULT \'\', exerciseCheck TEXT NOT NULL DEFAULT \'\')',
       },
     ]);
     expect(await db.query("SELECT count(*) AS n FROM sqlite_master WHERE type IN ('index', 'trigger', 'view')")).toEqual([{ n: 0 }]);
-    expect(await db.getUserVersion()).toBe(3);
+    expect(await db.getUserVersion()).toBe(5);
     expect(await helper.getFolderList()).toEqual([]);
     expect(await helper.getAlgoFileList()).toEqual([]);
   });
@@ -98,6 +98,8 @@ describe('DatabaseHelper', () => {
       procSection2: '',
       stopPoints: null,
       section3: '',
+      exercise: '',
+      exerciseCheck: '',
     });
     expect(Object.keys(stored!)[0]).toBe('file_id');
   });
@@ -185,7 +187,7 @@ describe('DatabaseHelper', () => {
     expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
 
     await helper.initializeDatabase();
-    expect(await db.getUserVersion()).toBe(3);
+    expect(await db.getUserVersion()).toBe(5);
     expect(await helper.getFolderList()).toEqual([]);
   });
 
@@ -235,7 +237,7 @@ describe('DatabaseHelper', () => {
       expect(row!.toMap()).toEqual({ file_id: 1, file_title: 'a', file_path: '/0//a', section1: 'Var n : Entier ;#²²##²²#', section2: 'Lire (n);#²²#', foncSection1: '', foncSection2: '', procSection1: '', procSection2: '' });
       expect(readStopPoints(row!.stopPoints)).toEqual([]);
       expect(row!.section3).toBe('');
-      expect(await (await helper.database).getUserVersion()).toBe(3);
+      expect(await (await helper.database).getUserVersion()).toBe(5);
       expect(await helper.updateStopPoints(1, ['2.10', '1.2', '2.3'])).toBe(1);
       await (await helper.database).close();
 
@@ -249,7 +251,7 @@ describe('DatabaseHelper', () => {
     }
   });
 
-  it('brings a file written by version 2 to version 3 once: every row and stop point kept, FONCTIONS empty and then saved', async () => {
+  it('brings a file written by version 2 up to date once: every row and stop point kept, FONCTIONS empty and then saved', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'brindle-'));
     try {
       const file = path.join(dir, 'brindle.db');
@@ -269,9 +271,9 @@ describe('DatabaseHelper', () => {
 
       DatabaseHelper.useConnectionFactory(() => openNodeConnection(file));
       const rows = await helper.getAlgoFileMapList();
-      expect(rows).toEqual(before.map((r) => ({ ...r, section3: '' })));
+      expect(rows).toEqual(before.map((r) => ({ ...r, section3: '', exercise: '', exerciseCheck: '' })));
       expect((await helper.getFolderList()).map((f) => f.folderTitle)).toEqual(['mes algos']);
-      expect(await (await helper.database).getUserVersion()).toBe(3);
+      expect(await (await helper.database).getUserVersion()).toBe(5);
       const [a] = await helper.getAlgoFilesAt('/0/mes algos//a');
       a!.section3 = 'Fonction carre(x : Entier) : Entier#²²#';
       expect(await helper.updateAlgoFile(a!)).toBe(1);

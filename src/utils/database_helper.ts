@@ -8,7 +8,7 @@ export type ConnectionFactory = (path: string) => Promise<SqlConnection>;
 
 const databaseName = 'brindle.db';
 /** The stored format's version (SQLite's user_version). */
-const databaseVersion = 3;
+const databaseVersion = 5;
 
 /**
  * The changes of the stored format, by the version each brings a file to. A file is brought up to
@@ -19,6 +19,13 @@ const migrations: Readonly<Record<number, (db: SqlConnection) => Promise<void>>>
   2: (db) => db.exec(`ALTER TABLE ${DatabaseHelper.algoFileTable} ADD COLUMN ${DatabaseHelper.colStopPoints} TEXT`),
   // The FONCTIONS section; older rows get it empty.
   3: (db) => db.exec(`ALTER TABLE ${DatabaseHelper.algoFileTable} ADD COLUMN ${DatabaseHelper.colSection3} TEXT NOT NULL DEFAULT ''`),
+  // An exercise attached to an algorithm, and its last check; older rows are plain algorithms. Kept in
+  // the row itself, so that moving, duplicating, deleting and restoring a row carry it along.
+  5: async (db) => {
+    const h = DatabaseHelper;
+    await db.exec(`ALTER TABLE ${h.algoFileTable} ADD COLUMN ${h.colExercise} TEXT NOT NULL DEFAULT ''`);
+    await db.exec(`ALTER TABLE ${h.algoFileTable} ADD COLUMN ${h.colExerciseCheck} TEXT NOT NULL DEFAULT ''`);
+  },
 };
 
 let connectionFactory: ConnectionFactory = openWorkerConnection;
@@ -56,6 +63,9 @@ export class DatabaseHelper {
   static readonly colStopPoints = 'stopPoints';
   /** Added by version 3: the FONCTIONS cells, stored as the other two sections are. */
   static readonly colSection3 = 'section3';
+  /** Added by version 5: the exercise an algorithm answers (empty for a plain one) and its last check. */
+  static readonly colExercise = 'exercise';
+  static readonly colExerciseCheck = 'exerciseCheck';
 
   private static _databaseHelper: DatabaseHelper | undefined;
 
@@ -149,9 +159,10 @@ export class DatabaseHelper {
     return this._enqueue(() => this._insert(DatabaseHelper.folderTable, map));
   }
 
-  /** Inserts the algorithm and delivers its new row id. */
+  /** Inserts the algorithm, with its exercise when it has one, and delivers its new row id. */
   insertAlgoFile(algoFile: AlgoFile): Promise<number> {
     const map = storedRow(algoFile);
+    if (algoFile.exercise !== '') map[DatabaseHelper.colExercise] = algoFile.exercise;
     return this._enqueue(() => this._insert(DatabaseHelper.algoFileTable, map));
   }
 
@@ -195,6 +206,15 @@ export class DatabaseHelper {
       const db = await this._connection();
       const sql = `UPDATE ${DatabaseHelper.algoFileTable} SET ${DatabaseHelper.colStopPoints} = ? WHERE ${DatabaseHelper.colFileId} = ?`;
       return (await db.run(sql, [writeStopPoints(lines), fileId])).changes;
+    });
+  }
+
+  /** Stores the last check of the algorithm of that row id against its exercise. */
+  updateExerciseCheck(fileId: number, check: string): Promise<number> {
+    return this._enqueue(async () => {
+      const db = await this._connection();
+      const sql = `UPDATE ${DatabaseHelper.algoFileTable} SET ${DatabaseHelper.colExerciseCheck} = ? WHERE ${DatabaseHelper.colFileId} = ?`;
+      return (await db.run(sql, [check, fileId])).changes;
     });
   }
 
@@ -256,7 +276,13 @@ export class DatabaseHelper {
         await this._createDb(db, 1);
         version = 1;
       }
-      for (; version < databaseVersion; version++) await migrations[version + 1]!(db);
+      // In order of version, each change once.
+      const steps = Object.keys(migrations).map(Number).sort((a, b) => a - b);
+      for (const step of steps) {
+        if (step <= version || step > databaseVersion) continue;
+        await migrations[step]!(db);
+        version = step;
+      }
       if (version !== found) await db.setUserVersion(version);
       await db.exec('COMMIT');
     } catch (e) {

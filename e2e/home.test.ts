@@ -23,7 +23,7 @@ async function expectRows(page: Page, path: string, folders: string[], algos: st
 async function freshStart(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await firstStart(page, baseUrl);
-  await expectRows(page, '/0', ['exemples'], []);
+  await expectRows(page, '/0', ['exemples', 'Exercices'], []);
   return page;
 }
 
@@ -50,7 +50,7 @@ describe('first start', () => {
     }
 
     await page.goto(baseUrl);
-    await expectRows(page, '/0', ['exemples'], []);
+    await expectRows(page, '/0', ['exemples', 'Exercices'], []);
     await openFolder(page, '/0', 'exemples');
     await expectRows(page, '/0/exemples', exampleTree.map(([f]) => f), []);
     expect(await page.getByTestId('infos-notice').count()).toBe(0);
@@ -115,7 +115,7 @@ describe('creating', () => {
     const errors = collectErrors(page);
 
     await createFromFab(page, '/0', 'Créer un dossier', 'Mes algos', 'button');
-    await expectRows(page, '/0', ['exemples', 'Mes algos'], []);
+    await expectRows(page, '/0', ['exemples', 'Exercices', 'Mes algos'], []);
 
     await createFromFab(page, '/0', 'Créer un dossier', 'Mes algos', 'enter');
     const dialog = shownDialog(page, 'name-dialog');
@@ -123,7 +123,7 @@ describe('creating', () => {
     expect(await dialog.locator('input').inputValue()).toBe('Mes algos');
     await typeName(page, 'Mes algos 2', 'button');
     await dialog.waitFor({ state: 'detached' });
-    await expectRows(page, '/0', ['exemples', 'Mes algos', 'Mes algos 2'], []);
+    await expectRows(page, '/0', ['exemples', 'Exercices', 'Mes algos', 'Mes algos 2'], []);
 
     // The next creation starts without the message.
     await dialogsClosed(page);
@@ -134,14 +134,14 @@ describe('creating', () => {
     await page.waitForURL((u) => u.pathname.startsWith('/algo/'));
     expect(new URL(page.url()).pathname.split('/').slice(2).map(decodeRouteParam)).toEqual(['tri', '/0//tri']);
     await page.goBack();
-    await expectRows(page, '/0', ['exemples', 'Mes algos', 'Mes algos 2'], ['tri']);
+    await expectRows(page, '/0', ['exemples', 'Exercices', 'Mes algos', 'Mes algos 2'], ['tri']);
 
     await createFromFab(page, '/0', 'Créer un Algorithme', 'tri', 'button');
     await dialog.getByText('Il existe déjà un Fichier Brindle ayant ce nom').waitFor();
     await typeName(page, 'Tri', 'button');
     await page.waitForURL((u) => u.pathname.startsWith('/algo/'));
     await page.goBack();
-    await expectRows(page, '/0', ['exemples', 'Mes algos', 'Mes algos 2'], ['Tri', 'tri']);
+    await expectRows(page, '/0', ['exemples', 'Exercices', 'Mes algos', 'Mes algos 2'], ['Tri', 'tri']);
 
     // Inside a subfolder, the same name is free again and only lists there.
     await openFolder(page, '/0', 'Mes algos');
@@ -231,7 +231,7 @@ describe('with the editor', () => {
     await menuEntries(page).filter({ hasText: 'À propos' }).click();
     await page.getByTestId('about-dialog').getByRole('button', { name: 'Contacter' }).click();
     await page.getByTestId('about-dialog').waitFor({ state: 'detached' });
-    await expectRows(page, '/0', ['exemples'], []);
+    await expectRows(page, '/0', ['exemples', 'Exercices'], []);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -268,7 +268,7 @@ describe('storage problems', () => {
     const second = await context.newPage();
     const errors = collectErrors(second);
     await second.goto(baseUrl);
-    await expectRows(second, '/0', ['exemples'], []);
+    await expectRows(second, '/0', ['exemples', 'Exercices'], []);
     await first.locator('ion-toast').filter({ hasText: 'Brindle a été ouvert dans un autre onglet' }).waitFor();
     expect(await second.locator('ion-toast').filter({ hasText: 'onglet' }).count()).toBe(0);
     expect(errors).toEqual([]);

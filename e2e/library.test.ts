@@ -47,14 +47,14 @@ describe('the row menu', () => {
     await expect.poll(() => dialog.getByRole('alert').textContent()).toBe('Il existe déjà un Dossier ayant ce nom');
     await dialog.locator('input').fill('Algèbre');
     await dialog.getByRole('button', { name: 'Renommer' }).click();
-    await expectRows(page, '/0', ['Algèbre', 'Cours', 'exemples'], []);
+    await expectRows(page, '/0', ['Algèbre', 'Cours', 'exemples', 'Exercices'], []);
 
     // Moving: never into itself; into "Cours" with what it holds.
     await rowAction(page, '/0', 'Algèbre', 'Déplacer');
     const picker = page.locator('[data-testid="move-dialog"]:visible');
     await expect.poll(() => picker.locator('ion-item').allTextContents()).not.toContain('Brindle › Algèbre');
     await picker.locator('ion-item', { hasText: 'Brindle › Cours' }).click();
-    await expectRows(page, '/0', ['Cours', 'exemples'], []);
+    await expectRows(page, '/0', ['Cours', 'exemples', 'Exercices'], []);
     await openFolder(page, '/0', 'Cours');
     expect(await folderPage(page, '/0/Cours').locator('ion-title').textContent()).toBe('Cours');
     await openFolder(page, '/0/Cours', 'Algèbre');
@@ -67,12 +67,12 @@ describe('the row menu', () => {
     const ask = page.locator('[data-testid="delete-dialog"]:visible');
     await expect.poll(() => ask.locator('h2').textContent()).toBe('Supprimer le dossier « exemples » et ses 14 algorithmes ?');
     await ask.getByRole('button', { name: 'Supprimer' }).click();
-    await expectRows(page, '/0', ['Cours'], []);
+    await expectRows(page, '/0', ['Cours', 'Exercices'], []);
     await page.getByTestId('undo-delete').getByRole('button', { name: 'Annuler' }).click();
-    await expectRows(page, '/0', ['Cours', 'exemples'], []);
+    await expectRows(page, '/0', ['Cours', 'exemples', 'Exercices'], []);
 
     await page.reload();
-    await expectRows(page, '/0', ['Cours', 'exemples'], []);
+    await expectRows(page, '/0', ['Cours', 'exemples', 'Exercices'], []);
     await openFolder(page, '/0', 'exemples');
     await openFolder(page, '/0/exemples', '1- Les Bases');
     await expectRows(page, '/0/exemples/1- Les Bases', [], ['operations_arithmetique', 'rectangle', 'salutation']);
@@ -94,7 +94,7 @@ describe('files', () => {
     const exported = readFileSync((await download.path())!, 'utf8');
     expect(exported.split('\n').slice(0, 2)).toEqual(['BRINDLE-ALGO 1', 'VARIABLE']);
     await page.goto(baseUrl);
-    await folderPage(page, '/0').getByTestId('folder-row').waitFor();
+    await folderPage(page, '/0').getByTestId('folder-row').first().waitFor();
 
     const choosing = page.waitForEvent('filechooser');
     await folderPage(page, '/0').getByRole('button', { name: 'Menu' }).click();
@@ -108,7 +108,7 @@ describe('files', () => {
     const report = page.locator('[data-testid="import-report"]:visible');
     await expect.poll(() => report.locator('p').allTextContents()).toEqual(["« <b>cassé</b>.algo » n'a pas été importé : le fichier est incomplet : FIN manque."]);
     await page.keyboard.press('Escape');
-    await expectRows(page, '/0', ['exemples'], ['salutation', 'salutation (2)']);
+    await expectRows(page, '/0', ['exemples', 'Exercices'], ['salutation', 'salutation (2)']);
 
     await folderPage(page, '/0').getByTestId('algo-row').filter({ hasText: 'salutation (2)' }).click();
     await expect.poll(() => page.locator('[data-testid="editor-page"]:not(.ion-page-hidden) [data-testid="coloured-2.1"]').textContent()).toContain('Afficher');

@@ -272,7 +272,7 @@ describe('screen sizes', () => {
     const clear = { top: true, bottom: true, left: true, right: true };
     const root = folderPage(page, '/0');
     expect(await inset(root.locator('ion-title'))).toEqual(clear);
-    expect(await inset(root.getByTestId('folder-row'))).toEqual(clear);
+    expect(await inset(root.getByTestId('folder-row').first())).toEqual(clear);
     expect(await inset(root.locator('ion-fab-button'))).toEqual(clear);
     const editor = await openExample(page, '1- Les Bases', 'salutation');
     // Once the page has slid in.

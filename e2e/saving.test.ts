@@ -113,7 +113,7 @@ describe('names', () => {
     });
 
     await page.reload();
-    await expect.poll(() => rowTitles(page, '/0', 'folder-row'), { timeout: 10_000 }).toEqual(['deux fois', 'entrée', 'exemples']);
+    await expect.poll(() => rowTitles(page, '/0', 'folder-row'), { timeout: 10_000 }).toEqual(['deux fois', 'entrée', 'exemples', 'Exercices']);
   });
 });
 
@@ -183,7 +183,7 @@ describe('saving', () => {
 
     await page.reload();
     await expect.poll(() => rowTitles(page, '/0', 'algo-row'), { timeout: 10_000 }).toEqual(['big', 'small']);
-    expect(await rowTitles(page, '/0', 'folder-row')).toEqual(['exemples']);
+    expect(await rowTitles(page, '/0', 'folder-row')).toEqual(['exemples', 'Exercices']);
     await openAlgo(page, '/0', 'small');
     await expect.poll(() => editorPage(page).getByTestId('coloured-1.1').textContent()).toContain('Var a : Entier;');
   });

@@ -190,7 +190,7 @@ describe('names on the home rows', () => {
       await expect.poll(() => nameField.inputValue()).toBe(folderName);
       await nameField.press('Enter');
       await page.getByTestId('name-dialog').waitFor({ state: 'detached' });
-      await expect.poll(() => root.getByTestId('folder-row').count()).toBe(2);
+      await expect.poll(() => root.getByTestId('folder-row').count()).toBe(3);
       expect(await injected(page)).toEqual({ elements: 0, pwned: null });
       expect(await root.getByTestId('folder-row').locator('ion-label').allTextContents()).toContain(folderName);
     } finally {

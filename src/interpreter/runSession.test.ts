@@ -146,6 +146,23 @@ describe('RunSession stepping', () => {
     expect(openField(s.driver)!.value).toBe('21');
   });
 
+  it('values handed to a step run fill its fields in order, each still sent by the learner', () => {
+    const { s } = session({ variable: ['Var a, b : Entier;'], debutFin: ['Lire(a);', 'Lire(b);', 'Afficher(a, b);'] });
+    s.start('step', ['2', '3']);
+    s.next();
+    expect([s.status, openField(s.driver)!.value]).toEqual(['waiting', '2']);
+    openField(s.driver)!.submit('20');
+    s.next();
+    expect(openField(s.driver)!.value).toBe('3');
+    openField(s.driver)!.submit('3');
+    s.next();
+    expect(s.driver.listConsole.filter((e) => e.kind === 'output').map((e) => (e.kind === 'output' ? e.text : ''))).toEqual(['203']);
+    // A new run starts with no values left over.
+    s.start('step');
+    s.next();
+    expect(openField(s.driver)!.value).toBe('');
+  });
+
   it('continue runs on at pace to the end; a stop point pauses a normal run before its line', () => {
     const program = cases[1]!.program;
     const stops = new Set<number>();

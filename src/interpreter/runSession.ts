@@ -67,6 +67,8 @@ export class RunSession {
   private checkpoints: { step: number; cp: RunCheckpoint }[] = [];
   /** Accepted answers undone by a step back, keyed by their step: they fill the field again. */
   private undone = new Map<number, string>();
+  /** Values handed to the run at its start: each fills the next field that opens, for the learner to send. */
+  private given: string[] = [];
   private edited = false;
   /** The console version the screen was last asked to show the end of. */
   private scrolledAt = -1;
@@ -147,10 +149,12 @@ export class RunSession {
 
   /**
    * Starts a new run. In step mode the lines of the VARIABLE section run at once and the run stops
-   * before the first line of DEBUT-FIN.
+   * before the first line of DEBUT-FIN. `inputs` fill the input fields as they open, in order; the
+   * learner still sends each.
    */
-  start(mode: SessionMode): void {
+  start(mode: SessionMode, inputs: readonly string[] = []): void {
     this.dropCurrent();
+    this.given = [...inputs];
     this.current = this.makeDriver();
     this.runMode = 'run';
     this.stepCount = 0;
@@ -299,9 +303,10 @@ export class RunSession {
   /** A field of a line stepped over again shows the answer it had. */
   private fillAgain(): void {
     if (this.replaying || this.status !== 'waiting') return;
-    const text = this.undone.get(this.stepCount);
     const field = openField(this.current);
-    if (text !== undefined && field) field.value = text;
+    if (!field) return;
+    const text = this.undone.get(this.stepCount) ?? this.given.shift();
+    if (text !== undefined) field.value = text;
   }
 
   /**

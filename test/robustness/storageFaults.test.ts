@@ -11,6 +11,7 @@ import type { AlgoFile } from '../../src/models/algo_file';
 import type { Folder } from '../../src/models/folder';
 import { MemoryPreferences } from '../../src/utils/preferences';
 import { exampleAlgos, exampleFolders } from '../../src/screens/app_home_page/examples';
+import { bundledExercises, EXERCISES_FOLDER } from '../../src/screens/exercise/bundledExercises';
 import { FaultPlan, faultyFactory, type CallKind, type Fault, type FaultMode } from './faultyConnection';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'brindle-faults-'));
@@ -128,12 +129,13 @@ async function runWith(fault: Fault | undefined) {
 /** The stored rows after the restart: one of each example, nothing torn, the edit whole or absent. */
 function expectSoundLibrary(after: { folders: Folder[]; algos: AlgoFile[] }) {
   const folders = count(after.folders, (f) => f.folderPath + '/' + f.folderTitle);
-  for (const f of exampleFolders) expect(folders.get(f.folderPath + '/' + f.folderTitle), f.folderTitle).toBe(1);
+  for (const f of [...exampleFolders, EXERCISES_FOLDER]) expect(folders.get(f.folderPath + '/' + f.folderTitle), f.folderTitle).toBe(1);
   expect(folders.get('/0/mes algos') ?? 0).toBeLessThanOrEqual(1);
-  expect(after.folders.length).toBe(exampleFolders.length + (folders.get('/0/mes algos') ?? 0));
+  expect(after.folders.length).toBe(exampleFolders.length + 1 + (folders.get('/0/mes algos') ?? 0));
 
   const algos = count(after.algos, (a) => a.filePath);
-  expect(after.algos.length).toBe(exampleAlgos.length);
+  expect(after.algos.length).toBe(exampleAlgos.length + bundledExercises.length);
+  for (const b of bundledExercises) expect(algos.get('/0/Exercices//' + b.exercise.title), b.exercise.title).toBe(1);
   for (const a of exampleAlgos) {
     const stored = after.algos.find((r) => r.filePath === a.folderPath + '//' + a.fileTitle)!;
     expect(algos.get(stored.filePath), a.fileTitle).toBe(1);

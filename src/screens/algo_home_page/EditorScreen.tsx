@@ -23,6 +23,7 @@ import { useRunDriver } from './useRunDriver';
 import { useUndoKeys } from './useUndoKeys';
 import { placeOfField } from './templates';
 import { activeField } from '../../widgets/algoTextField/activeField';
+import { ExercisePanel } from '../exercise/ExercisePanel';
 import './algoAccueil.css';
 
 // The report dialog and its client are loaded when a report is first asked for, not with the editor.
@@ -174,6 +175,16 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
       </IonHeader>
       {/* The state of the last save, for tests: "saved" once the database has confirmed it. */}
       <IonContent data-save={saveState}>
+        <ExercisePanel
+          title={title}
+          path={path}
+          program={() => ({
+            variable: programText.listTextEditingControllerVar.map((e) => e.text),
+            debutFin: programText.listTextEditingControllerDebutFin.map((e) => e.text),
+            fonctions: programText.listTextEditingControllerFonctions.map((e) => e.text),
+          })}
+          onStepCase={(inputs) => session().start('step', inputs)}
+        />
         <RunMarksContext.Provider value={marks}>
           <EditorBody model={model} title={title} />
         </RunMarksContext.Provider>

@@ -188,7 +188,7 @@ function HomeScreen({ currentPath }: HomePageProps) {
           ref={filePicker}
           type="file"
           multiple
-          accept=".algo,text/plain"
+          accept=".algo,.exercice,text/plain,application/json"
           hidden
           data-testid="import-picker"
           onChange={(e) => {

@@ -5,6 +5,8 @@ import type { Folder } from '../../models/folder';
 import { ROOT_PATH } from '../../routes';
 import { contentsOf, duplicateAlgoFile, folderOf, freeName, isAtOrBelow, moveFolder, ownPath, remove, renameFolder, renameOrMoveAlgoFile, restore, treeSnapshot, type Removed } from '../../utils/libraryTree';
 import { DialogFrame } from '../../widgets/dialog/DialogFrame';
+import { CreateExerciseDialog } from '../exercise/CreateExerciseDialog';
+import { exerciseFileOf } from '../exercise/exerciseData';
 import { nameRefusal } from './homeData';
 import { NameDialog } from './NameDialog';
 import { exportText, offerFile } from './transfer';
@@ -45,6 +47,7 @@ export function RowActions({ target, currentPath, folderList, algoFileList, onCl
   const [places, setPlaces] = useState<string[]>([]);
   const [question, setQuestion] = useState('');
   const [removed, setRemoved] = useState<Removed | null>(null);
+  const [exerciseSource, setExerciseSource] = useState<AlgoFile | null>(null);
   const fail = () => setMessage("L'opération a échoué : le stockage du navigateur n'a pas répondu.");
   const done = () => {
     setStep(null);
@@ -124,6 +127,15 @@ export function RowActions({ target, currentPath, folderList, algoFileList, onCl
                     if (target && 'algoFile' in target) void exportText(target.algoFile).then((f) => offerFile(f.fileName, f.text), () => undefined);
                   },
                 },
+                ...(target && 'algoFile' in target && target.algoFile.exercise !== ''
+                  ? [
+                      {
+                        text: "Exporter l'exercice",
+                        handler: () => void exerciseFileOf(target.algoFile).then((f) => f && offerFile(f.fileName, f.text), () => undefined),
+                      },
+                    ]
+                  : []),
+                { text: 'Créer un exercice', handler: () => void (target && 'algoFile' in target && setExerciseSource(target.algoFile)) },
               ]
             : []),
           { text: 'Supprimer', role: 'destructive', handler: () => void (target && start('delete', target)) },
@@ -172,6 +184,14 @@ export function RowActions({ target, currentPath, folderList, algoFileList, onCl
           {message ? <div className="brindle-name-taken" role="alert">{message}</div> : null}
         </DialogFrame>
       </IonModal>
+      <CreateExerciseDialog
+        source={exerciseSource}
+        onClose={() => setExerciseSource(null)}
+        onCreated={() => {
+          setExerciseSource(null);
+          onChanged();
+        }}
+      />
       <IonToast
         data-testid="undo-delete"
         isOpen={removed !== null}

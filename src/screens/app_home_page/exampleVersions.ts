@@ -8,6 +8,8 @@ import { AlgoFile } from '../../models/algo_file';
 import { Folder } from '../../models/folder';
 import { readSection } from '../../models/sectionFormat';
 import type { Preferences } from '../../utils/preferences';
+import { bundledExercises, EXERCISES_FOLDER } from '../exercise/bundledExercises';
+import { starterRow } from '../exercise/exerciseData';
 import { cells, exampleAlgos, exampleFolders, type ExampleAlgo } from './examples';
 import { algoFilePath, type LibraryStore } from './homeData';
 
@@ -17,12 +19,14 @@ export const EXAMPLES_VERSION_KEY = 'examplesVersion';
 /**
  * One change to the examples. `update` rewrites a shipped example with its current text when its stored
  * text is still exactly the one shipped before (`before`); `addAlgo` and `addFolder` store an example
- * or a folder of the current lists when no row holds its place yet.
+ * or a folder of the current lists when no row holds its place yet; `addExercise` stores a shipped
+ * exercise (without its model solution) in the exercises folder the same way.
  */
 export type ExampleStep =
   | { kind: 'update'; fileTitle: string; folderPath: string; before: { section1: string; section2: string } }
   | { kind: 'addAlgo'; fileTitle: string; folderPath: string }
-  | { kind: 'addFolder'; folderTitle: string; folderPath: string };
+  | { kind: 'addFolder'; folderTitle: string; folderPath: string }
+  | { kind: 'addExercise'; title: string };
 
 export interface ExampleVersion {
   version: number;
@@ -67,6 +71,10 @@ export const EXAMPLE_VERSIONS: readonly ExampleVersion[] = [
       { kind: 'addAlgo', fileTitle: 'tri_selection', folderPath: '/0/exemples/4- Les Tableaux' },
     ],
   },
+  {
+    version: 3,
+    steps: [{ kind: 'addFolder', ...EXERCISES_FOLDER }, ...bundledExercises.map(({ exercise }): ExampleStep => ({ kind: 'addExercise', title: exercise.title }))],
+  },
 ];
 
 export const LATEST_EXAMPLES_VERSION = EXAMPLE_VERSIONS.reduce((v, s) => Math.max(v, s.version), 0);
@@ -102,9 +110,19 @@ export async function applyExampleSteps(store: LibraryStore, prefs: Preferences,
     for (const step of steps) {
       if (step.kind === 'addFolder') {
         if (folders.some((f) => f.folderTitle === step.folderTitle && f.folderPath === step.folderPath)) continue;
-        const folder = exampleFolders.find((f) => f.folderTitle === step.folderTitle && f.folderPath === step.folderPath);
+        const folder = [...exampleFolders, EXERCISES_FOLDER].find((f) => f.folderTitle === step.folderTitle && f.folderPath === step.folderPath);
         if (folder === undefined) throw new Error(`example step names folder ${step.folderPath}/${step.folderTitle}, which is not shipped`);
         await store.insertFolder(new Folder(folder.folderTitle, folder.folderPath));
+        wrote = true;
+        continue;
+      }
+      if (step.kind === 'addExercise') {
+        const filePath = algoFilePath(EXERCISES_FOLDER.folderPath + '/' + EXERCISES_FOLDER.folderTitle, step.title);
+        if (algoFiles.some((a) => a.filePath === filePath)) continue;
+        const shipped = bundledExercises.find((b) => b.exercise.title === step.title);
+        if (shipped === undefined) throw new Error(`example step names exercise ${step.title}, which is not shipped`);
+        // The learner's copy: the model solution stays out of it.
+        await store.insertAlgoFile(starterRow({ exercise: shipped.exercise }, filePath));
         wrote = true;
         continue;
       }

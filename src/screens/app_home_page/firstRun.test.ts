@@ -9,6 +9,7 @@ import { exampleAlgos, exampleFolders } from './examples';
 import { Folder } from '../../models/folder';
 import { _addExemples, FIRST_OPEN_KEY, showAppFonctionnalities } from './firstRun';
 import { algoFilesIn, foldersIn, type LibraryStore } from './homeData';
+import { bundledExercises } from '../exercise/bundledExercises';
 
 /** The shared database, failing its n-th insert (counting both kinds) once. */
 function failingAt(n: number): LibraryStore {
@@ -32,19 +33,24 @@ async function snapshot() {
   return {
     folders: folders.map((f) => f.folderPath + '/' + f.folderTitle),
     algos: algos.map((a) => a.filePath),
-    tree: ['/0', '/0/exemples', '/0/exemples/1- Les Bases', '/0/exemples/2- Les Conditions', '/0/exemples/3- Les Boucles', '/0/exemples/4- Les Tableaux'].map(
+    tree: ['/0', '/0/exemples', '/0/exemples/1- Les Bases', '/0/exemples/2- Les Conditions', '/0/exemples/3- Les Boucles', '/0/exemples/4- Les Tableaux', '/0/Exercices'].map(
       (p) => [p, foldersIn(p, folders).map((f) => f.folderTitle), algoFilesIn(p, algos).map((a) => a.fileTitle)],
     ),
   };
 }
 
+const exerciseTitles = bundledExercises.map((b) => b.exercise.title);
+const FOLDERS = 6;
+const ALGOS = 14 + exerciseTitles.length;
 const expectedTree = [
-  ['/0', ['exemples'], []],
+  // In storage order (the page sorts them the French way).
+  ['/0', ['Exercices', 'exemples'], []],
   ['/0/exemples', ['1- Les Bases', '2- Les Conditions', '3- Les Boucles', '4- Les Tableaux'], []],
   ['/0/exemples/1- Les Bases', [], ['operations_arithmetique', 'rectangle', 'salutation']],
   ['/0/exemples/2- Les Conditions', [], ['jour_semaine', 'parité_nombre', 'resultat_examen', 'signe_nombre', 'tranche_age']],
   ['/0/exemples/3- Les Boucles', [], ['calcul_factoriel', 'opérations', 'suite_de_fibonacci']],
   ['/0/exemples/4- Les Tableaux', [], ['maximum_position', 'moyenne_notes', 'tri_selection']],
+  ['/0/Exercices', [], exerciseTitles],
 ];
 
 describe('first start', () => {
@@ -73,18 +79,18 @@ describe('first start', () => {
     const runs = await Promise.all([_addExemples(db, prefs), _addExemples(db, prefs), _addExemples(db, prefs)]);
     expect(runs).toEqual([true, true, true]);
     const { folders, algos } = await snapshot();
-    expect([folders.length, algos.length]).toEqual([5, 14]);
+    expect([folders.length, algos.length]).toEqual([FOLDERS, ALGOS]);
   });
 
-  it.each([1, 3, 4, 5, 9, 14])('after insert %i fails, the next run completes without duplicates', async (n) => {
+  it.each([1, 3, 4, 5, 9, 14, 20])('after insert %i fails, the next run completes without duplicates', async (n) => {
     await expect(_addExemples(failingAt(n), prefs)).rejects.toThrow('disk full');
     expect(prefs.containsKey(FIRST_OPEN_KEY)).toBe(false);
     expect(await _addExemples(DatabaseHelper.instance(), prefs)).toBe(true);
     const { folders, algos, tree } = await snapshot();
     expect(tree).toEqual(expectedTree);
-    expect(new Set(folders).size).toBe(5);
-    expect(new Set(algos).size).toBe(14);
-    expect(algos).toHaveLength(14);
+    expect(new Set(folders).size).toBe(FOLDERS);
+    expect(new Set(algos).size).toBe(ALGOS);
+    expect(algos).toHaveLength(ALGOS);
   });
 
   it('stores the sections in the cell format, with their exact blanks', async () => {
@@ -166,7 +172,7 @@ describe('examples of an older installation', () => {
     const rows = await rowsByPath();
     expect(readSection(rows.get(SIGNE_PATH)!.section2)[8]).toBe('Afficher ("Le nombre est nul");');
     expect(await _addExemples(DatabaseHelper.instance(), prefs)).toBe(false);
-    expect(rows.size).toBe(14);
+    expect(rows.size).toBe(ALGOS);
   });
 
   it('a failed update is tried again at the next start', async () => {

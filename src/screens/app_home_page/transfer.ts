@@ -3,6 +3,8 @@ import { algoFileName, decodeUtf8, maxImportBytes, readAlgoText, writeAlgoText }
 import { readSection, writeSection } from '../../models/sectionFormat';
 import { DatabaseHelper } from '../../utils/database_helper';
 import { freeName, treeSnapshot } from '../../utils/libraryTree';
+import { EXERCISE_FILE_SUFFIX } from '../../models/exercise';
+import { importExerciseFile } from '../exercise/exerciseData';
 import { algoFilePath, nameFault } from './homeData';
 
 /** The `.algo` text of a stored algorithm (read again, so that it holds what was last saved). */
@@ -27,7 +29,7 @@ export function offerFile(fileName: string, text: string): void {
 const atLeastTwo = (cells: string[]) => [...cells, '', ''].slice(0, Math.max(2, cells.length));
 
 /**
- * Stores each `.algo` file as a new algorithm of `folderPath`, a taken name getting " (2)", " (3)" …
+ * Stores each `.algo` file (or exercise file) as a new algorithm of `folderPath`, a taken name getting " (2)", " (3)" …
  * Delivers one French line per file that could not be imported; nothing is written for those.
  */
 export async function importFiles(files: readonly File[], folderPath: string): Promise<string[]> {
@@ -42,6 +44,12 @@ export async function importFiles(files: readonly File[], folderPath: string): P
     const text = decodeUtf8(new Uint8Array(await file.arrayBuffer()));
     if (text === undefined) {
       refuse("son texte n'est pas en UTF-8");
+      continue;
+    }
+    if (file.name.toLowerCase().endsWith(EXERCISE_FILE_SUFFIX)) {
+      const imported = await importExerciseFile(text, folderPath);
+      if (imported.ok) taken.add(imported.title);
+      else refuse(imported.reason);
       continue;
     }
     const read = readAlgoText(text);

@@ -1,0 +1,79 @@
+import { describe, expect, inject, it } from 'vitest';
+import { collectErrors, phoneContext } from './browser';
+import { browser, editorPage, firstStart, openFolder, typeCell, useFileBrowser } from './appPages';
+
+const baseUrl = inject('baseUrl');
+useFileBrowser();
+
+const cases = (editor: ReturnType<typeof editorPage>) => editor.getByTestId('exercise-case');
+
+describe('exercises', () => {
+  it('a shipped exercise solved and checked on a phone: failing cases told, one stepped through, then all passed and kept', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await firstStart(page, baseUrl);
+    const list = await openFolder(page, '/0', 'Exercices');
+    await list.getByTestId('algo-row').filter({ has: page.getByText('01 Somme de deux entiers', { exact: true }) }).click();
+    const editor = editorPage(page);
+    const panel = editor.getByTestId('exercise-panel');
+    await panel.waitFor();
+    await expect.poll(() => panel.getByTestId('exercise-statement').textContent()).toContain('« Saisir a : »');
+    // The statement folds away and comes back.
+    await panel.getByRole('button', { name: 'Énoncé' }).tap();
+    await panel.getByTestId('exercise-statement').waitFor({ state: 'detached' });
+    await panel.getByRole('button', { name: 'Énoncé' }).tap();
+    await panel.getByTestId('exercise-statement').waitFor();
+
+    // Half a program: the prompts and the reads, no sum.
+    await editor.getByTestId('coloured-1.1').waitFor();
+    // Every cell in view; Enter at a cell's end opens the next one.
+    const toggle = editor.getByTestId('toggle-debut-fin');
+    await toggle.tap();
+    await expect.poll(() => toggle.getAttribute('title')).toBe('Voir moins');
+    await editor.getByTestId('region-debut-fin').locator('input').last().waitFor({ state: 'visible' });
+    const lines = ['Afficher("Saisir a : ");', 'Lire(a);', 'Afficher("Saisir b : ");', 'Lire(b);'];
+    for (const [i, line] of lines.entries()) await typeCell(editor, `2.${i + 1}`, line);
+    await panel.getByTestId('exercise-check').tap();
+    await expect.poll(() => cases(editor).count(), { timeout: 20_000 }).toBe(3);
+    expect(await cases(editor).allInnerTexts()).toEqual([
+      expect.stringMatching(/^✗ Cas 1\s*: échoué\s*Valeurs données : « 2 », « 3 »\s*Ligne 3 de la sortie :\s*attendu : « 2 \+ 3 = 5 »\s*obtenu : aucune ligne/),
+      expect.stringMatching(/^✗ Cas 2\s*: échoué\s*Valeurs données : « -5 », « 5 »\s*Ligne 3 de la sortie :\s*attendu : « -5 \+ 5 = 0 »/),
+      // Hidden: whether it passed, nothing more.
+      expect.stringMatching(/^✗ Cas 3 \(caché\)\s*: échoué$/),
+    ]);
+    expect(await panel.getByTestId('exercise-summary').textContent()).toMatch(/^0 cas réussi sur 3/);
+
+    // The first failing case, step by step: its values come into the input fields.
+    await cases(editor).first().getByTestId('exercise-step-case').tap();
+    const next = editor.getByRole('button', { name: 'Suivant' });
+    await next.tap();
+    await next.tap();
+    await expect.poll(() => editor.getByTestId('console-input').last().inputValue()).toBe('2');
+    await editor.getByTestId('console-input').last().press('Enter');
+    await next.tap();
+    await next.tap();
+    await expect.poll(() => editor.getByTestId('console-input').last().inputValue()).toBe('3');
+    await editor.getByTestId('console-input').last().press('Enter');
+    await editor.getByRole('button', { name: 'Fermer la console' }).tap();
+    await editor.getByTestId('console-cover').and(page.locator('.is-shown')).waitFor({ state: 'detached' });
+
+    // The rest of the program.
+    await typeCell(editor, '2.5', 'somme <-- a + b;');
+    await typeCell(editor, '2.6', 'Afficher(a, " + ", b, " = ", somme);');
+    await panel.getByTestId('exercise-check').tap();
+    await expect.poll(() => panel.getByTestId('exercise-summary').textContent(), { timeout: 20_000 }).toMatch(/^Tous les cas sont réussis/);
+    expect(await cases(editor).allInnerTexts()).toEqual([
+      expect.stringMatching(/^✓ Cas 1/),
+      expect.stringMatching(/^✓ Cas 2/),
+      expect.stringMatching(/^✓ Cas 3 \(caché\)/),
+    ]);
+
+    // The last check stays with the exercise.
+    await page.reload();
+    await editorPage(page).getByTestId('exercise-summary').waitFor({ timeout: 20_000 });
+    expect(await editorPage(page).getByTestId('exercise-summary').textContent()).toMatch(/^Tous les cas sont réussis/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

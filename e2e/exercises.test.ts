@@ -76,4 +76,47 @@ describe('exercises', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('a teacher makes an exercise of an algorithm: values typed, outputs from the algorithm, the starter kept, a hidden case said not to be secret', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await firstStart(page, baseUrl);
+    await openFolder(page, '/0', 'exemples');
+    const list = await openFolder(page, '/0/exemples', '2- Les Conditions');
+    await list.getByRole('button', { name: 'Actions de « parité_nombre »' }).tap();
+    await page.locator('ion-action-sheet button:visible', { hasText: 'Créer un exercice' }).tap();
+    const dialog = page.getByTestId('create-exercise');
+    await dialog.getByLabel('Énoncé').waitFor();
+    expect(await dialog.textContent()).toContain("Un cas caché n'est caché qu'à l'affichage : il reste lisible dans le fichier de l'exercice, ce n'est pas un secret.");
+    await dialog.getByLabel('Énoncé').fill('Dire si un entier est pair.\n<b>Attention</b> au zéro.');
+    // The declarations stay by default; the first DEBUT-FIN cell is kept too.
+    await expect.poll(() => dialog.getByRole('checkbox', { name: /1\.1 Var nombre/ }).isChecked()).toBe(true);
+    await dialog.getByRole('checkbox', { name: /2\.1 Afficher/ }).check();
+    await dialog.getByLabel('Valeurs du cas 1').fill('4');
+    await dialog.getByRole('button', { name: 'Ajouter un cas' }).tap();
+    await dialog.getByLabel('Valeurs du cas 2').fill('7');
+    await dialog.getByRole('button', { name: 'Ajouter un cas' }).tap();
+    await dialog.getByLabel('Valeurs du cas 3').fill('0');
+    await dialog.getByRole('checkbox', { name: 'Cas caché' }).last().check();
+    await dialog.getByTestId('create-exercise-confirm').tap();
+    await dialog.waitFor({ state: 'detached' });
+
+    await list.getByTestId('algo-row').filter({ has: page.getByText('parité_nombre (exercice)', { exact: true }) }).tap();
+    const editor = editorPage(page);
+    const panel = editor.getByTestId('exercise-panel');
+    await panel.waitFor();
+    // The statement as typed, its markup as text.
+    expect(await panel.getByTestId('exercise-statement').innerText()).toBe('Dire si un entier est pair.\n<b>Attention</b> au zéro.');
+    expect(await panel.locator('b').count()).toBe(0);
+    await expect.poll(() => editor.getByTestId('coloured-2.1').textContent()).toContain('Afficher');
+    await panel.getByTestId('exercise-check').tap();
+    await expect.poll(() => cases(editor).allInnerTexts(), { timeout: 20_000 }).toEqual([
+      expect.stringMatching(/^✗ Cas 1\s*: échoué\s*Valeurs données : « 4 »\s*Ligne 2 de la sortie :\s*attendu : « 4 est paire  »\s*obtenu : aucune ligne/),
+      expect.stringMatching(/^✗ Cas 2/),
+      expect.stringMatching(/^✗ Cas 3 \(caché\)\s*: échoué$/),
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

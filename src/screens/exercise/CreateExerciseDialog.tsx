@@ -85,91 +85,93 @@ export function CreateExerciseDialog({ source, onClose, onCreated }: CreateExerc
   };
 
   return (
-    <IonModal isOpen={source !== null} onDidDismiss={onClose} data-testid="create-exercise">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>Créer un exercice</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <div className="exercise-form">
-          <p className="exercise-note">
-            « {source?.fileTitle} » sert de solution : la sortie attendue de chaque cas est celle de cet algorithme. La solution n'est pas
-            partagée avec l'exercice.
-          </p>
-          <label htmlFor="exercise-title">Titre</label>
-          <input id="exercise-title" type="text" value={title} maxLength={200} onChange={(e) => setTitle(e.target.value)} />
-          <label htmlFor="exercise-statement-input">Énoncé</label>
-          <textarea id="exercise-statement-input" rows={5} value={statement} onChange={(e) => setStatement(e.target.value)} />
-          <fieldset>
-            <legend>Cellules gardées pour l'élève</legend>
-            {cells === null ? <div>…</div> : null}
-            {cells &&
-              sections.map(({ section, name, of }) =>
-                of(cells).map((text, i) =>
-                  text.trim() === '' ? null : (
-                    <label key={cellKey(section, i)} className="exercise-check-line">
-                      <input type="checkbox" checked={keep.has(cellKey(section, i))} onChange={() => toggle(cellKey(section, i))} />
-                      <span className="exercise-cell-text">
-                        {section}.{i + 1} {text}
-                      </span>
-                      <span className="exercise-sr"> ({name})</span>
-                    </label>
-                  ),
-                ),
-              )}
-          </fieldset>
-          <fieldset>
-            <legend>Cas</legend>
+    <IonModal isOpen={source !== null} onDidDismiss={onClose}>
+      <div className="ion-page" data-testid="create-exercise">
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonTitle>Créer un exercice</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="ion-padding">
+          <div className="exercise-form">
             <p className="exercise-note">
-              Tapez les valeurs que reçoivent les Lire, une par ligne. Un cas caché n'est caché qu'à l'affichage : il reste lisible dans le
-              fichier de l'exercice, ce n'est pas un secret.
+              « {source?.fileTitle} » sert de solution : la sortie attendue de chaque cas est celle de cet algorithme. La solution n'est pas
+              partagée avec l'exercice.
             </p>
-            {cases.map((c, i) => (
-              <div key={i} data-testid="exercise-case-form">
-                <label htmlFor={`exercise-case-${i}`}>Valeurs du cas {i + 1}</label>
-                <textarea id={`exercise-case-${i}`} rows={2} value={c.inputs} onChange={(e) => setCase(i, { inputs: e.target.value })} />
-                <label className="exercise-check-line">
-                  <input type="checkbox" checked={c.hidden} onChange={(e) => setCase(i, { hidden: e.target.checked })} />
-                  Cas caché
-                </label>
-                {cases.length > 1 ? (
-                  <IonButton size="small" fill="clear" color="danger" onClick={() => setCases((cs) => cs.filter((_, j) => j !== i))}>
-                    Retirer le cas {i + 1}
-                  </IonButton>
-                ) : null}
+            <label htmlFor="exercise-title">Titre</label>
+            <input id="exercise-title" type="text" value={title} maxLength={200} onChange={(e) => setTitle(e.target.value)} />
+            <label htmlFor="exercise-statement-input">Énoncé</label>
+            <textarea id="exercise-statement-input" rows={5} value={statement} onChange={(e) => setStatement(e.target.value)} />
+            <fieldset>
+              <legend>Cellules gardées pour l'élève</legend>
+              {cells === null ? <div>…</div> : null}
+              {cells &&
+                sections.map(({ section, name, of }) =>
+                  of(cells).map((text, i) =>
+                    text.trim() === '' ? null : (
+                      <label key={cellKey(section, i)} className="exercise-check-line">
+                        <input type="checkbox" checked={keep.has(cellKey(section, i))} onChange={() => toggle(cellKey(section, i))} />
+                        <span className="exercise-cell-text">
+                          {section}.{i + 1} {text}
+                        </span>
+                        <span className="exercise-sr"> ({name})</span>
+                      </label>
+                    ),
+                  ),
+                )}
+            </fieldset>
+            <fieldset>
+              <legend>Cas</legend>
+              <p className="exercise-note">
+                Tapez les valeurs que reçoivent les Lire, une par ligne. Un cas caché n'est caché qu'à l'affichage : il reste lisible dans le
+                fichier de l'exercice, ce n'est pas un secret.
+              </p>
+              {cases.map((c, i) => (
+                <div key={i} data-testid="exercise-case-form">
+                  <label htmlFor={`exercise-case-${i}`}>Valeurs du cas {i + 1}</label>
+                  <textarea id={`exercise-case-${i}`} rows={2} value={c.inputs} onChange={(e) => setCase(i, { inputs: e.target.value })} />
+                  <label className="exercise-check-line">
+                    <input type="checkbox" checked={c.hidden} onChange={(e) => setCase(i, { hidden: e.target.checked })} />
+                    Cas caché
+                  </label>
+                  {cases.length > 1 ? (
+                    <IonButton size="small" fill="clear" color="danger" onClick={() => setCases((cs) => cs.filter((_, j) => j !== i))}>
+                      Retirer le cas {i + 1}
+                    </IonButton>
+                  ) : null}
+                </div>
+              ))}
+              <IonButton size="small" fill="outline" onClick={() => setCases((cs) => [...cs, { inputs: '', hidden: false }])}>
+                Ajouter un cas
+              </IonButton>
+            </fieldset>
+            <label htmlFor="exercise-compare">Comparaison des sorties</label>
+            <select id="exercise-compare" value={compare} onChange={(e) => setCompare(e.target.value as CompareMode)}>
+              <option value="souple">Sans tenir compte des majuscules ni des blancs en fin de ligne</option>
+              <option value="exact">Exacte</option>
+            </select>
+            <label htmlFor="exercise-tolerance">Tolérance sur les nombres réels (vide : aucune)</label>
+            <input id="exercise-tolerance" type="text" inputMode="decimal" value={tolerance} onChange={(e) => setTolerance(e.target.value)} />
+            {message ? (
+              <div className="brindle-name-taken" role="alert">
+                {message}
               </div>
-            ))}
-            <IonButton size="small" fill="outline" onClick={() => setCases((cs) => [...cs, { inputs: '', hidden: false }])}>
-              Ajouter un cas
-            </IonButton>
-          </fieldset>
-          <label htmlFor="exercise-compare">Comparaison des sorties</label>
-          <select id="exercise-compare" value={compare} onChange={(e) => setCompare(e.target.value as CompareMode)}>
-            <option value="souple">Sans tenir compte des majuscules ni des blancs en fin de ligne</option>
-            <option value="exact">Exacte</option>
-          </select>
-          <label htmlFor="exercise-tolerance">Tolérance sur les nombres réels (vide : aucune)</label>
-          <input id="exercise-tolerance" type="text" inputMode="decimal" value={tolerance} onChange={(e) => setTolerance(e.target.value)} />
-          {message ? (
-            <div className="brindle-name-taken" role="alert">
-              {message}
-            </div>
-          ) : null}
-        </div>
-      </IonContent>
-      <IonFooter>
-        <IonToolbar>
-          <IonButtons slot="end">
-            <IonButton color="medium" onClick={onClose}>
-              Annuler
-            </IonButton>
-            <IonButton color="primary" disabled={busy} data-testid="create-exercise-confirm" onClick={() => void create()}>
-              {busy ? 'Calcul des sorties…' : 'Créer'}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonFooter>
+            ) : null}
+          </div>
+        </IonContent>
+        <IonFooter>
+          <IonToolbar>
+            <IonButtons slot="end">
+              <IonButton color="medium" onClick={onClose}>
+                Annuler
+              </IonButton>
+              <IonButton color="primary" disabled={busy} data-testid="create-exercise-confirm" onClick={() => void create()}>
+                {busy ? 'Calcul des sorties…' : 'Créer'}
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonFooter>
+      </div>
     </IonModal>
   );
 }

@@ -97,11 +97,16 @@ describe('the key bar (phone, touch)', () => {
   it('one tap opens a coloured cell at its end; the fold arrows say what they do; saving says so', async () => {
     const { page, ed, errors } = await start('un-tap');
     await cellField(page, '2.1').tap();
-    await page.keyboard.type('Lire(a);');
-    await page.keyboard.press('Enter');
-    await expect.poll(() => focused(page)).toMatchObject({ cell: '2.2' });
-    await ed.getByTestId('coloured-2.1').getByRole('button', { name: /Lire/ }).tap();
-    await expect.poll(() => focused(page)).toEqual({ cell: '2.1', value: 'Lire(a);', caret: [8, 8] });
+    for (const line of ['Lire(a);', 'Afficher(a);']) {
+      await page.keyboard.type(line);
+      await page.keyboard.press('Enter');
+    }
+    await expect.poll(() => focused(page)).toMatchObject({ cell: '2.3' });
+    // The first cell and one of the cells under it are drawn apart.
+    for (const [cell, text] of [['2.1', 'Lire(a);'], ['2.2', 'Afficher(a);']]) {
+      await ed.getByTestId(`coloured-${cell}`).getByRole('button', { name: new RegExp(`^${cell} `) }).tap();
+      await expect.poll(() => focused(page)).toEqual({ cell, value: text, caret: [text.length, text.length] });
+    }
 
     const toggle = ed.getByTestId('toggle-var');
     expect([await toggle.textContent(), await toggle.getAttribute('aria-label')]).toEqual(['Voir plus', 'Voir plus']);

@@ -17,7 +17,7 @@ interface Key {
 const write = (shown: string, name: string): Key => ({ shown, name, writes: shown });
 
 /** The signs that sit two or three pages deep in a phone's keyboard, in the order a line uses them. */
-export const KEYS: readonly Key[] = [
+const KEYS: readonly Key[] = [
   { ...write('<--', 'Affectation'), spaced: true },
   write('(', 'Parenthèse ouvrante'),
   write(')', 'Parenthèse fermante'),

@@ -168,4 +168,27 @@ describe('accessibility', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('an exercise, its checked cases and the dialog that makes one pass the checker', async () => {
+    const { context, page, errors } = await startApp();
+    await folderPage(page, '/0').getByText('Exercices', { exact: true }).click();
+    await folderPage(page, '/0/Exercices').getByText('04 Le plus grand de trois', { exact: true }).click();
+    const editor = editorPage(page);
+    await editor.getByTestId('exercise-check').click();
+    await expect.poll(() => editor.getByTestId('exercise-case').count(), { timeout: 20_000 }).toBe(4);
+    await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count(), { timeout: 20_000 }).toBe(1);
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await unnamedIconButtons(page)).toEqual([]);
+    await page.goBack();
+    await editorPage(page).waitFor({ state: 'detached' });
+
+    await folderPage(page, '/0/Exercices').getByRole('button', { name: 'Actions de « 04 Le plus grand de trois »' }).click();
+    await page.locator('ion-action-sheet button:visible', { hasText: 'Créer un exercice' }).click();
+    await page.locator('ion-modal.show-modal [data-testid="create-exercise"]').getByLabel('Énoncé').waitFor();
+    // Once the sheet has gone and the dialog has come in.
+    await page.locator('ion-action-sheet:visible').waitFor({ state: 'detached' });
+    await expect.poll(() => seriousViolations(page), { timeout: 10_000 }).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -85,7 +85,7 @@ export function CreateExerciseDialog({ source, onClose, onCreated }: CreateExerc
   };
 
   return (
-    <IonModal isOpen={source !== null} onDidDismiss={onClose}>
+    <IonModal isOpen={source !== null} onDidDismiss={onClose} aria-label="Créer un exercice">
       <div className="ion-page" data-testid="create-exercise">
         <IonHeader>
           <IonToolbar color="primary">
@@ -165,7 +165,7 @@ export function CreateExerciseDialog({ source, onClose, onCreated }: CreateExerc
               <IonButton color="medium" onClick={onClose}>
                 Annuler
               </IonButton>
-              <IonButton color="primary" disabled={busy} data-testid="create-exercise-confirm" onClick={() => void create()}>
+              <IonButton strong disabled={busy} data-testid="create-exercise-confirm" onClick={() => void create()}>
                 {busy ? 'Calcul des sorties…' : 'Créer'}
               </IonButton>
             </IonButtons>

@@ -12,6 +12,7 @@ import { editorFigures } from './bench/editor.mjs';
 import { editorOpenFigures } from './bench/editorOpen.mjs';
 import { bundleInterpreter, headlessFigures, loadInterpreter, throughput } from './bench/headless.mjs';
 import { elementFigures } from './bench/elements.mjs';
+import { exerciseFigures } from './bench/exercises.mjs';
 import { memoryFigures } from './bench/memory.mjs';
 import { paceFigures } from './bench/pace.mjs';
 import { headlessPrograms, loopProgram, pacedProgram } from './bench/programs.mjs';
@@ -110,6 +111,9 @@ const details = {
   fast_run_lines: ['lines', 0],
   fast_run_s: ['s', 2],
   fast_run_s_4x_cpu: ['s', 2],
+  // One case of an exercise that never ends, cut at the line limit of a case; every shipped exercise checked.
+  exercise_runaway_case_ms: ['ms', 0],
+  exercise_bundled_check_ms: ['ms', 1],
 };
 
 /**
@@ -132,6 +136,7 @@ try {
     Object.assign(figures, await memoryFigures(bundled));
     Object.assign(figures, await steppingFigures(bundled, loopProgram));
     Object.assign(figures, elementFigures(bundled));
+    Object.assign(figures, await exerciseFigures(bundled));
   }
   if (browserGroups.some(runs)) Object.assign(figures, await browserFigures(bundled));
 } finally {

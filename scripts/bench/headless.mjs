@@ -17,6 +17,8 @@ const sources = {
   runHeadless: '/src/interpreter/headless.ts',
   RunSession: '/src/interpreter/runSession.ts',
   exampleAlgos: '/src/screens/app_home_page/examples.ts',
+  checkExercise: '/src/interpreter/exerciseCheck.ts',
+  bundledExercises: '/src/screens/exercise/bundledExercises.ts',
   plainLoop: '/scripts/bench/plainLoops.ts',
   plainPour: '/scripts/bench/plainLoops.ts',
   plainTantqueText: '/scripts/bench/plainLoops.ts',

@@ -1,3 +1,4 @@
+import { readStoredExercise } from './exercise';
 import { areCells, importedNameFault, quotedName } from './importedNames';
 
 /**
@@ -8,6 +9,9 @@ import { areCells, importedNameFault, quotedName } from './importedNames';
  *   { "format": "BRINDLE-SAUVEGARDE", "version": 1, "savedAt": "2027-01-02T04:00:00.000Z",
  *     "folders": [{ "path": "/0", "title": "Maths" }],
  *     "algos": [{ "folder": "/0/Maths", "title": "tri", "variable": […], "debutFin": […], "fonctions": […], "stopPoints": ["2.1"] }] }
+ *
+ * An algorithm that answers an exercise has an "exercise" too: the exercise as stored with it, the
+ * model solution included (a backup is the library's own copy, not a file to give out).
  */
 
 export const backupFormatName = 'BRINDLE-SAUVEGARDE';
@@ -28,6 +32,8 @@ export interface BackupAlgo {
   debutFin: string[];
   fonctions: string[];
   stopPoints: string[];
+  /** The stored text of its exercise; absent for a plain algorithm. */
+  exercise?: string;
 }
 
 export interface Backup {
@@ -94,6 +100,9 @@ export function readBackupText(text: string): ReadBackup {
     if (!areCells(a.variable) || !areCells(a.debutFin) || !areCells(a.fonctions ?? []) || !Array.isArray(stopPoints)) {
       return { ok: false, reason: `les lignes de l'algorithme ${quotedName(a.title)} sont illisibles` };
     }
+    if (a.exercise !== undefined && readStoredExercise(a.exercise) === undefined) {
+      return { ok: false, reason: `l'exercice de l'algorithme ${quotedName(a.title)} est illisible` };
+    }
     algos.push({
       folder: a.folder,
       title: a.title,
@@ -101,6 +110,7 @@ export function readBackupText(text: string): ReadBackup {
       debutFin: a.debutFin,
       fonctions: (a.fonctions as string[] | undefined) ?? [],
       stopPoints: stopPoints.filter((s): s is string => typeof s === 'string' && /^[12]\.[1-9]\d*$/.test(s)),
+      ...(typeof a.exercise === 'string' ? { exercise: a.exercise } : {}),
     });
   }
   return { ok: true, backup: { folders, algos } };

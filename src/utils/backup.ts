@@ -19,7 +19,7 @@ export function readLibrary(): Promise<Backup> {
       title: String(r[h.colFolderTitle]),
     }));
     const rows = await db.query(
-      `SELECT ${h.colFileTitle}, ${h.colFilePath}, ${h.colSection1}, ${h.colSection2}, ${h.colSection3}, ${h.colStopPoints} FROM ${h.algoFileTable} ORDER BY ${h.colFileId}`,
+      `SELECT ${h.colFileTitle}, ${h.colFilePath}, ${h.colSection1}, ${h.colSection2}, ${h.colSection3}, ${h.colStopPoints}, ${h.colExercise} FROM ${h.algoFileTable} ORDER BY ${h.colFileId}`,
     );
     const algos: BackupAlgo[] = [];
     for (const r of rows) {
@@ -33,6 +33,7 @@ export function readLibrary(): Promise<Backup> {
         debutFin: readSection(String(r[h.colSection2] ?? '')),
         fonctions: readSection(String(r[h.colSection3] ?? '')),
         stopPoints: readStopPoints(r[h.colStopPoints]),
+        ...(r[h.colExercise] ? { exercise: String(r[h.colExercise]) } : {}),
       });
     }
     return { folders, algos };
@@ -53,7 +54,8 @@ export interface RestoreReport {
 /** Called now and then during a restore with the entries done and the entries in all. */
 export type Progress = (done: number, total: number) => void;
 
-const cellsKey = (s1: string, s2: string, s3: string) => JSON.stringify([s1, s2, s3]);
+// An algorithm's exercise is part of what it is: the same cells with another exercise are another algorithm.
+const cellsKey = (s1: string, s2: string, s3: string, exercise: string) => JSON.stringify([s1, s2, s3, exercise]);
 
 /** Merges the backup into the library, in one transaction; `onProgress` hears how far it is. */
 export function restoreBackup(backup: Backup, onProgress: Progress = () => {}): Promise<RestoreReport> {
@@ -85,11 +87,11 @@ async function mergeInto(db: SqlConnection, backup: Backup, onProgress: Progress
   // Each entry is judged against the rows that were there before, never against another entry: the
   // file is one library's copy, and rows of that library may share a path.
   const before = new Map<string, Set<string>>();
-  const rows = await db.query(`SELECT ${h.colFilePath}, ${h.colSection1}, ${h.colSection2}, ${h.colSection3} FROM ${h.algoFileTable}`);
+  const rows = await db.query(`SELECT ${h.colFilePath}, ${h.colSection1}, ${h.colSection2}, ${h.colSection3}, ${h.colExercise} FROM ${h.algoFileTable}`);
   for (const r of rows) {
     const path = String(r[h.colFilePath]);
     if (!before.has(path)) before.set(path, new Set());
-    before.get(path)!.add(cellsKey(String(r[h.colSection1] ?? ''), String(r[h.colSection2] ?? ''), String(r[h.colSection3] ?? '')));
+    before.get(path)!.add(cellsKey(String(r[h.colSection1] ?? ''), String(r[h.colSection2] ?? ''), String(r[h.colSection3] ?? ''), String(r[h.colExercise] ?? '')));
   }
   const added = new Set<string>();
 
@@ -97,14 +99,15 @@ async function mergeInto(db: SqlConnection, backup: Backup, onProgress: Progress
     const [s1, s2, s3] = [writeSection(a.variable), writeSection(a.debutFin), writeSection(a.fonctions)];
     const at = (title: string) => a.folder + '//' + title;
     const there = before.get(at(a.title));
-    if (there?.has(cellsKey(s1, s2, s3))) {
+    const exercise = a.exercise ?? '';
+    if (there?.has(cellsKey(s1, s2, s3, exercise))) {
       report.skipped++;
     } else {
       const title = there ? freeName(a.title, (n) => before.has(at(n)) || added.has(at(n))) : a.title;
       await db.run(
         `INSERT INTO ${h.algoFileTable} (${h.colFileTitle}, ${h.colFilePath}, ${h.colSection1}, ${h.colSection2}, ${h.colSection3}, ` +
-          `${h.colFoncSection1}, ${h.colFoncSection2}, ${h.colProcSection1}, ${h.colProcSection2}, ${h.colStopPoints}) VALUES (?, ?, ?, ?, ?, '', '', '', '', ?)`,
-        [title, at(title), s1, s2, s3, a.stopPoints.length > 0 ? writeStopPoints(a.stopPoints) : null],
+          `${h.colFoncSection1}, ${h.colFoncSection2}, ${h.colProcSection1}, ${h.colProcSection2}, ${h.colStopPoints}, ${h.colExercise}) VALUES (?, ?, ?, ?, ?, '', '', '', '', ?, ?)`,
+        [title, at(title), s1, s2, s3, a.stopPoints.length > 0 ? writeStopPoints(a.stopPoints) : null, exercise],
       );
       added.add(at(title));
       if (title === a.title) report.added++;

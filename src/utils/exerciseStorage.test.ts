@@ -6,6 +6,8 @@ import { AlgoFile } from '../models/algo_file';
 import { readLastCheck, readStoredExercise, writeLastCheck, writeStoredExercise, type StoredExercise } from '../models/exercise';
 import { DatabaseHelper } from './database_helper';
 import { openNodeConnection } from './db/nodeConnection';
+import { readBackupText, writeBackupText } from '../models/backupText';
+import { readLibrary, restoreBackup } from './backup';
 import { duplicateAlgoFile, remove, renameOrMoveAlgoFile, restore } from './libraryTree';
 
 const stored: StoredExercise = {
@@ -89,5 +91,26 @@ describe('an exercise kept with its algorithm', () => {
       expect(readStoredExercise(text)).toBeUndefined();
       expect(readLastCheck(text)).toBeUndefined();
     }
+  });
+
+  it('goes into a backup, solution included, and comes back with it; a backup with a broken exercise is refused whole', async () => {
+    const helper = DatabaseHelper.instance();
+    await helper.insertAlgoFile(withExercise(new AlgoFile('Double', 'Var n : Entier;#²²#', '', '/0//Double', '', '', '', '')));
+    await helper.insertAlgoFile(new AlgoFile('plain', '', '', '/0//plain', '', '', '', ''));
+    const text = writeBackupText(await readLibrary(), new Date('2027-01-02T05:00:00Z'));
+    const read = readBackupText(text);
+    expect(read.ok).toBe(true);
+
+    DatabaseHelper.useConnectionFactory(() => openNodeConnection(':memory:'));
+    if (read.ok) await restoreBackup(read.backup);
+    const byTitle = new Map((await DatabaseHelper.instance().getAlgoFileList()).map((a) => [a.fileTitle, a]));
+    expect(readStoredExercise(byTitle.get('Double')!.exercise)).toEqual(stored);
+    expect(byTitle.get('plain')!.exercise).toBe('');
+    // Restored again: the same algorithm with the same exercise is skipped.
+    if (read.ok) expect((await restoreBackup(read.backup)).skipped).toBe(2);
+
+    const broken = text.replace(/"exercise":"[^\n]*?"}/, '"exercise":"{\\"title\\":1}"}');
+    expect(broken).not.toBe(text);
+    expect(readBackupText(broken)).toEqual({ ok: false, reason: "l'exercice de l'algorithme « Double » est illisible" });
   });
 });

@@ -160,7 +160,7 @@ function HomeScreen({ currentPath }: HomePageProps) {
             <FolderRow key={'f' + (f.folderId ?? f.folderTitle)} title={f.folderTitle} onActions={() => setRowTarget({ folder: f })} onOpen={() => router.push(folderRoute(folderOwnPath(currentPath, f.folderTitle)), 'forward', 'push')} />
           ))}
           {algoFileList.map((a) => (
-            <AlgoRow key={'a' + (a.fileId ?? a.fileTitle)} title={a.fileTitle} onActions={() => setRowTarget({ algoFile: a })} onOpen={() => router.push(algoRoute(a.fileTitle, algoFilePath(currentPath, a.fileTitle)), 'forward', 'push')} />
+            <AlgoRow key={'a' + (a.fileId ?? a.fileTitle)} title={a.fileTitle} exercise={a.exercise !== ''} onActions={() => setRowTarget({ algoFile: a })} onOpen={() => router.push(algoRoute(a.fileTitle, algoFilePath(currentPath, a.fileTitle)), 'forward', 'push')} />
           ))}
         </IonList>
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="brindle-fab">

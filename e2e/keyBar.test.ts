@@ -109,7 +109,7 @@ describe('the key bar (phone, touch)', () => {
     }
 
     const toggle = ed.getByTestId('toggle-var');
-    expect([await toggle.textContent(), await toggle.getAttribute('aria-label')]).toEqual(['Voir plus', 'Voir plus']);
+    expect([await toggle.textContent(), await ed.getByRole('button', { name: 'Voir plus', exact: true }).count()]).toEqual(['Voir plus', 1]);
     await save(page);
     await page.getByText('Algorithme enregistré', { exact: true }).waitFor();
     expect(errors).toEqual([]);

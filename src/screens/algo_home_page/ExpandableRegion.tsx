@@ -45,7 +45,8 @@ export function ExpandableRegion({ name, section, openSignal = 0, children }: Ex
         <IonButton
           fill="clear"
           color="dark"
-          aria-label={hint}
+          // Named by its visible label: the toolkit copies an aria-label into its inner button only once,
+          // so a label given here would keep saying "Voir plus" once the region is open.
           title={hint}
           aria-expanded={expanded}
           data-testid={`toggle-${name}`}

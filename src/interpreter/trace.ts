@@ -2,7 +2,11 @@
  * The trace of a run, line by line: which line ran, which variables it gave a value and what it wrote
  * to the console. The trace table of the editor and the tests read it.
  */
+import { NO_VALUE } from '../models/arrayVar';
 import type { ConsoleEntry } from '../models/consoleEntry';
+import type { Environment } from '../models/environment';
+import { textForm } from '../models/variable';
+import { elementName } from './arrayRefs';
 import type { RunDriver } from './driver';
 
 /** A console entry as plain text: an input field reads as the text submitted to it. */
@@ -21,6 +25,25 @@ export interface TraceStep {
   changed: Record<string, string>;
   /** The console entries this line added (an input line's answer included). */
   console: TracedEntry[];
+  /**
+   * For an array of `changed` whose line gave one element a value: that element and its value, as a
+   * learner writes it in the array's column (`T[3] = 7`). Absent when no element was written alone.
+   */
+  elements?: Record<string, string>;
+}
+
+/** The element each changed array was last given, for the arrays among `changed` written one element at a time. */
+function changedElements(env: Environment, changed: Record<string, string>): Record<string, string> | undefined {
+  if (!env.hasArrays) return undefined;
+  let out: Record<string, string> | undefined;
+  for (const name in changed) {
+    const a = env.arrayOf(name);
+    const offset = a ? env.lastWritten(name) : -1;
+    if (!a || offset < 0) continue;
+    const v = a.cells[offset];
+    (out ??= {})[name] = elementName({ name, array: a, offset }) + ' = ' + (v === null || v === undefined ? NO_VALUE : textForm(v));
+  }
+  return out;
 }
 
 export const tracedEntry = (e: ConsoleEntry): TracedEntry => ({ kind: e.kind, text: e.kind === 'input' ? e.value : e.text });
@@ -78,11 +101,15 @@ export class StepTracer {
   peek(driver: RunDriver): TraceStep | null {
     const o = this.open;
     if (!o) return null;
+    const env = driver.state.env;
+    const changed = env.storedSince(o.mark);
+    const elements = changedElements(env, changed);
     return {
       label: o.label,
       index: o.index,
-      changed: driver.state.env.storedSince(o.mark),
+      changed,
       console: driver.listConsole.slice(o.consoleFrom).map(tracedEntry),
+      ...(elements ? { elements } : {}),
     };
   }
 

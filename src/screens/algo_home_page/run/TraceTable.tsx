@@ -80,7 +80,8 @@ export function TraceTable({ columns, rows, dropped }: TraceTableProps) {
                 {r.values.map((v, c) => (
                   <div role="cell" key={c} className={r.changed[c] ? 'is-changed' : undefined} title={v}>
                     {r.changed[c] ? <span className="changed-mark" aria-hidden="true">● </span> : null}
-                    {v}
+                    {/* An array given one element shows that element, the whole array in the title. */}
+                    {r.shown[c] ?? v}
                   </div>
                 ))}
                 <div role="cell" title={r.printed}>

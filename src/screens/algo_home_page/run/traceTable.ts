@@ -10,6 +10,8 @@ export interface TraceRow {
   values: string[];
   /** Which columns the line gave a value. */
   changed: boolean[];
+  /** What a changed cell shows instead of its value: for an array given one element, that element (`T[3] = 7`). */
+  shown: (string | undefined)[];
   printed: string;
 }
 
@@ -31,7 +33,8 @@ export class TraceTableModel {
       const step = steps[i]!;
       const changed = columns.map((c) => c in step.changed);
       values = columns.map((c, k) => (changed[k] ? step.changed[c]! : values[k]!));
-      this.built.push({ label: step.label, values, changed, printed: printedText(step) });
+      const shown = columns.map((c) => step.elements?.[c]);
+      this.built.push({ label: step.label, values, changed, shown, printed: printedText(step) });
     }
     this.from = steps.slice();
     return this.built;

@@ -65,6 +65,8 @@ const details = {
   headless_dev_loader_lines_per_s: ['lines/s', 0],
   scalar_access_us: ['us', 3],
   element_access_us: ['us', 3],
+  element_access_ratio_spread: ['ratio', 3],
+  element_condition_cost_ratio: ['ratio', 3],
   flatness_lowest: ['ratio', 3],
   flatness_highest: ['ratio', 3],
   first_tenth_us_per_line: ['us', 2],

@@ -20,6 +20,11 @@ export interface ConditionContext {
    * cannot be read. Absent when the run has no arrays.
    */
   resolveElements?: (operand: string) => { text: string } | { error: string };
+  /**
+   * The number an operand with array elements gives, its elements read from their arrays in slots;
+   * undefined when the text must be worked out (`resolveElements`). Absent when the run has no arrays.
+   */
+  elementsNumber?: (parsed: string, label: string) => Num | undefined;
 }
 
 /** The outcome of one condition line. */
@@ -92,6 +97,11 @@ const operandShape = memoiseText((operand: string): OperandShape => {
 /** Resolves one operand of a comparison: a number, a quoted text, or no value. */
 export function returnValue(typed: string, label: string, ctx: ConditionContext): Operand {
   let operand = typed;
+  if (ctx.elementsNumber !== undefined && operand.includes('[')) {
+    // What the text path parses: the operand and "+0", once its elements are written into it.
+    const fast = ctx.elementsNumber(operand + '+0', label);
+    if (fast !== undefined) return operandOf(readBack(fast));
+  }
   if (ctx.resolveElements !== undefined) {
     const r = ctx.resolveElements(operand);
     if ('error' in r) {

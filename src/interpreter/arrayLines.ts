@@ -8,7 +8,7 @@ import { myParser } from '../widgets/text/expressionParser';
 import { MyString } from '../widgets/text/myString';
 import { elementName, elementTarget, mentionsArrays, resolveArrays, topLevelPieces, wholeArrayError, type Failure } from './arrayRefs';
 import { handleAfficher } from './afficher';
-import { elementsValue, storedNumber } from './elementSlots';
+import { elementShown, elementsValue, storedNumber } from './elementSlots';
 import { TEXT_PATH } from '../widgets/text/slotExpression';
 import { handleAssignment, numberOfAssignment, rightSide, valueOfAssignment } from './assignment';
 import type { Handler, HandlerContext, Mode } from './context';
@@ -143,6 +143,12 @@ function afficherWithArrays(ctx: HandlerContext, u: string, mode: Mode): boolean
       const rows = arrayRows(whole);
       lines[lines.length - 1] += rows[0];
       lines.push(...rows.slice(1));
+      continue;
+    }
+    // One element alone, the usual piece, is read from its array without writing its value into the text.
+    const element = elementShown(p, env, label);
+    if (element !== undefined) {
+      lines[lines.length - 1] += element;
       continue;
     }
     const r = resolveArrays(p, env, label);

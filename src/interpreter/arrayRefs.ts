@@ -98,7 +98,9 @@ export function literalOf(v: Value): string {
 const INTEGER = /^-?\d{1,15}$/;
 
 function quickIndex(t: string, env: Environment): bigint | undefined {
-  if (INTEGER.test(t)) return BigInt(t);
+  const c = t.charCodeAt(0);
+  // A literal begins with a digit or "-"; anything else may only be a variable's name.
+  if ((c === 45 || (c >= 48 && c <= 57)) && INTEGER.test(t)) return BigInt(t);
   const v = env.get(t);
   return v?.kind === 'int' ? v.v : undefined;
 }

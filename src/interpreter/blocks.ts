@@ -1,5 +1,7 @@
 import type { ConditionContext, Evaluation } from '../analyzer/condition';
+import { TEXT_PATH } from '../widgets/text/slotExpression';
 import { mentionsArrays, resolveArrays } from './arrayRefs';
+import { elementsValue } from './elementSlots';
 import type { BlockFrame, HandlerContext, Mode, RunState } from './context';
 
 /** The evaluator's view of a run: its variables, its error list and the console's red line. */
@@ -11,6 +13,10 @@ export function conditionContext(ctx: HandlerContext): ConditionContext {
       if (!mentionsArrays(operand, env)) return { text: operand };
       const r = resolveArrays(operand, env, ctx.label());
       return r.ok ? r : { error: r.error };
+    };
+    c.elementsNumber = (parsed, label) => {
+      const n = elementsValue(parsed, env, label);
+      return n === TEXT_PATH || 'ok' in n ? undefined : n;
     };
   }
   return c;

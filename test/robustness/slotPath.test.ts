@@ -1,7 +1,7 @@
 /**
- * Expressions computed through their slots, and Afficher lines filled from their templates, give the
- * run that the text path gives: every program runs twice, once with both and once with the text path
- * alone.
+ * Expressions computed through their slots, and Afficher lines filled from their templates (or array
+ * elements read from their arrays), give the run that the text path gives: every program runs twice,
+ * once with both and once with the text path alone.
  */
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
@@ -32,6 +32,19 @@ vi.mock('../../src/interpreter/afficherTemplate', async (importOriginal) => {
       if (!slots.on) return TEXT_PATH;
       const got = actual.printedWithTemplate(...args);
       if (got !== TEXT_PATH) slots.printed = true;
+      return got;
+    },
+  };
+});
+
+vi.mock('../../src/interpreter/elementSlots', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../src/interpreter/elementSlots')>();
+  return {
+    ...actual,
+    elementShown: (...args: Parameters<typeof actual.elementShown>) => {
+      if (!slots.on) return undefined;
+      const got = actual.elementShown(...args);
+      if (got !== undefined) slots.printed = true;
       return got;
     },
   };
@@ -90,6 +103,23 @@ const printing = fc.record({
     .map(([lines, first, again]) => [...first, 'Pour n <-- 1 a 2 Faire', ...again, ...lines, 'finPour', 'ab <-- 7;', ...lines]),
 });
 
+// Elements in conditions, in Afficher and in calculations, at good and bad indices, set or not, of
+// every element type, with values whose printed form is tricky.
+const elementRef = fc.constantFrom('T[i]', 'T[0]', 'T[i + 1]', 'T[-1]', 'T[4]', 'E[i]', 'E[a]', 'E[1]', 'E[E[1]]', 'S[1]', 'S[i]', 'M[1, i]', 'M[i]');
+const elementValue = fc.constantFrom('0', '1', '-3', '0.5', '-0.0', '1e300', '0 - 1e-9', '9223372036854775807', '2.5 * a', 'r', 'i + 1');
+const elementOperand = fc.oneof({ weight: 3, arbitrary: elementRef }, fc.constantFrom('a', 'r', '2', '-1.5', 'T[i] * 2', '-E[1]', 'E[i] + T[0]'));
+const elementStatement = fc.oneof(
+  { weight: 3, arbitrary: fc.tuple(fc.constantFrom('T[i]', 'T[0]', 'T[3]', 'E[i]', 'E[1]', 'M[1, i]', 'r', 'a'), elementValue).map(([t, v]) => [`${t} <-- ${v};`]) },
+  fc.constantFrom(['S[1] <-- "a\'b";'], ['S[2] <-- "x, y";'], ['S[1] <-- "";'], ['S[i] <-- \'dit "oui"\';'], ['i <-- 2;'], ['i <-- 0;'], ['i <-- 1;']),
+  fc.tuple(elementOperand, fc.constantFrom(' < ', ' = ', ' <> ', ' >= '), elementOperand).map(([l, op, r]) => [`Si (${l}${op}${r}) Alors`, 'Afficher("oui");', 'finSi']),
+  fc.array(fc.oneof({ weight: 3, arbitrary: elementRef }, fc.constantFrom('"v = "', 'a', 'r', 'T[i] + 1', 'S[1] + "!"')), { minLength: 1, maxLength: 4 }).map((items) => [`Afficher(${items.join(', ')});`]),
+);
+const ELEMENTS_SET = ['i <-- 1;', 'a <-- 2;', 'r <-- 0.1;', 'E[1] <-- 3;', 'E[2] <-- -7;', 'E[3] <-- 1;', 'T[0] <-- 0.1 + 0.2;', 'T[1] <-- 2.5;', 'T[2] <-- -3;', 'S[1] <-- "abc";', 'M[1, 1] <-- 4;'];
+const withElements = fc.record({
+  variable: fc.constant<string[]>(['Var T : Tableau[-1..3] de Réel;', 'Var E : Tableau[1..3] de Entier;', 'Var S : Tableau[1..2] de Chaine de caractères;', 'Var M : Tableau[1..2, 0..2] de Entier;', 'Var i, a : Entier;', 'Var r : Réel;']),
+  debutFin: fc.array(elementStatement, { minLength: 1, maxLength: 10 }).map((parts) => [...ELEMENTS_SET, ...parts.flat()]),
+});
+
 async function bothWays(p: { variable: string[]; debutFin: string[] }, inputs: string[]) {
   slots.on = true;
   const withSlots = await runHeadless(p, inputs, { maxLines: 2000 });
@@ -101,11 +131,13 @@ async function bothWays(p: { variable: string[]; debutFin: string[] }, inputs: s
 
 describe('slots and text path', () => {
   // The last figures are far below how many runs use the slots (about 37 % and 17 % of 600) or the
-  // templates (about 9 %), so that missing one means they stopped being used, not bad luck.
+  // templates (about 9 %), and for arrays the slots and the elements read whole (about 13 % and 21 %),
+  // so that missing one means they stopped being used, not bad luck.
   it.each([
     ['programs over tricky names and values', numeric, 120, 0],
     ['any program', program, 40, 0],
     ['Afficher lines', printing, 0, 15],
+    ['array elements', withElements, 40, 40],
   ] as const)('give the same run for %s', async (_, programs, leastSlots, leastTemplates) => {
     let used = 0;
     let printed = 0;

@@ -201,7 +201,7 @@ function namesOnlyInSlots(form: SlotForm, env: Environment): boolean {
 }
 
 /** A real whose text form is plain digits: finite and written without an exponent. */
-const plainReal = (x: number): boolean => x === 0 || (Math.abs(x) >= 1e-6 && Math.abs(x) < 1e21);
+export const plainReal = (x: number): boolean => x === 0 || (Math.abs(x) >= 1e-6 && Math.abs(x) < 1e21);
 
 /**
  * The value the parser gives for `text` once its names are replaced by their values (undefined when it

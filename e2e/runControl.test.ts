@@ -182,9 +182,18 @@ describe('run control', () => {
     await editor.getByRole('button', { name: 'Exécuter' }).click();
     const link = editor.getByTestId('console-panel').getByRole('button', { name: /Ligne 2\.2/ });
     await link.click();
-    await expect.poll(() => editor.getByTestId('console-panel').getAttribute('data-state')).toBe('half');
+    const panel = editor.getByTestId('console-panel');
+    await expect.poll(() => panel.getAttribute('data-state')).toBe('half');
     const cell = editor.locator('[data-line="2.2"]');
     await expect.poll(() => cell.getAttribute('class')).toContain('is-error');
+    // The marked cell is in sight above the half-open console, and the console still shows its lines.
+    await expect
+      .poll(async () => {
+        const [c, p] = await Promise.all([cell.boundingBox(), panel.boundingBox()]);
+        return c !== null && p !== null && c.y + c.height <= p.y && p.height > 100;
+      }, { timeout: 10_000 })
+      .toBe(true);
+    await expect.poll(() => link.isVisible()).toBe(true);
     await cell.getByRole('button').click();
     await cell.getByRole('textbox').fill('i <-- i + 1;');
     await expect.poll(() => cell.getAttribute('class')).not.toContain('is-error');

@@ -199,4 +199,21 @@ describe('run control', () => {
     await expect.poll(() => cell.getAttribute('class')).not.toContain('is-error');
     await context.close();
   });
+
+  it('clears the mark of an error when cells move, so that it never lands on another cell', async () => {
+    const context = await phoneContext(browser);
+    const { page, editor } = await openStoredAlgorithm(context, baseUrl, 'erreur déplacée', {
+      variable: ['Var i : Entier;', ''],
+      debutFin: ['i <-- 1;', 'i <-- i +;', 'Afficher (i);'],
+    });
+    await editor.getByRole('button', { name: 'Exécuter' }).click();
+    await editor.getByTestId('console-panel').getByRole('button', { name: /Ligne 2\.2/ }).click();
+    await expect.poll(() => editor.locator('[data-line="2.2"]').getAttribute('class')).toContain('is-error');
+    await editor.getByRole('button', { name: 'Actions de la cellule 2.2' }).click();
+    const sheet = page.locator('ion-action-sheet.cell-menu');
+    await sheet.getByRole('button', { name: 'Descendre' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await expect.poll(() => editor.locator('.cell-frame.is-error').count()).toBe(0);
+    await context.close();
+  });
 });

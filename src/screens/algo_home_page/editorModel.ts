@@ -113,6 +113,7 @@ export class EditorModel {
   private readonly ids = new WeakMap<LineEditor, number>();
   private nextId = 0;
   private version = 0;
+  private layout = 0;
   private disposed = false;
   private loading: Promise<void> | undefined;
   /** Whether the stored rows of this path were read; `fileId` is then this algorithm's row, if any. */
@@ -134,6 +135,9 @@ export class EditorModel {
   };
 
   getVersion = (): number => this.version;
+
+  /** Counts the changes of the cells' order (inserts, deletes, moves, undo and redo): line names change meaning. */
+  getLayout = (): number => this.layout;
 
   /** The screen shows the model (again). */
   attach(): void {
@@ -169,6 +173,7 @@ export class EditorModel {
     const indents = section !== 1 ? indentations(editors.map((e) => e.text), section === 3) : undefined;
     const views = this.viewsOf(section);
     views.length = 0;
+    this.layout++;
     for (let p = 1; p < editors.length; p++) {
       views.push(kinds[p] === 'c' ? this.coloured(section, p, p - 1, indents?.[p]) : this.editable(section, p));
     }

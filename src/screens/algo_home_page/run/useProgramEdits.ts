@@ -4,7 +4,7 @@ import type { EditorModel } from '../editorModel';
 
 /**
  * Calls `onEdit` with the line name of every cell whose text changes, and with null when cells are
- * added or the lists replaced, for as long as the screen is open.
+ * added, removed or moved or the lists replaced, for as long as the screen is open.
  */
 export function useProgramEdits(model: EditorModel, onEdit: (line: string | null) => void): void {
   useSyncExternalStore(model.subscribe, model.getVersion);
@@ -12,7 +12,8 @@ export function useProgramEdits(model: EditorModel, onEdit: (line: string | null
   onEditRef.current = onEdit;
   const vars = programText.listTextEditingControllerVar;
   const debutFin = programText.listTextEditingControllerDebutFin;
-  const shape = `${vars.length}/${debutFin.length}`;
+  // A move keeps the lengths but changes which cell a line name stands for.
+  const shape = `${vars.length}/${debutFin.length}/${model.getLayout()}`;
   const firstShape = useRef(true);
   useEffect(() => {
     if (firstShape.current) firstShape.current = false;

@@ -16,6 +16,7 @@ const CM: RunStyle = 'Comment';
 const M: RunStyle = 'Misplaced';
 const W: RunStyle = 'Wrong';
 const B: RunStyle = 'Plain';
+const F: RunStyle = 'Call';
 
 /** Runs of one style may be cut anywhere: compare them merged, empty runs dropped. */
 function merged(runs: readonly Run[]): Pair[] {
@@ -62,7 +63,7 @@ const groups: Record<string, [string, Pair[]][]> = {
     ['ECRIRE(x);', [[K, 'ECRIRE('], [N, 'x'], [K, ')'], [P, ';']]],
     ['écrire(x);', [[K, 'écrire('], [N, 'x'], [K, ')'], [P, ';']]],
     ['Ecrire (x);', [[K, 'Ecrire'], [B, ' '], [K, '('], [N, 'x'], [K, ')'], [P, ';']]],
-    ['Afficher(f(x)); // )', [[K, 'Afficher('], ['Call', 'f'], [G, '('], [N, 'x'], [G, ')'], [K, ')'], [P, ';'], [B, ' '], [CM, '// )']]],
+    ['Afficher(f(x)); // )', [[K, 'Afficher('], [F, 'f'], [G, '('], [N, 'x'], [G, ')'], [K, ')'], [P, ';'], [B, ' '], [CM, '// )']]],
     // A double quote that none of the quote tests accepts is an ordinary character.
     ['Afficher(x"a"y);', [[K, 'Afficher('], [N, 'x"a"y'], [K, ')'], [P, ';']]],
     ['Afficher(x <-- 1);', [[K, 'Afficher('], [N, 'x'], [B, ' '], [N, '<'], [M, '--'], [B, ' '], [N, '1'], [K, ')'], [P, ';']]],
@@ -284,6 +285,39 @@ describe('colourLine runs', () => {
   it('draws an empty or blank line as one empty Wrong run', () => {
     expect(colourLine('', 2, 0, ['']).runs).toEqual([{ text: '', style: 'Wrong' }]);
     expect(colourLine('   ', 1, 0, []).runs).toEqual([{ text: '', style: 'Wrong' }]);
+  });
+});
+
+/** Lines of the FONCTIONS section (coloured as such), and calls wherever a value or a statement stands. */
+const fonctions: [string, Pair[]][] = [
+    ['Fonction carre(x : Entier) : Entier', [[K, 'Fonction'], [B, ' '], [F, 'carre'], [K, '('], [N, 'x'], [B, ' '], [P, ':'], [B, ' '], [K, 'Entier)'], [B, ' '], [P, ':'], [B, ' '], [K, 'Entier']]],
+    ['Procédure echanger(Var a : Entier, Var b : Réel)', [[K, 'Procédure'], [B, ' '], [F, 'echanger'], [K, '(Var'], [B, ' '], [N, 'a'], [B, ' '], [P, ':'], [B, ' '], [K, 'Entier'], [P, ','], [B, ' '], [K, 'Var'], [B, ' '], [N, 'b'], [B, ' '], [P, ':'], [B, ' '], [K, 'Réel)']]],
+    ['procedure vider(T : Tableau de Chaine de caractères) // tout', [[K, 'procedure'], [B, ' '], [F, 'vider'], [K, '('], [N, 'T'], [B, ' '], [P, ':'], [B, ' '], [K, 'Tableau'], [B, ' '], [K, 'de'], [B, ' '], [K, 'Chaine'], [B, ' '], [K, 'de'], [B, ' '], [K, 'caractères)'], [B, ' '], [CM, '// tout']]],
+    ['Fonction zero() : Réel;', [[K, 'Fonction'], [B, ' '], [F, 'zero'], [K, '()'], [B, ' '], [P, ':'], [B, ' '], [K, 'Réel'], [P, ';']]],
+    ['Fonction f(x : Entier) : Booleen', [[K, 'Fonction'], [B, ' '], [F, 'f'], [K, '('], [N, 'x'], [B, ' '], [P, ':'], [B, ' '], [K, 'Entier)'], [B, ' '], [P, ':'], [B, ' '], [M, 'Booleen']]],
+    ['Procedure p(x : Entier) : Entier', [[K, 'Procedure'], [B, ' '], [F, 'p'], [K, '('], [N, 'x'], [B, ' '], [P, ':'], [B, ' '], [K, 'Entier)'], [B, ' '], [M, ':'], [B, ' '], [M, 'Entier']]],
+    ['Fonction 2f(x Entier) : Entier', [[K, 'Fonction'], [B, ' '], [M, '2f'], [K, '('], [M, 'x'], [B, ' '], [M, 'Entier'], [K, ')'], [B, ' '], [P, ':'], [B, ' '], [K, 'Entier']]],
+    ['Fonction carre x : Entier', [[K, 'Fonction'], [B, ' '], [M, 'carre'], [B, ' '], [M, 'x'], [B, ' '], [M, ':'], [B, ' '], [M, 'Entier']]],
+    ['Var r : Entier;', [[K, 'Var'], [B, ' '], [N, 'r'], [B, ' '], [P, ':'], [K, ' Entier'], [P, ';']]],
+    ['Debut', [[K, 'Debut']]],
+    ['Début // corps', [[K, 'Début'], [B, ' '], [CM, '// corps']]],
+    ['Retourner r * carre(x - 1);', [[K, 'Retourner'], [B, ' '], [NL, 'r'], [B, ' '], [P, '*'], [B, ' '], [F, 'carre'], [G, '('], [NL, 'x'], [B, ' '], [P, '-'], [B, ' '], [NL, '1'], [G, ')'], [P, ';']]],
+    ['Retourner;', [[K, 'Retourner'], [P, ';']]],
+    ['FinFonction', [[K, 'FinFonction']]],
+    ['FinProcédure // fin', [[K, 'FinProcédure'], [B, ' '], [CM, '// fin']]],
+    ['echanger(T[1], b);', [[F, 'echanger'], [G, '('], [NL, 'T'], [G, '['], [NL, '1'], [G, ']'], [P, ','], [B, ' '], [NL, 'b'], [G, ')'], [P, ';']]],
+    ['x <-- carre (a) + taille(T);', [[NL, 'x'], [B, ' '], [K, '<--'], [B, ' '], [F, 'carre'], [B, ' '], [G, '('], [NL, 'a'], [G, ')'], [B, ' '], [P, '+'], [B, ' '], [K, 'taille'], [G, '('], [NL, 'T'], [G, ')'], [P, ';']]],
+    ['Si (pgcd(a, b) = 1) Alors', [[K, 'Si'], [B, ' '], [K, '('], [F, 'pgcd'], [G, '('], [NL, 'a'], [P, ','], [B, ' '], [NL, 'b'], [G, ')'], [B, ' '], [C, '='], [B, ' '], [NL, '1'], [K, ')'], [B, ' '], [K, 'Alors']]],
+    ['Tantque (f(i) < 0 ET (i > 0)) Faire', [[K, 'Tantque'], [B, ' '], [K, '('], [F, 'f'], [G, '('], [NL, 'i'], [G, ')'], [B, ' '], [C, '<'], [B, ' '], [NL, '0'], [B, ' '], [NL, 'ET'], [B, ' '], [GB, '('], [NL, 'i'], [B, ' '], [C, '>'], [B, ' '], [NL, '0'], [G, ')'], [K, ')'], [B, ' '], [K, 'Faire']]],
+    ['Pour i <-- 1 a n(T) Faire', [[K, 'Pour'], [B, ' '], [N, 'i'], [B, ' '], [K, '<--'], [B, ' '], [N, '1'], [B, ' '], [K, 'a'], [B, ' '], [F, 'n'], [G, '('], [N, 'T'], [G, ')'], [B, ' '], [K, 'Faire']]],
+    ['Afficher("x =", f(x + 1, (y)));', [[K, 'Afficher('], [Q, '"x ="'], [P, ','], [B, ' '], [F, 'f'], [G, '('], [N, 'x'], [B, ' '], [P, '+'], [B, ' '], [N, '1'], [P, ','], [B, ' '], [G, '('], [N, 'y'], [G, '))'], [K, ')'], [P, ';']]],
+    ['Pour i <-- m(a, 2) a n Faire', [[K, 'Pour'], [B, ' '], [N, 'i'], [B, ' '], [K, '<--'], [B, ' '], [F, 'm'], [G, '('], [N, 'a'], [P, ','], [B, ' '], [N, '2'], [G, ')'], [B, ' '], [K, 'a'], [B, ' '], [N, 'n'], [B, ' '], [K, 'Faire']]],
+    ['x <-- max(T[i, j], 0);', [[NL, 'x'], [B, ' '], [K, '<--'], [B, ' '], [F, 'max'], [G, '('], [NL, 'T'], [G, '['], [NL, 'i,'], [B, ' '], [NL, 'j'], [G, ']'], [P, ','], [B, ' '], [NL, '0'], [G, ')'], [P, ';']]],
+];
+
+describe('colourLine runs of functions and procedures', () => {
+  it.each(fonctions)('%j', (line, expected) => {
+    expect(merged(colourLine(line, 3, 0, [line]).runs)).toEqual(expected);
   });
 });
 

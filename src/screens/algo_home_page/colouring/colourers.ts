@@ -30,24 +30,38 @@ export function colourOutput(line: Line, K: string): void {
 
 type Matcher = (s: string) => boolean;
 
-/** The calls of an output line: whether a call's name was just read, and how many of their parentheses are open. */
-interface Calls { opening: boolean; depth: number }
+/**
+ * The calls of a line: whether a call's name was just read, how many of their parentheses are open,
+ * the brackets open now, and for each open parenthesis the brackets open at it (a comma between a
+ * call's arguments stands at that level, not inside an index).
+ */
+export interface Calls { opening: boolean; depth: number; brackets: number; bracketsAt: number[] }
+
+export const noCalls = (): Calls => ({ opening: false, depth: 0, brackets: 0, bracketsAt: [] });
 
 /**
- * A call's name, its parentheses and, inside them, operators, apart from the output line's own
- * parentheses: gives the last index it coloured, or -1 when the character at i is none of them.
+ * A call's name, its parentheses (as groups) and, inside them, operators and the commas between its
+ * arguments, apart from the line's own parentheses: gives the last index it coloured, or -1 when the
+ * character at i is none of them (brackets are only counted, for the line to colour).
  */
-function callPiece(line: Line, i: number, calls: Calls): number {
+export function callPiece(line: Line, i: number, calls: Calls): number {
   const c = line.L[i];
   if (line.callAt(i) > 0) {
     calls.opening = true;
     return line.addCall(i);
   }
+  if (c === '[' || c === ']') {
+    calls.brackets += c === '[' ? 1 : -1;
+    return -1;
+  }
   if (c === '(' && (calls.opening || calls.depth > 0)) {
     calls.opening = false;
     calls.depth++;
-  } else if (c === ')' && calls.depth > 0) calls.depth--;
-  else if (calls.depth > 0 && (c === ',' || line.isOperator(i))) {
+    calls.bracketsAt.push(calls.brackets);
+  } else if (c === ')' && calls.depth > 0) {
+    calls.depth--;
+    calls.bracketsAt.pop();
+  } else if (calls.depth > 0 && ((c === ',' && calls.brackets === calls.bracketsAt.at(-1)) || line.isOperator(i))) {
     line.add(c, 'Punctuation');
     return i;
   } else return -1;
@@ -60,7 +74,7 @@ function outputModeA(line: Line, K: string, matchesK: Matcher, matchesKParen: Ma
   const k = K.length;
   const head = line.L.slice(0, k);
   line.add(head, matchesK(head) ? 'Keyword' : 'Misplaced');
-  const calls: Calls = { opening: false, depth: 0 };
+  const calls = noCalls();
   for (let i = k; i < line.length; i++) {
     const c = line.L[i];
     const called = callPiece(line, i, calls);
@@ -131,7 +145,7 @@ function outputModeC(line: Line, Q: string, K: string, matchesK: Matcher, matche
   const k = K.length;
   const headStyle: RunStyle = matchesK(L.slice(0, k)) ? 'Keyword' : 'Misplaced';
   let insideQuotes = false;
-  const calls: Calls = { opening: false, depth: 0 };
+  const calls = noCalls();
 
   for (let i = 0; i < line.length; i++) {
     const c = L[i];
@@ -231,13 +245,15 @@ export function colourDeclaration(line: Line): void {
 
 export function colourAssignment(line: Line): void {
   const { L } = line;
+  const calls = noCalls();
   for (let i = 0; i < line.length; i++) {
     const c = L[i];
-    if (c === '<' && i + 3 < line.length && line.window(i, i + 3) === '<--') {
+    const called = callPiece(line, i, calls);
+    if (called !== -1) i = called;
+    else if (c === '<' && i + 3 < line.length && line.window(i, i + 3) === '<--') {
       line.add('<--', 'Keyword');
       i += 2;
-    } else if (line.callAt(i) > 0) i = line.addCall(i);
-    else if (line.tailleAt(i)) {
+    } else if (line.tailleAt(i)) {
       line.add(L.slice(i, i + 6), 'Keyword');
       i += 5;
     } else if (line.isOperator(i)) line.add(c, 'Punctuation');
@@ -256,11 +272,13 @@ export function colourCondition(line: Line, sinonSi: boolean): void {
   const firstParen = L.indexOf('(');
   const siStyle: RunStyle = line.length >= 2 && lower(L.slice(0, 2)) === 'si' ? 'Keyword' : 'Misplaced';
 
+  const calls = noCalls();
   for (let i = 0; i < line.length; i++) {
     const c = L[i];
     // A call stands inside the condition, never in the words before it.
-    if (i > firstParen && firstParen !== -1 && line.callAt(i) > 0) {
-      i = line.addCall(i);
+    const called = i > firstParen && firstParen !== -1 ? callPiece(line, i, calls) : -1;
+    if (called !== -1) {
+      i = called;
       continue;
     }
     if (sinonSi) {
@@ -347,13 +365,15 @@ export function colourOneWord(line: Line, word: string): void {
 export function colourTantque(line: Line, opening: boolean): void {
   const { L } = line;
   const firstParen = L.indexOf('(');
+  const calls = noCalls();
   for (let i = 0; i < line.length; i++) {
     const c = L[i];
     const next = line.at(i + 1);
     const prev = line.at(i - 1);
+    const called = firstParen !== -1 && i > firstParen ? callPiece(line, i, calls) : -1;
     if (line.startsComment(i)) return line.commentFrom(i);
     if (c === ' ') line.add(c, 'Plain');
-    else if (firstParen !== -1 && i > firstParen && line.callAt(i) > 0) i = line.addCall(i);
+    else if (called !== -1) i = called;
     else if (c.toUpperCase() === 'T' && line.lowerWindow(i, i + 7) === 'tantque') {
       line.add(L.slice(i, i + 7), 'Keyword');
       i += 6;
@@ -384,12 +404,14 @@ export function colourTantque(line: Line, opening: boolean): void {
 export function colourPour(line: Line): void {
   const { L } = line;
   const headStyle: RunStyle = lower(L.slice(0, 4)) === 'pour' ? 'Keyword' : 'Misplaced';
+  const calls = noCalls();
   for (let i = 0; i < line.length; i++) {
     const c = L[i];
     const lc = lower(c);
+    const called = i <= 3 || c === ' ' ? -1 : callPiece(line, i, calls);
     if (i <= 3) line.add(c, headStyle);
     else if (c === ' ') line.add(c, 'Plain');
-    else if (line.callAt(i) > 0) i = line.addCall(i);
+    else if (called !== -1) i = called;
     else if (c === ';') line.add(c, line.isLast(i, ';') ? 'Punctuation' : 'Misplaced');
     else if (c === ',') line.add(c, 'Misplaced');
     else if ((lc === 'a' && line.lowerWindow(i - 1, i + 2) === ' a ')

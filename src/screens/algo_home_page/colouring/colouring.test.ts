@@ -148,36 +148,8 @@ const CASES: Record<string, ReadonlyArray<readonly [string, string]>> = {
   ],
 };
 
-/** Lines of the FONCTIONS section, and calls wherever a value or a statement stands. */
-const FONCTIONS: ReadonlyArray<readonly [string, string]> = [
-  ['Fonction carre(x : Entier) : Entier', '{K}Fonction{_} {F}carre{K}({N}x{_} {P}:{_} {K}Entier{K}){_} {P}:{_} {K}Entier'],
-  ['Procédure echanger(Var a : Entier, Var b : Réel)', '{K}Procédure{_} {F}echanger{K}({K}Var{_} {N}a{_} {P}:{_} {K}Entier{P},{_} {K}Var{_} {N}b{_} {P}:{_} {K}Réel{K})'],
-  ['procedure vider(T : Tableau de Chaine de caractères) // tout', '{K}procedure{_} {F}vider{K}({N}T{_} {P}:{_} {K}Tableau{_} {K}de{_} {K}Chaine{_} {K}de{_} {K}caractères{K}){_} {C}// tout'],
-  ['Fonction zero() : Réel;', '{K}Fonction{_} {F}zero{K}(){_} {P}:{_} {K}Réel{P};'],
-  ['Fonction f(x : Entier) : Booleen', '{K}Fonction{_} {F}f{K}({N}x{_} {P}:{_} {K}Entier{K}){_} {P}:{_} {M}Booleen'],
-  ['Procedure p(x : Entier) : Entier', '{K}Procedure{_} {F}p{K}({N}x{_} {P}:{_} {K}Entier{K}){_} {M}:{_} {M}Entier'],
-  ['Fonction 2f(x Entier) : Entier', '{K}Fonction{_} {M}2f{K}({M}x{_} {M}Entier{K}){_} {P}:{_} {K}Entier'],
-  ['Fonction carre x : Entier', '{K}Fonction{_} {M}carre{_} {M}x{_} {M}:{_} {M}Entier'],
-  ['Var r : Entier;', '{K}Var{_} {N}r{_} {P}:{K} Entier{P};'],
-  ['Debut', '{K}Debut'],
-  ['Début // corps', '{K}Début{_} {C}// corps'],
-  ['Retourner r * carre(x - 1);', '{K}Retourner{_} {L}r{_} {P}*{_} {F}carre{G}({L}x{_} {P}-{_} {L}1{G}){P};'],
-  ['Retourner;', '{K}Retourner{P};'],
-  ['FinFonction', '{K}FinFonction'],
-  ['FinProcédure // fin', '{K}FinProcédure{_} {C}// fin'],
-  ['echanger(T[1], b);', '{F}echanger{G}({L}T{G}[{L}1{G}]{P},{_} {L}b{G}){P};'],
-  ['x <-- carre (a) + taille(T);', '{L}x{_} {K}<--{_} {F}carre{_} {G}({L}a{G}){_} {P}+{_} {K}taille{G}({L}T{G}){P};'],
-  ['Si (pgcd(a, b) = 1) Alors', '{K}Si{_} {K}({F}pgcd{G}({L}a,{_} {L}b{G}){_} {X}={_} {L}1{K}){_} {K}Alors'],
-  ['Tantque (f(i) < 0 ET (i > 0)) Faire', '{K}Tantque{_} {K}({F}f{B}({L}i{G}){_} {X}<{_} {L}0{_} {L}ET{_} {B}({L}i{_} {X}>{_} {L}0{G}){K}){_} {K}Faire'],
-  ['Pour i <-- 1 a n(T) Faire', '{K}Pour{_} {N}i{_} {K}<--{_} {N}1{_} {K}a{_} {F}n{G}({N}T{G}){_} {K}Faire'],
-  ['Afficher("x =", f(x + 1, (y)));', '{K}Afficher({Q}"x ="{P},{_} {F}f{G}({N}x{_} {P}+{_} {N}1{P},{_} {G}({N}y{G})){K}){P};'],
-];
-
+// The runs of the FONCTIONS lines are in test/exactness.
 describe('functions and procedures', () => {
-  it.each(FONCTIONS)('%s', (line, expected) => {
-    expect(merged(colourLine(line, 3, 0, []).runs)).toEqual(runs(expected));
-  });
-
   it.each([
     ['Fonction carre(x : Entier) : Entier'],
     ['Debut'],

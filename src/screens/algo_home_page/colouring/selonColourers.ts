@@ -1,5 +1,6 @@
 /** Colourers of the lines of a Selon block: its head, its Cas lines and its "Sinon :". */
 
+import { callPiece, noCalls } from './colourers';
 import { lower } from './lineText';
 import type { Line } from './runBuilder';
 
@@ -7,14 +8,16 @@ import type { Line } from './runBuilder';
 export function colourSelon(line: Line): void {
   const { L } = line;
   const firstParen = L.indexOf('(');
+  const calls = noCalls();
   for (let i = 0; i < line.length; i++) {
     const c = L[i];
+    const called = i > firstParen && firstParen !== -1 && c !== ' ' ? callPiece(line, i, calls) : -1;
     if (i === 0 && line.lowerWindow(0, 5) === 'selon') {
       line.add(L.slice(0, 5), 'Keyword');
       i += 4;
     } else if (line.startsComment(i)) return line.commentFrom(i);
     else if (c === ' ') line.add(c, 'Plain');
-    else if (i > firstParen && firstParen !== -1 && line.callAt(i) > 0) i = line.addCall(i);
+    else if (called !== -1) i = called;
     else if (c === '(') line.add(c, i === firstParen ? 'Keyword' : 'Group');
     else if (c === ')') line.add(c, line.isLast(i, ')') ? 'Keyword' : 'Group');
     else if (c === '[' || c === ']') line.add(c, 'Group');

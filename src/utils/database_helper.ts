@@ -319,7 +319,7 @@ export function writeStopPoints(lines: readonly string[]): string {
 /** The stop points of a stored row; a row of an older file (no value) has none. */
 export function readStopPoints(stored: unknown): string[] {
   if (typeof stored !== 'string' || stored === '') return [];
-  return stored.split(',').filter((line) => /^[12]\.[1-9]\d*$/.test(line));
+  return stored.split(',').filter((line) => /^[123]\.[1-9]\d*$/.test(line));
 }
 
 function compareLineNames(a: string, b: string): number {

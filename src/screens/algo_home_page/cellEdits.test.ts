@@ -173,7 +173,18 @@ describe('stop points follow their cells', () => {
   });
 
   it('a stored stop point past the last cell, or of a malformed name, is dropped', async () => {
-    const model = await openWith(['', ''], ['a', 'b'], '2.2,2.9,3.x');
+    const model = await openWith(['', ''], ['a', 'b'], '2.2,2.9,3.x,4.1');
     expect(model.stopLines()).toEqual(['2.2']);
+  });
+
+  it('one in FONCTIONS is kept as well', async () => {
+    const row = new AlgoFile('essai', writeSection(['', '']), writeSection(['a', '']), PATH, '', '', '', '');
+    row.fileId = 1;
+    row.section3 = writeSection(['Procedure p()', 'Debut', 'FinProcedure']);
+    row.stopPoints = '2.1,3.2';
+    const model = new EditorModel('essai', PATH, { algoFilesAt: async () => [row], updateAlgoFile: async () => 1, insertAlgoFile: async () => 1, saveStopPoints: async () => 1 });
+    model.addInitCell();
+    await model.loadCodeToEditor();
+    expect(model.stopLines()).toEqual(['2.1', '3.2']);
   });
 });

@@ -62,8 +62,8 @@ export function inRegion(line: string | null, section: 1 | 2 | 3): boolean {
   return line !== null && line.startsWith(`${section}.`) && line !== `${section}.1`;
 }
 
-/** The cell an error line names ("Erreur de syntaxe Ligne 2.3 : …" names "2.3"), or null. */
+/** The cell an error line names ("Erreur de syntaxe Ligne 2.3 : …" names "2.3", one inside a function "3.2"), or null. */
 export function lineNameInMessage(text: string): string | null {
-  const m = /Ligne ([12]\.[1-9]\d*)/.exec(text);
+  const m = /Ligne ([123]\.[1-9]\d*)/.exec(text);
   return m ? m[1]! : null;
 }

@@ -22,6 +22,9 @@ export default defineConfig({
           globalSetup: ['e2e/globalSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A condition polled without its own limit gets one that holds on a busy, shared machine; the
+          // built-in second is shorter than one database round trip there.
+          expect: { poll: { timeout: 20_000 } },
           // One Chromium per file is plenty; the build is shared through globalSetup.
           fileParallelism: true,
           maxWorkers: 3,

@@ -43,6 +43,23 @@ const NO_TRAP = 'ion-disable-focus-trap';
 
 let installed = false;
 
+/**
+ * The toolkit hides the page from assistive technology while a dialog is up, and shows it again only
+ * when the last dialog starts closing. A dialog that closes while another is still animating out (a
+ * menu entry that opens a dialog, answered before the menu is gone) finds that one still there, and
+ * the page stays hidden for good: unreadable and unreachable by its roles. Checked again once each
+ * dialog is gone.
+ */
+function showPageIfNoDialog(doc: Document): void {
+  const shown = Array.from(doc.querySelectorAll<HTMLElement & { overlayIndex?: number }>(OVERLAY_TAGS)).some(
+    (el) => !el.classList.contains('overlay-hidden') && (el.overlayIndex ?? 0) > 0,
+  );
+  if (shown) return;
+  const root = (doc.querySelector('ion-app') ?? doc.body).querySelector('ion-router-outlet, #ion-view-container-root');
+  root?.removeAttribute('aria-hidden');
+  doc.body.classList.remove('backdrop-no-scroll');
+}
+
 export function installDialogFocus(doc: Document): void {
   if (installed) return;
   installed = true;
@@ -59,6 +76,8 @@ export function installDialogFocus(doc: Document): void {
   );
   for (const name of OVERLAYS) {
     doc.addEventListener(`ion${name}WillDismiss`, (e) => (e.target as HTMLElement).classList.add(NO_TRAP));
+    // Once the toolkit has finished closing the dialog (the rest of its closing runs right after this event).
+    doc.addEventListener(`ion${name}DidDismiss`, () => queueMicrotask(() => showPageIfNoDialog(doc)));
     // An inline dialog is shown again by the same element.
     doc.addEventListener(`ion${name}WillPresent`, (e) => {
       const el = e.target as HTMLElement & { focusTrap?: boolean };

@@ -54,8 +54,14 @@ describe('DatabaseHelper', () => {
         name: 'algo_file_table',
         sql: 'CREATE TABLE algo_file_table(file_id INTEGER PRIMARY KEY AUTOINCREMENT, file_title TEXT, file_path TEXT,section1 TEXT, section2 TEXT, foncSection1 TEXT, foncSection2 TEXT, procSection1 TEXT, procSection2 TEXT, stopPoints TEXT, section3 TEXT NOT NULL DEFAULT \'\', exercise TEXT NOT NULL DEFAULT \'\', exerciseCheck TEXT NOT NULL DEFAULT \'\')',
       },
+      {
+        name: 'draft_table',
+        sql: 'CREATE TABLE draft_table(file_id INTEGER PRIMARY KEY, section1 TEXT NOT NULL, section2 TEXT NOT NULL, section3 TEXT NOT NULL, draft_time INTEGER NOT NULL)',
+      },
     ]);
-    expect(await db.query("SELECT count(*) AS n FROM sqlite_master WHERE type IN ('index', 'trigger', 'view')")).toEqual([{ n: 0 }]);
+    expect(await db.query("SELECT type, name FROM sqlite_master WHERE type IN ('index', 'trigger', 'view')")).toEqual([
+      { type: 'trigger', name: 'draft_table_follows_delete' },
+    ]);
     expect(await db.getUserVersion()).toBe(5);
     expect(await helper.getFolderList()).toEqual([]);
     expect(await helper.getAlgoFileList()).toEqual([]);
@@ -286,6 +292,77 @@ describe('DatabaseHelper', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it('brings a file written by version 3 to the current version once: every row kept, no drafts, then drafts kept apart from the rows', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'brindle-'));
+    try {
+      const file = path.join(dir, 'brindle.db');
+      // The file as version 3 wrote it: version 2's tables with the FONCTIONS column, a folder, two rows.
+      const old = await openNodeConnection(file);
+      await old.exec('CREATE TABLE folder_table(folder_id INTEGER PRIMARY KEY AUTOINCREMENT, folder_title TEXT, folder_path TEXT)');
+      await old.exec(
+        "CREATE TABLE algo_file_table(file_id INTEGER PRIMARY KEY AUTOINCREMENT, file_title TEXT, file_path TEXT,section1 TEXT, section2 TEXT, foncSection1 TEXT, foncSection2 TEXT, procSection1 TEXT, procSection2 TEXT, stopPoints TEXT, section3 TEXT NOT NULL DEFAULT '')",
+      );
+      await old.run('INSERT INTO folder_table (folder_title, folder_path) VALUES (?, ?)', ['mes algos', '/0']);
+      const insert =
+        'INSERT INTO algo_file_table (file_title, file_path, section1, section2, foncSection1, foncSection2, procSection1, procSection2, stopPoints, section3) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+      await old.run(insert, ['a', '/0/mes algos//a', 'Var n : Entier ;#²²##²²#', 'Lire (n);#²²#Afficher(carre(n));#²²#', '', '', '', '', '2.1', 'Fonction carre(x : Entier) : Entier#²²#']);
+      await old.run(insert, ['b', '/0//b', '', '', '', '', '', '', null, '']);
+      await old.setUserVersion(3);
+      const before = await old.query('SELECT * FROM algo_file_table ORDER BY file_id');
+      const foldersBefore = await old.query('SELECT * FROM folder_table');
+      await old.close();
+
+      DatabaseHelper.useConnectionFactory(() => openNodeConnection(file));
+      const upgraded = before.map((r) => ({ ...r, exercise: '', exerciseCheck: '' }));
+      expect(await helper.getAlgoFileMapList()).toEqual(upgraded);
+      expect(await helper.getFolderMapList()).toEqual(foldersBefore);
+      expect(await (await helper.database).getUserVersion()).toBe(5);
+      expect([await helper.getDraft(1), await helper.getDraft(2)]).toEqual([undefined, undefined]);
+
+      // A draft is written beside row 1, which keeps its saved cells; one for a row that is not stored is refused.
+      const draft = { fileId: 1, section1: 'Var n : Entier ;#²²#Var m : Entier;#²²#', section2: 'Lire (n);#²²#', section3: '', time: Date.UTC(2027, 0, 2, 4, 30) };
+      expect(await helper.saveDraft({ ...draft, section2: 'premier essai#²²#' })).toBe(1);
+      expect(await helper.saveDraft(draft)).toBe(1);
+      expect(await helper.saveDraft({ ...draft, fileId: 7 })).toBe(0);
+      await (await helper.database).close();
+
+      // Opened again: nothing runs twice, the rows are as the first open left them, the last draft is there.
+      DatabaseHelper.useConnectionFactory(() => openNodeConnection(file));
+      const again = DatabaseHelper.instance();
+      expect(await again.getAlgoFileMapList()).toEqual(upgraded);
+      expect(await again.getDraft(1)).toEqual(draft);
+      expect(await again.getDraft(7)).toBeUndefined();
+
+      // Saving drops the draft in the same write; deleting a row takes its draft with it.
+      const [a] = await again.getAlgoFilesAt('/0/mes algos//a');
+      a!.section1 = draft.section1;
+      expect(await again.updateAlgoFileDroppingDraft(a!)).toBe(1);
+      expect(await again.getDraft(1)).toBeUndefined();
+      expect((await again.getAlgoFilesAt('/0/mes algos//a'))[0]!.section1).toBe(draft.section1);
+      await again.saveDraft({ ...draft, fileId: 2 });
+      await (await again.database).run('DELETE FROM algo_file_table WHERE file_id = 2');
+      expect(await again.getDraft(2)).toBeUndefined();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('gives the drafts table to a file of version 5 written before drafts existed', async () => {
+    const db = await openNodeConnection();
+    await db.exec('CREATE TABLE folder_table(folder_id INTEGER PRIMARY KEY AUTOINCREMENT, folder_title TEXT, folder_path TEXT)');
+    await db.exec(
+      "CREATE TABLE algo_file_table(file_id INTEGER PRIMARY KEY AUTOINCREMENT, file_title TEXT, file_path TEXT,section1 TEXT, section2 TEXT, foncSection1 TEXT, foncSection2 TEXT, procSection1 TEXT, procSection2 TEXT, stopPoints TEXT, section3 TEXT NOT NULL DEFAULT '', exercise TEXT NOT NULL DEFAULT '', exerciseCheck TEXT NOT NULL DEFAULT '')",
+    );
+    await db.run("INSERT INTO algo_file_table (file_title, file_path, section1, section2) VALUES ('a', '/0//a', 'x#²²##²²#', '#²²##²²#')");
+    await db.setUserVersion(5);
+    DatabaseHelper.useConnectionFactory(async () => db);
+    const draft = { fileId: 1, section1: 'y#²²##²²#', section2: '#²²##²²#', section3: '#²²##²²#', time: 5 };
+    expect(await helper.saveDraft(draft)).toBe(1);
+    expect(await helper.getDraft(1)).toEqual(draft);
+    expect(await db.getUserVersion()).toBe(5);
+    expect((await helper.getAlgoFileList())[0]!.section1).toBe('x#²²##²²#');
   });
 
   it('rolls a failed change of version back with the whole open', async () => {

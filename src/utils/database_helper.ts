@@ -19,6 +19,17 @@ const migrations: Readonly<Record<number, (db: SqlConnection) => Promise<void>>>
   2: (db) => db.exec(`ALTER TABLE ${DatabaseHelper.algoFileTable} ADD COLUMN ${DatabaseHelper.colStopPoints} TEXT`),
   // The FONCTIONS section; older rows get it empty.
   3: (db) => db.exec(`ALTER TABLE ${DatabaseHelper.algoFileTable} ADD COLUMN ${DatabaseHelper.colSection3} TEXT NOT NULL DEFAULT ''`),
+  // Drafts: the unsaved cells of an algorithm, one row per algorithm, apart from its saved row. The
+  // trigger drops a draft with its algorithm, however that row is deleted.
+  4: (db) => {
+    const h = DatabaseHelper;
+    return db.exec(
+      `CREATE TABLE IF NOT EXISTS ${h.draftTable}(${h.colFileId} INTEGER PRIMARY KEY, ${h.colSection1} TEXT NOT NULL, ${h.colSection2} TEXT NOT NULL, ` +
+        `${h.colSection3} TEXT NOT NULL, ${h.colDraftTime} INTEGER NOT NULL); ` +
+        `CREATE TRIGGER IF NOT EXISTS ${h.draftTable}_follows_delete AFTER DELETE ON ${h.algoFileTable} ` +
+        `BEGIN DELETE FROM ${h.draftTable} WHERE ${h.colFileId} = OLD.${h.colFileId}; END`,
+    );
+  },
   // An exercise attached to an algorithm, and its last check; older rows are plain algorithms. Kept in
   // the row itself, so that moving, duplicating, deleting and restoring a row carry it along.
   5: async (db) => {
@@ -27,6 +38,16 @@ const migrations: Readonly<Record<number, (db: SqlConnection) => Promise<void>>>
     await db.exec(`ALTER TABLE ${h.algoFileTable} ADD COLUMN ${h.colExerciseCheck} TEXT NOT NULL DEFAULT ''`);
   },
 };
+
+/** The unsaved cells of one algorithm: its three sections in their stored form, and when they were written. */
+export interface Draft {
+  fileId: number;
+  section1: string;
+  section2: string;
+  section3: string;
+  /** Milliseconds since 1970, UTC. */
+  time: number;
+}
 
 let connectionFactory: ConnectionFactory = openWorkerConnection;
 
@@ -66,6 +87,10 @@ export class DatabaseHelper {
   /** Added by version 5: the exercise an algorithm answers (empty for a plain one) and its last check. */
   static readonly colExercise = 'exercise';
   static readonly colExerciseCheck = 'exerciseCheck';
+
+  /** Added by version 4: one draft per algorithm row, by its `file_id`. */
+  static readonly draftTable = 'draft_table';
+  static readonly colDraftTime = 'draft_time';
 
   private static _databaseHelper: DatabaseHelper | undefined;
 
@@ -187,17 +212,7 @@ export class DatabaseHelper {
     if (typeof fileId !== 'number') {
       return Promise.reject(new RangeError('updateAlgoFile needs a record read from the database (it has no file_id)'));
     }
-    const map = storedRow(algoFile);
-    delete map[DatabaseHelper.colFileId];
-    return this._enqueue(async () => {
-      const db = await this._connection();
-      const keys = Object.keys(map);
-      const sql =
-        `UPDATE ${DatabaseHelper.algoFileTable} SET ${keys.map((k) => `${k} = ?`).join(', ')}` +
-        ` WHERE ${DatabaseHelper.colFileId} = ?`;
-      const result = await db.run(sql, [...keys.map((k) => map[k]!), fileId]);
-      return result.changes;
-    });
+    return this._enqueue(async () => updateRow(await this._connection(), algoFile, fileId));
   }
 
   /** Stores the stop points (line names such as "2.3") of the one algorithm of that row id. */
@@ -215,6 +230,57 @@ export class DatabaseHelper {
       const db = await this._connection();
       const sql = `UPDATE ${DatabaseHelper.algoFileTable} SET ${DatabaseHelper.colExerciseCheck} = ? WHERE ${DatabaseHelper.colFileId} = ?`;
       return (await db.run(sql, [check, fileId])).changes;
+    });
+  }
+
+  /**
+   * Writes the draft of the algorithm of that row id, over its previous draft; delivers the rows
+   * changed (0 when that algorithm is no longer stored: a draft never outlives its algorithm).
+   */
+  saveDraft(draft: Draft): Promise<number> {
+    const h = DatabaseHelper;
+    return this._enqueue(async () => {
+      const db = await this._connection();
+      const sql =
+        `INSERT INTO ${h.draftTable} (${h.colFileId}, ${h.colSection1}, ${h.colSection2}, ${h.colSection3}, ${h.colDraftTime}) ` +
+        `SELECT ?, ?, ?, ?, ? WHERE EXISTS (SELECT 1 FROM ${h.algoFileTable} WHERE ${h.colFileId} = ?) ` +
+        `ON CONFLICT(${h.colFileId}) DO UPDATE SET ${h.colSection1} = excluded.${h.colSection1}, ` +
+        `${h.colSection2} = excluded.${h.colSection2}, ${h.colSection3} = excluded.${h.colSection3}, ${h.colDraftTime} = excluded.${h.colDraftTime}`;
+      const params = [draft.fileId, draft.section1, draft.section2, draft.section3, draft.time, draft.fileId];
+      return (await db.run(sql, params)).changes;
+    });
+  }
+
+  /** The draft of the algorithm of that row id, if it has one. */
+  getDraft(fileId: number): Promise<Draft | undefined> {
+    return this._enqueue(async () => {
+      const db = await this._connection();
+      const [row] = await db.query(`SELECT * FROM ${DatabaseHelper.draftTable} WHERE ${DatabaseHelper.colFileId} = ?`, [fileId]);
+      return row ? draftOfRow(row) : undefined;
+    });
+  }
+
+  /** Drops the draft of the algorithm of that row id; delivers the rows deleted. */
+  deleteDraft(fileId: number): Promise<number> {
+    return this._enqueue(async () => {
+      const db = await this._connection();
+      return (await db.run(`DELETE FROM ${DatabaseHelper.draftTable} WHERE ${DatabaseHelper.colFileId} = ?`, [fileId])).changes;
+    });
+  }
+
+  /**
+   * Saves the algorithm as `updateAlgoFile` does and, in the same transaction, drops its draft once
+   * the row was written: the saved cells take the draft's place.
+   */
+  updateAlgoFileDroppingDraft(algoFile: AlgoFile): Promise<number> {
+    const fileId = algoFile.fileId;
+    if (typeof fileId !== 'number') {
+      return Promise.reject(new RangeError('updateAlgoFile needs a record read from the database (it has no file_id)'));
+    }
+    return this.inTransaction(async (db) => {
+      const changes = await updateRow(db, algoFile, fileId);
+      if (changes > 0) await db.run(`DELETE FROM ${DatabaseHelper.draftTable} WHERE ${DatabaseHelper.colFileId} = ?`, [fileId]);
+      return changes;
     });
   }
 
@@ -283,6 +349,9 @@ export class DatabaseHelper {
         await migrations[step]!(db);
         version = step;
       }
+      // Version 5 was shipped by builds that did not have version 4 yet: their files lack the drafts
+      // table, which version 4 makes without harm where it exists.
+      if (found >= 5) await migrations[4]!(db);
       if (version !== found) await db.setUserVersion(version);
       await db.exec('COMMIT');
     } catch (e) {
@@ -304,6 +373,27 @@ export class DatabaseHelper {
     const result = await db.run(sql, keys.map((k) => map[k]!));
     return result.lastInsertRowid;
   }
+}
+
+/** Rewrites the nine text columns and FONCTIONS of the row of that id; delivers the rows changed. */
+async function updateRow(db: SqlConnection, algoFile: AlgoFile, fileId: number): Promise<number> {
+  const map = storedRow(algoFile);
+  delete map[DatabaseHelper.colFileId];
+  const keys = Object.keys(map);
+  const sql =
+    `UPDATE ${DatabaseHelper.algoFileTable} SET ${keys.map((k) => `${k} = ?`).join(', ')}` + ` WHERE ${DatabaseHelper.colFileId} = ?`;
+  return (await db.run(sql, [...keys.map((k) => map[k]!), fileId])).changes;
+}
+
+function draftOfRow(row: Row): Draft {
+  const h = DatabaseHelper;
+  return {
+    fileId: Number(row[h.colFileId]),
+    section1: String(row[h.colSection1] ?? ''),
+    section2: String(row[h.colSection2] ?? ''),
+    section3: String(row[h.colSection3] ?? ''),
+    time: Number(row[h.colDraftTime]),
+  };
 }
 
 /** The columns a record writes: its row form and the FONCTIONS section. */

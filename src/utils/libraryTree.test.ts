@@ -74,6 +74,29 @@ describe('the folder tree', () => {
     expect(after.map(byId)).toEqual(before.map(byId));
   });
 
+  it('keeps each draft with its algorithm: through renames and moves, away with a delete, back with the restore', async () => {
+    const { maths, tri } = await library();
+    const u = (await db().getAlgoFileList()).find((a) => a.fileTitle === 'u')!;
+    const draftOf = (fileId: number) => ({ fileId, section1: `brouillon ${fileId}${sep}`, section2: sep, section3: '', time: 1000 + fileId });
+    for (const a of [tri, u]) await db().saveDraft(draftOf(a.fileId!));
+    const drafts = async () => Promise.all([tri, u].map((a) => db().getDraft(a.fileId!)));
+
+    await renameOrMoveAlgoFile(tri, 'tri rapide', '/0/Autre');
+    await renameFolder(maths, 'Mathématiques');
+    expect(await drafts()).toEqual([draftOf(tri.fileId!), draftOf(u.fileId!)]);
+    // A copy starts with the saved cells only.
+    const copy = await duplicateAlgoFile((await db().getAlgoFileList()).find((a) => a.fileId === tri.fileId)!, 'tri (2)');
+    expect(await db().getDraft(copy)).toBeUndefined();
+
+    const removed = await remove({ folder: (await db().getFolderList()).find((f) => f.folderId === maths.folderId)! });
+    expect(await drafts()).toEqual([draftOf(tri.fileId!), undefined]);
+    const one = await remove({ algoFile: (await db().getAlgoFileList()).find((a) => a.fileId === tri.fileId)! });
+    expect(await drafts()).toEqual([undefined, undefined]);
+    await restore(one);
+    await restore(removed);
+    expect(await drafts()).toEqual([draftOf(tri.fileId!), draftOf(u.fileId!)]);
+  });
+
   it('names a copy with the first free suffix', () => {
     const taken = new Set(['tri', 'tri (2)']);
     expect(freeName('tri', (n) => taken.has(n))).toBe('tri (3)');
@@ -88,7 +111,8 @@ describe('the folder tree when storage fails midway', () => {
     { kind: 'update', n: 1, mode: 'refuse' },
     { kind: 'update', n: 3, mode: 'refuse' },
     { kind: 'update', n: 3, mode: 'lose-reply' },
-    { kind: 'exec', n: 4, mode: 'refuse' },
+    // The rename's COMMIT: the open of a current file runs BEGIN, the drafts table check, COMMIT.
+    { kind: 'exec', n: 5, mode: 'refuse' },
   ])('a rename cut short by a $mode $kind $n leaves the old tree whole', async (fault) => {
     const file = path.join(dir, `tree-${++fileCount}.db`);
     DatabaseHelper.useConnectionFactory(faultyFactory(file, new FaultPlan(undefined)));

@@ -7,6 +7,7 @@ import { DatabaseHelper } from './database_helper';
 // folder's own path is its `folder_path` + "/" + its title, an algorithm's `file_path` its folder's own
 // path + "//" + its title. Changing a folder therefore rewrites the paths of everything below it; each
 // operation does it in one transaction, so an interruption leaves the old tree or the new one.
+// Drafts are kept by row id: they follow a rename or a move as they are, and go with their algorithm.
 
 const h = DatabaseHelper;
 
@@ -28,6 +29,8 @@ export interface Removed {
   algoFiles: AlgoFile[];
   /** The algorithms' rows as stored, every column included. */
   algoRows: Row[];
+  /** The drafts of those algorithms, as stored. */
+  draftRows: Row[];
 }
 
 async function treeRows(db: SqlConnection): Promise<{ folders: Folder[]; algos: AlgoFile[] }> {
@@ -118,13 +121,15 @@ export function remove(target: { folder: Folder } | { algoFile: AlgoFile }): Pro
     } else {
       ids = { folders: [], algoFiles: [target.algoFile] };
     }
-    const removed: Removed = { folders: ids.folders, algoFiles: [], algoRows: [] };
+    const removed: Removed = { folders: ids.folders, algoFiles: [], algoRows: [], draftRows: [] };
     for (const a of ids.algoFiles) {
       const [row] = await db.query(`SELECT * FROM ${h.algoFileTable} WHERE ${h.colFileId} = ?`, [a.fileId!]);
       if (row) {
         removed.algoFiles.push(AlgoFile.fromMapObject(row));
         removed.algoRows.push(row);
       }
+      removed.draftRows.push(...(await db.query(`SELECT * FROM ${h.draftTable} WHERE ${h.colFileId} = ?`, [a.fileId!])));
+      // Its draft goes with it (the table's trigger).
       await db.run(`DELETE FROM ${h.algoFileTable} WHERE ${h.colFileId} = ?`, [a.fileId!]);
     }
     for (const f of ids.folders) await db.run(`DELETE FROM ${h.folderTable} WHERE ${h.colFolderId} = ?`, [f.folderId!]);
@@ -137,6 +142,7 @@ export function restore(removed: Removed): Promise<void> {
   return DatabaseHelper.instance().inTransaction(async (db) => {
     for (const f of removed.folders) await insertRow(db, h.folderTable, f.toMap());
     for (const row of removed.algoRows) await insertRow(db, h.algoFileTable, row);
+    for (const row of removed.draftRows) await insertRow(db, h.draftTable, row);
   });
 }
 

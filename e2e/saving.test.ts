@@ -189,6 +189,42 @@ describe('saving', () => {
   });
 });
 
+describe('drafts', () => {
+  it('keeps the cells of a page closed mid-edit, offers them at the next opening, and a save drops them', async () => {
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await firstStart(page, baseUrl);
+    await create(page, '/0', 'algorithme', 'brouillon');
+    await cellField(page, '1.1').fill('Var a : Entier;');
+    await save(page);
+    // Mid-edit: a cell being typed in, neither confirmed nor saved.
+    await cellField(page, '2.1').fill('Lire(a');
+    await editorPage(page).locator('ion-content[data-draft="stored"]').waitFor({ timeout: 20_000 });
+    await page.close();
+
+    const reopened = await context.newPage();
+    const reopenedErrors = collectErrors(reopened);
+    await reopened.goto(baseUrl);
+    await openAlgo(reopened, '/0', 'brouillon');
+    const question = reopened.locator('ion-alert.draft-alert');
+    await expect.poll(() => question.locator('.alert-title').textContent(), { timeout: 20_000 }).toMatch(/^Reprendre le brouillon du \d{1,2}(er)? \S+ \d{4} à \d\d:\d\d \?$/);
+    // Until the answer the saved cells show.
+    expect(await editorPage(reopened).getByTestId('coloured-1.1').textContent()).toContain('Var a : Entier;');
+    expect(await cellField(reopened, '2.1').inputValue()).toBe('');
+    await question.getByRole('button', { name: 'Reprendre' }).click();
+    await editorPage(reopened).getByTestId('coloured-2.1').getByText('Lire(a').waitFor();
+    await save(reopened);
+
+    // Saved: the next opening asks nothing and shows the saved cells.
+    await editorPage(reopened).getByRole('button', { name: 'Retour' }).click();
+    await openAlgo(reopened, '/0', 'brouillon');
+    await editorPage(reopened).getByTestId('coloured-2.1').getByText('Lire(a').waitFor({ timeout: 20_000 });
+    await editorPage(reopened).locator('ion-content[data-draft="none"]').waitFor({ timeout: 20_000 });
+    expect(await reopened.locator('ion-alert.draft-alert:visible').count()).toBe(0);
+    expect([...errors, ...reopenedErrors]).toEqual([]);
+  });
+});
+
 describe('a tab taken over by another', () => {
   it('keeps its title bar usable and takes the database back with "Reprendre ici", edits kept', async () => {
     const first = await context.newPage();

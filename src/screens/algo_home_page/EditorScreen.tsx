@@ -18,6 +18,7 @@ import { RunControls } from './run/RunControls';
 import { indexOfLineName, lineNameInMessage, RunMarksContext, type RunMarks } from './run/runMarks';
 import { useRunMarksOf } from './run/useRunMarks';
 import { readProgramLine } from './screenServices';
+import { draftQuestion } from './draftKeeper';
 import { useLeaveGuard } from './useLeaveGuard';
 import { useRunDriver } from './useRunDriver';
 import { useUndoKeys } from './useUndoKeys';
@@ -83,6 +84,21 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
     marksRef.current?.set({ error: line });
   });
 
+  // The draft is written at once when the page is hidden or closed, whatever the delay still to run.
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    const flush = () => void model.drafts.flush();
+    const onVisibility = () => document.visibilityState === 'hidden' && flush();
+    window.addEventListener('pagehide', flush);
+    document.addEventListener('visibilitychange', onVisibility);
+    const stopWatching = model.drafts.onStored((stored) => contentRef.current?.setAttribute('data-draft', stored ? 'stored' : 'none'));
+    return () => {
+      window.removeEventListener('pagehide', flush);
+      document.removeEventListener('visibilitychange', onVisibility);
+      stopWatching();
+    };
+  }, [model]);
+
   useEffect(() => {
     model.attach();
     void model.loadCodeToEditor();
@@ -105,6 +121,8 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
 
   const leave = () => {
     session().cancel();
+    // Before the cells are cleared: a draft still to write takes them as they are.
+    void model.drafts.close();
     programText.reset();
     // Opened from its address: back goes to the algorithm's folder.
     const suffix = '//' + title;
@@ -173,8 +191,9 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      {/* The state of the last save, for tests: "saved" once the database has confirmed it. */}
-      <IonContent data-save={saveState}>
+      {/* The state of the last save, for tests: "saved" once the database has confirmed it; data-draft
+          says whether a draft is stored, set by the draft keeper without a redraw. */}
+      <IonContent ref={contentRef} data-save={saveState}>
         <ExercisePanel
           title={title}
           path={path}
@@ -212,10 +231,27 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
           buttons={[
             // Leaves once the write is confirmed; a refused one keeps the screen and says why.
             { text: 'Enregistrer', handler: () => void save().then((saved) => saved && leave()) },
-            { text: 'Quitter sans enregistrer', handler: leave },
+            {
+              text: 'Quitter sans enregistrer',
+              handler: () => {
+                void model.drafts.discard();
+                leave();
+              },
+            },
             { text: 'Annuler', role: 'cancel' },
           ]}
           onDidDismiss={() => setLeaveAsked(false)}
+        />
+        <IonAlert
+          isOpen={model.foundDraft !== null}
+          header={model.foundDraft ? draftQuestion(model.foundDraft.time) : ''}
+          cssClass="draft-alert"
+          backdropDismiss={false}
+          buttons={[
+            { text: 'Reprendre', handler: () => model.resumeDraft() },
+            { text: 'Ignorer', handler: () => model.ignoreDraft() },
+          ]}
+          onDidDismiss={() => model.keepDraftUnanswered()}
         />
         {bugReportAsked ? (
           <Suspense fallback={null}>

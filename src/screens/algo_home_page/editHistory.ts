@@ -5,6 +5,8 @@ import { editorsOf, type CellKind, type Section } from './sections';
 export interface ShownCells {
   kindsOf(section: Section): CellKind[];
   rebuild(section: Section, kinds: readonly CellKind[]): void;
+  /** Told at each change the history sees (just before it, or just after an undo or redo). */
+  changed?(): void;
 }
 
 /** Typing in the same cell after a shorter pause than this continues the same step. */
@@ -47,6 +49,7 @@ export class EditHistory {
   record(): void {
     this.push(this.capture());
     this.typing = null;
+    this.model.changed?.();
   }
 
   /** Before `editor`'s text changes by typing. */
@@ -55,6 +58,7 @@ export class EditHistory {
     const t = this.typing;
     if (!t || t.editor !== editor || at - t.at > TYPING_PAUSE_MS) this.push(this.capture());
     this.typing = { editor, at };
+    this.model.changed?.();
   }
 
   undo(): boolean {
@@ -77,6 +81,7 @@ export class EditHistory {
       s.editors.forEach((e, p) => (e.text = s.texts[p]));
       this.model.rebuild(section, s.kinds);
     }
+    this.model.changed?.();
     return true;
   }
 

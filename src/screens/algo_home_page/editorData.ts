@@ -5,7 +5,7 @@ import { DatabaseHelper } from '../../utils/database_helper';
 export interface EditorData {
   /** The stored algorithms at `path`, oldest row first, once the database is open. */
   algoFilesAt(path: string): Promise<AlgoFile[]>;
-  /** Rewrites the one row of the record's id; delivers the rows changed (0 when that row is gone). */
+  /** Rewrites the one row of the record's id and drops its draft; delivers the rows changed (0 when that row is gone). */
   updateAlgoFile(record: AlgoFile): Promise<number>;
   /** Stores the stop points of the algorithm of that row id. */
   saveStopPoints(fileId: number, lines: readonly string[]): Promise<number>;
@@ -20,7 +20,7 @@ export const editorData: EditorData = {
     return db.getAlgoFilesAt(path);
   },
   updateAlgoFile(record) {
-    return DatabaseHelper.instance().updateAlgoFile(record);
+    return DatabaseHelper.instance().updateAlgoFileDroppingDraft(record);
   },
   saveStopPoints(fileId, lines) {
     return DatabaseHelper.instance().updateStopPoints(fileId, lines);

@@ -3,11 +3,12 @@ import type { Caret } from '../../widgets/algoTextField/AlgoTextField';
 import type { AlgoFile } from '../../models/algo_file';
 import { colourLine, indentations, type Run } from './colouring';
 import { editorData, rowOf, savedRecord, type EditorData } from './editorData';
+import { DraftKeeper, draftData, type DraftData, type StoredSections } from './draftKeeper';
 import { EditHistory } from './editHistory';
 import { saveFailureCause, saveFailureMessages, type SaveFailureCause } from './saveFailure';
 import { editorsOf, type CellKind, type Section } from './sections';
-import { isLoadable, splitSection, startsColoured, writeSection } from '../../models/sectionFormat';
-import { readStopPoints, writeStopPoints } from '../../utils/database_helper';
+import { isLoadable, readSection, splitSection, startsColoured, writeSection } from '../../models/sectionFormat';
+import { readStopPoints, writeStopPoints, type Draft } from '../../utils/database_helper';
 
 export type { CellKind, Section } from './sections';
 export { editorsOf };
@@ -73,6 +74,8 @@ function programSnapshot(): string {
   return sections.map((s) => writeSection(textsOf(s))).join('\n');
 }
 
+const snapshotOf = (stored: StoredSections): string => [stored.section1, stored.section2, stored.section3].join('\n');
+
 /**
  * The editor's cells: one view per cell after the first of each section, two flags for the first
  * cells, the stored rows of its path, and loading and saving. A view's position is always its line
@@ -103,6 +106,10 @@ export class EditorModel {
    * region opens at each, so that the cell can take the focus.
    */
   readonly revealed: Record<Section, number> = { 1: 0, 2: 0, 3: 0 };
+  /** A draft found at opening that differs from the saved cells, until the learner takes it or not. */
+  foundDraft: Draft | null = null;
+  /** Writes the unsaved cells as a draft a moment after each change. */
+  readonly drafts: DraftKeeper;
 
   /**
    * The cells with a stop point, by their line editor: a stop point follows its cell when cells are
@@ -127,7 +134,64 @@ export class EditorModel {
     readonly title: string,
     readonly path: string,
     private readonly data: EditorData = editorData,
-  ) {}
+    private readonly draftStore: DraftData = draftData,
+  ) {
+    this.drafts = new DraftKeeper(
+      {
+        rowId: async () => {
+          if (!this.rowLookedUp && this.loading) await this.loading;
+          return this.fileId;
+        },
+        unsavedSections: () => (this.hasUnsavedChanges() ? this.storedSections() : null),
+      },
+      draftStore,
+    );
+  }
+
+  /** Every change of the cells goes through the history, which tells the draft keeper. */
+  changed(): void {
+    this.drafts.changed();
+  }
+
+  /** "Reprendre": the cells become the draft's, one step of the history, still unsaved. */
+  resumeDraft(): void {
+    const draft = this.foundDraft;
+    if (!draft) return;
+    this.history.record();
+    // A draft keeps no stop points: those of the saved cells stay on the cells of the same names.
+    const stops = this.stopLines();
+    for (const section of sections) {
+      const texts = readSection(section === 1 ? draft.section1 : section === 2 ? draft.section2 : draft.section3);
+      while (texts.length < 2) texts.push('');
+      const editors = editorsOf(section);
+      editors.splice(0, editors.length, ...texts.map((t) => new LineEditor(t)));
+      this.rebuild(section, texts.map((t, p) => (startsColoured(p, t) ? 'c' : 'e')));
+    }
+    for (const line of stops) {
+      const editor = editorAt(line);
+      if (editor) this.stopCells.add(editor);
+    }
+    this.foundDraft = null;
+    this.drafts.release();
+    this.redraw();
+  }
+
+  /** The question went away unanswered: the cells stay, and the draft until the next change replaces it. */
+  keepDraftUnanswered(): void {
+    if (!this.foundDraft) return;
+    this.foundDraft = null;
+    this.drafts.release();
+    this.redraw();
+  }
+
+  /** "Ignorer": the draft is dropped and the cells stay as they are. */
+  ignoreDraft(): void {
+    if (!this.foundDraft) return;
+    this.foundDraft = null;
+    void this.drafts.discard();
+    this.drafts.release();
+    this.redraw();
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -142,11 +206,14 @@ export class EditorModel {
   /** The screen shows the model (again). */
   attach(): void {
     this.disposed = false;
+    this.drafts.open();
   }
 
   /** Stops every later change from a pending load or refresh (the screen has closed). */
   dispose(): void {
     this.disposed = true;
+    // Closed with a draft still to write: it is written now.
+    void this.drafts.close();
   }
 
   viewsOf(section: Section): CellView[] {
@@ -282,6 +349,7 @@ export class EditorModel {
         }
         this.savedSnapshot = sections.map((s) => writeSection(loaded[s])).join('\n');
         this.redraw();
+        if (this.fileId !== undefined) return this.lookUpDraft(this.fileId);
       },
       () => undefined, // a failed load leaves the cells as they are
     );
@@ -309,6 +377,28 @@ export class EditorModel {
     void this.saveStopPoints(this.stopPoints).catch(() => undefined);
   }
 
+  /**
+   * Holds the draft writes while a draft found at opening waits for the learner's answer, so that
+   * typing meanwhile cannot overwrite it; a draft equal to the saved cells is only dropped.
+   */
+  private async lookUpDraft(fileId: number): Promise<void> {
+    this.drafts.hold();
+    try {
+      const draft = await this.draftStore.draftOf(fileId);
+      if (draft && snapshotOf(draft) !== this.savedSnapshot && !this.disposed) {
+        this.foundDraft = draft;
+        this.drafts.markStored(true);
+        this.redraw();
+        return;
+      }
+      if (draft && snapshotOf(draft) === this.savedSnapshot) await this.draftStore.dropDraft(fileId);
+      this.drafts.markStored(false);
+    } catch {
+      // No draft can be read: the cells are the saved ones.
+    }
+    this.drafts.release();
+  }
+
   /** Stores the stop points at once: they are kept with the algorithm, apart from its unsaved cells. */
   async saveStopPoints(lines: readonly string[]): Promise<number> {
     // Into this algorithm's own row, once it is known (none while it has no row).
@@ -329,6 +419,15 @@ export class EditorModel {
   }
 
   private async writeCells(): Promise<SaveOutcome> {
+    this.drafts.hold();
+    try {
+      return await this.writeCellsHeld();
+    } finally {
+      this.drafts.release();
+    }
+  }
+
+  private async writeCellsHeld(): Promise<SaveOutcome> {
     // A save pressed while the row is still being read waits for it, so it never writes over stored
     // cells that are not on screen yet; after a failed read, the row is read again first.
     if (!this.rowLookedUp) {
@@ -344,6 +443,7 @@ export class EditorModel {
     const record = savedRecord(this.title, this.path, this.sectionText(1), this.sectionText(2), this.fileId);
     record.section3 = this.sectionText(3);
     try {
+      // Writing the row drops its draft in the same transaction.
       const changed = this.fileId === undefined ? 0 : await this.data.updateAlgoFile(record);
       const stored = changed === 0 ? [] : this.stopPoints;
       if (changed === 0) {
@@ -359,6 +459,7 @@ export class EditorModel {
       return refused(saveFailureCause(e));
     }
     this.savedSnapshot = snapshot;
+    this.drafts.markStored(false);
     return { saved: true };
   }
 
@@ -369,6 +470,10 @@ export class EditorModel {
 
   private sectionText(section: Section): string {
     return writeSection(editorsOf(section).map((e) => e.text));
+  }
+
+  private storedSections(): StoredSections {
+    return { section1: this.sectionText(1), section2: this.sectionText(2), section3: this.sectionText(3) };
   }
 
   /**

@@ -41,9 +41,12 @@ const boxStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** A run's size scaled by the editor's text size control, one text per size. */
+const scaledFontSizes: Record<number, string> = {};
+
 function runStyle(run: Run): CSSProperties {
   const look = RUN_STYLES[run.style];
-  const style: CSSProperties = { color: look.color, fontSize: look.fontSize, fontWeight: look.fontWeight };
+  const style: CSSProperties = { color: look.color, fontSize: scaledFontSizes[look.fontSize] ??= `calc(${look.fontSize}px * var(--brindle-text-scale, 1))`, fontWeight: look.fontWeight };
   if (look.wavyUnderline) {
     style.textDecorationLine = 'underline';
     style.textDecorationStyle = 'wavy';

@@ -19,6 +19,8 @@ export interface ConsolePanelProps {
   onOpenChange: (open: boolean) => void;
   /** The console's vertical scroll area, which the run moves to its end. */
   scrollRef: RefObject<HTMLDivElement | null>;
+  /** On a wide screen the console is a column beside the cells, always shown: no bar to drag, no cover. */
+  beside?: boolean;
   children: ReactNode;
 }
 
@@ -35,11 +37,26 @@ interface Drag {
  * units when open, with a dimmed cover behind that closes it. The bar is dragged up or down to open
  * or close it; a tap on the bar does the same.
  */
-export function ConsolePanel({ open, half = false, onOpenChange, scrollRef, children }: ConsolePanelProps) {
+export function ConsolePanel({ open, half = false, onOpenChange, scrollRef, beside = false, children }: ConsolePanelProps) {
   const [dragHeight, setDragHeight] = useState<number | null>(null);
   const drag = useRef<Drag | null>(null);
   // The back action closes the open panel before anything else of the screen.
-  useBackHandler(PANEL_BACK_PRIORITY, () => onOpenChange(false), open);
+  useBackHandler(PANEL_BACK_PRIORITY, () => onOpenChange(false), open && !beside);
+
+  if (beside) {
+    return (
+      <div slot="fixed" className="console-layer is-beside">
+        <section className="console-panel" data-testid="console-panel" data-state="beside" aria-labelledby="console-title">
+          <h2 className="console-bar console-bar-title" id="console-title">
+            Console
+          </h2>
+          <div className="console-scroll" ref={scrollRef}>
+            {children}
+          </div>
+        </section>
+      </div>
+    );
+  }
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture(e.pointerId);

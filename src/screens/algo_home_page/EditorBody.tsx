@@ -7,10 +7,13 @@ import { ExpandableRegion } from './ExpandableRegion';
 import { KeyBar } from './KeyBar';
 import { TemplateMenu } from './TemplateMenu';
 import { VirtualCells } from './VirtualCells';
+import { TextSizeControl } from './textSize';
 
 interface EditorBodyProps {
   model: EditorModel;
   title: string;
+  textSize: number;
+  stepTextSize: (by: -1 | 1) => void;
 }
 
 const sectionNames: Record<Section, string> = { 1: 'var', 2: 'debut-fin', 3: 'fonctions' };
@@ -59,12 +62,15 @@ function FonctionsSection({ model }: { model: EditorModel }) {
 }
 
 /** The algorithm's title, VARIABLE and its cells, DEBUT, the DEBUT-FIN cells, FIN, FONCTIONS and the room under them. */
-export function EditorBody({ model, title }: EditorBodyProps) {
+export function EditorBody({ model, title, textSize, stepTextSize }: EditorBodyProps) {
   return (
     <div className="algo-body">
-      <div className="algo-title-row">
-        <span className="algo-title-label">Algorithme: </span>
-        <span data-testid="algo-title">{title}</span>
+      <div className="algo-title-bar">
+        <div className="algo-title-row">
+          <span className="algo-title-label">Algorithme: </span>
+          <span data-testid="algo-title">{title}</span>
+        </div>
+        <TextSizeControl size={textSize} step={stepTextSize} />
       </div>
       <div style={{ height: 15 }} />
       <div className="algo-section-title">VARIABLE</div>

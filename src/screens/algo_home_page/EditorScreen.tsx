@@ -1,6 +1,6 @@
 import { IonAlert, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToast, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack, arrowRedo, arrowUndo } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { programText } from '../../widgets/algoTextField/programText';
 import { goBackInApp } from '../../widgets/backAction/useBackHandler';
 import { folderRoute, ROOT_PATH } from '../../routes';
@@ -25,6 +25,8 @@ import { useUndoKeys } from './useUndoKeys';
 import { placeOfField } from './templates';
 import { activeField } from '../../widgets/algoTextField/activeField';
 import { ExercisePanel } from '../exercise/ExercisePanel';
+import { useTextSize } from './textSize';
+import { useWideLayout } from './useWideLayout';
 import './algoAccueil.css';
 
 // The report dialog and its client are loaded when a report is first asked for, not with the editor.
@@ -60,6 +62,8 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
     setPanelHalf(half);
   };
   const scrollRef = useRef<HTMLDivElement>(null);
+  const beside = useWideLayout();
+  const [textSize, stepTextSize] = useTextSize();
   const marksRef = useRef<RunMarks | null>(null);
   const { driver, session, drawing, runStore } = useRunDriver(
     {
@@ -193,7 +197,12 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
       </IonHeader>
       {/* The state of the last save, for tests: "saved" once the database has confirmed it; data-draft
           says whether a draft is stored, set by the draft keeper without a redraw. */}
-      <IonContent ref={contentRef} data-save={saveState}>
+      <IonContent
+        ref={contentRef}
+        data-save={saveState}
+        className={beside ? 'console-beside' : undefined}
+        style={{ '--brindle-text-scale': textSize / 100 } as CSSProperties}
+      >
         <ExercisePanel
           title={title}
           path={path}
@@ -205,11 +214,17 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
           onStepCase={(inputs) => session().start('step', inputs)}
         />
         <RunMarksContext.Provider value={marks}>
-          <EditorBody model={model} title={title} />
+          <EditorBody model={model} title={title} textSize={textSize} stepTextSize={stepTextSize} />
         </RunMarksContext.Provider>
         <OpenConsoleForInput session={session} runStore={runStore} open={openPanel} />
-        <RunControls session={session} runStore={runStore} lineText={readProgramLine} focusInput={focusInput} panelOpen={panelOpen && panelHalf ? 'half' : panelOpen} />
-        <ConsolePanel open={panelOpen} half={panelHalf} onOpenChange={(open) => setPanelOpen(open)} scrollRef={scrollRef}>
+        <RunControls
+          session={session}
+          runStore={runStore}
+          lineText={readProgramLine}
+          focusInput={focusInput}
+          panelOpen={beside ? false : panelOpen && panelHalf ? 'half' : panelOpen}
+        />
+        <ConsolePanel open={panelOpen} half={panelHalf} onOpenChange={(open) => setPanelOpen(open)} scrollRef={scrollRef} beside={beside}>
           <ConsoleView driver={driver} drawing={drawing} scrollRef={scrollRef} onErrorTap={showError} />
         </ConsolePanel>
         <CellMenu model={model} />

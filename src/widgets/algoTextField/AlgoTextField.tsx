@@ -45,7 +45,7 @@ const boxStyle: CSSProperties = {
   background: 'rgba(158, 158, 158, 0.2)', // 0xFF9E9E9E at opacity 0.2
   borderRadius: 4,
 };
-const labelStyle: CSSProperties = { flex: 'none', color: '#4CAF50', fontSize: 12, whiteSpace: 'pre' };
+const labelStyle: CSSProperties = { flex: 'none', color: '#4CAF50', fontSize: 'calc(12px * var(--brindle-text-scale, 1))', whiteSpace: 'pre' };
 const inputStyle: CSSProperties = {
   flex: 1,
   minWidth: 0,
@@ -53,7 +53,8 @@ const inputStyle: CSSProperties = {
   outline: 'none',
   background: 'transparent',
   color: 'inherit',
-  fontSize: 13,
+  // The editor's text size control scales the cells through this variable.
+  fontSize: 'calc(13px * var(--brindle-text-scale, 1))',
   padding: 0,
 };
 

@@ -19,7 +19,7 @@ const fieldStyle: CSSProperties = {
   borderRadius: 5,
   background: '#616161',
   color: '#FFFFFF',
-  fontSize: 14,
+  fontSize: 'calc(14px * var(--brindle-text-scale, 1))',
   padding: '8px 10px',
 };
 

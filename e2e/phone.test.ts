@@ -183,15 +183,18 @@ describe('screen sizes', () => {
     [360, 640],
     [640, 360],
     [1280, 800],
-  ])('at %ix%i nothing sticks out sideways, controls are at least 44 px, the console is 440 design units', async (width, height) => {
+  ])('at %ix%i nothing sticks out sideways, controls are at least 44 px, the console is 440 design units (beside the cells when wide)', async (width, height) => {
     const { context, page, errors } = await startApp({ width, height });
     expect(await sidewaysOverflow(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
     const editor = await openExample(page, '2- Les Conditions', 'parité_nombre');
     for (const region of ['var', 'debut-fin']) await editor.getByTestId(`toggle-${region}`).click();
     await runUntilInput(editor);
-    await expect.poll(() => panelState(editor)).toBe('open');
-    await expect.poll(async () => Math.round((await editor.getByTestId('console-panel').boundingBox())!.height)).toBe(Math.round((height * 440) / 854));
+    const wide = width >= 900;
+    await expect.poll(() => panelState(editor)).toBe(wide ? 'beside' : 'open');
+    // Beside the cells the console takes the whole height under the title bar.
+    const shownHeight = wide ? (await editor.locator('ion-content').boundingBox())!.height : (height * 440) / 854;
+    await expect.poll(async () => Math.round((await editor.getByTestId('console-panel').boundingBox())!.height)).toBe(Math.round(shownHeight));
     expect(await sidewaysOverflow(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
     expect(errors).toEqual([]);

@@ -58,7 +58,7 @@ describe('a wide screen', () => {
     expect(await ed.getByTestId('console-cover').count()).toBe(0);
 
     const stops = await tabStops(page, 25);
-    for (const name of ['Retour', 'Annuler', 'Rétablir', 'Exécuter', 'Afficher le menu', 'Réduire le texte', 'Agrandir le texte', 'cell-1.1', 'Actions de la cellule 1.1', 'Actions de la cellule 2.1']) {
+    for (const name of ['Retour', 'Annuler', 'Rétablir', 'Exécuter', 'Afficher le menu', 'A− Réduire le texte', 'A+ Agrandir le texte', 'cell-1.1', 'Actions de la cellule 1.1', 'Actions de la cellule 2.1']) {
       expect(stops, name).toContain(name);
     }
     expect(errors).toEqual([]);

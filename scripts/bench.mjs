@@ -10,6 +10,7 @@ import { buildApp, firstScreenScripts, gzipKbOf, serve } from './bench/build.mjs
 import { launchBrowser } from './bench/browser.mjs';
 import { editorFigures } from './bench/editor.mjs';
 import { editorOpenFigures } from './bench/editorOpen.mjs';
+import { editorTypingFigures } from './bench/editorTyping.mjs';
 import { bundleInterpreter, headlessFigures, loadInterpreter, throughput } from './bench/headless.mjs';
 import { elementFigures } from './bench/elements.mjs';
 import { exerciseFigures } from './bench/exercises.mjs';
@@ -38,6 +39,7 @@ const targets = {
   first_screen_js_kb_gzip: ['kB', 1, (v) => v < 350, '< 350'],
   home_ms_4x_cpu: ['ms', 0, () => true, ''],
   editor_open_10000_cells_ms: ['ms', 0, (v) => v < 1000, '< 1000'],
+  typing_key_ms_500_cells_4x: ['ms', 2, (v) => v < 16, '< 16'],
   next_step_ms_4x_cpu: ['ms', 1, (v) => v < 16, '< 16'],
   back_after_100k_steps_ms: ['ms', 2, (v) => v < 50, '< 50'],
   history_mb_1m_steps: ['MB', 1, (v) => v < 100, '< 100'],
@@ -101,6 +103,8 @@ const details = {
   home_second_start_ms_4x_cpu: ['ms', 0],
   home_scripts_fetched_kb_gzip: ['kB', 1],
   editor_open_2000_cells_ms: ['ms', 0],
+  typing_key_p90_ms_500_cells_4x: ['ms', 2],
+  typing_key_latency_ms_500_cells_4x: ['ms', 2],
   next_step_slowest_ms_4x_cpu: ['ms', 1],
   next_step_to_frame_ms_4x_cpu: ['ms', 1],
   next_steps_measured: ['steps', 0],
@@ -165,6 +169,7 @@ async function browserFigures(bundled) {
     if (runs('editor')) {
       Object.assign(figures, await editorFigures(browser, pagesServer.baseUrl, bundled));
       Object.assign(figures, await editorOpenFigures(browser, pagesServer.baseUrl));
+      Object.assign(figures, await editorTypingFigures(browser, pagesServer.baseUrl));
     }
     if (runs('pace')) Object.assign(figures, await paceFigures(browser, pagesServer.baseUrl, bundled));
     if (runs('stepping')) {

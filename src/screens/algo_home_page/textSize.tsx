@@ -31,16 +31,16 @@ export function useTextSize(): [number, (by: -1 | 1) => void] {
   return [size, step];
 }
 
-/** "A−" and "A+": smaller and larger text for the cells and the console. */
+/** "A−" and "A+": smaller and larger text for the cells and the console; each name begins with what it shows. */
 export function TextSizeControl({ size, step }: { size: number; step: (by: -1 | 1) => void }) {
   const smallest = size <= TEXT_SIZES[0];
   const largest = size >= TEXT_SIZES[TEXT_SIZES.length - 1]!;
   return (
     <div className="text-size-control" role="group" aria-label={`Taille du texte : ${size} %`}>
-      <button type="button" className="text-size-button" aria-label="Réduire le texte" title="Réduire le texte" disabled={smallest} onClick={() => step(-1)}>
+      <button type="button" className="text-size-button" aria-label="A− Réduire le texte" title="Réduire le texte" disabled={smallest} onClick={() => step(-1)}>
         A−
       </button>
-      <button type="button" className="text-size-button" aria-label="Agrandir le texte" title="Agrandir le texte" disabled={largest} onClick={() => step(1)}>
+      <button type="button" className="text-size-button" aria-label="A+ Agrandir le texte" title="Agrandir le texte" disabled={largest} onClick={() => step(1)}>
         A+
       </button>
     </div>

@@ -14,6 +14,7 @@ import { editorTypingFigures } from './bench/editorTyping.mjs';
 import { bundleInterpreter, headlessFigures, loadInterpreter, throughput } from './bench/headless.mjs';
 import { elementFigures } from './bench/elements.mjs';
 import { exerciseFigures } from './bench/exercises.mjs';
+import { callFigures } from './bench/calls.mjs';
 import { memoryFigures } from './bench/memory.mjs';
 import { paceFigures } from './bench/pace.mjs';
 import { headlessPrograms, loopProgram, pacedProgram } from './bench/programs.mjs';
@@ -28,6 +29,7 @@ const targets = {
   headless_lines_per_s: ['lines/s', 0, (v) => v >= 200_000, '>= 200000'],
   flatness: ['ratio', 3, (v) => v < 1.5, '< 1.5'],
   element_access_cost_ratio: ['ratio', 2, (v) => v <= 2, '<= 2'],
+  call_cost_ratio: ['ratio', 2, (v) => v < 5, '< 5'],
   browser_lines_per_s: ['lines/s', 1, (v) => v >= 950, '>= 950'],
   main_thread_busy_share: ['fraction', 3, (v) => v < 0.5, '< 0.5'],
   last_line_shown_ms: ['ms', 1, () => true, ''],
@@ -69,6 +71,9 @@ const details = {
   element_access_us: ['us', 3],
   element_access_ratio_spread: ['ratio', 3],
   element_condition_cost_ratio: ['ratio', 3],
+  call_loop_ratio: ['ratio', 2],
+  call_us: ['us', 3],
+  inlined_line_us: ['us', 3],
   flatness_lowest: ['ratio', 3],
   flatness_highest: ['ratio', 3],
   first_tenth_us_per_line: ['us', 2],
@@ -143,6 +148,7 @@ try {
     Object.assign(figures, await steppingFigures(bundled, loopProgram));
     Object.assign(figures, elementFigures(bundled));
     Object.assign(figures, await exerciseFigures(bundled));
+    Object.assign(figures, callFigures(bundled));
   }
   if (browserGroups.some(runs)) Object.assign(figures, await browserFigures(bundled));
 } finally {

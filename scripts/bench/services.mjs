@@ -5,10 +5,13 @@
 export function programServices(lib, program, runLater) {
   const variable = program.variable.map((t) => new lib.LineEditor(t));
   const debutFin = program.debutFin.map((t) => new lib.LineEditor(t));
+  const fonctions = (program.fonctions ?? []).map((t) => new lib.LineEditor(t));
+  const all = [...variable, ...debutFin, ...fonctions];
   return {
-    readLine: (k) => lib.getStringFromController(k < variable.length ? variable[k] : debutFin[k - variable.length]) ?? '',
+    readLine: (k) => lib.getStringFromController(all[k]) ?? '',
     lenVar: () => variable.length,
     lenDebutFin: () => debutFin.length,
+    lenFonctions: () => fonctions.length,
     redraw() {},
     openConsole() {},
     scrollConsoleToEnd() {},

@@ -10,6 +10,7 @@ import { elementName, elementTarget, mentionsArrays, resolveArrays, topLevelPiec
 import { handleAfficher } from './afficher';
 import { elementShown, elementsValue, storedNumber } from './elementSlots';
 import { TEXT_PATH } from '../widgets/text/slotExpression';
+import { substituteNames } from '../widgets/text/substitution';
 import { handleAssignment, numberOfAssignment, rightSide, valueOfAssignment } from './assignment';
 import type { Handler, HandlerContext, Mode } from './context';
 import { askValue, handleLire } from './lire';
@@ -126,14 +127,17 @@ function lireWithArrays(ctx: HandlerContext, u: string, mode: Mode): boolean {
 
 const HINT_PRINT = 'N.B: Séparez les textes, les variables et les éléments par des virgules, par exemple Afficher("T[1] vaut ", T[1]);';
 
-/** Each piece between commas printed by value; a whole array as its rows, one output line each. */
-function afficherWithArrays(ctx: HandlerContext, u: string, mode: Mode): boolean {
+/**
+ * Each piece between commas printed by value; a whole array as its rows, one output line each. With
+ * `always`, also a line without arrays (one whose calls were replaced by their values).
+ */
+export function afficherWithArrays(ctx: HandlerContext, u: string, mode: Mode, always = false): boolean {
   if (mode === 'skipped') return false;
   const env = ctx.state.env;
   const nb = u.replaceAll(' ', '');
   if (!u.startsWith('Afficher') || !nb.startsWith('Afficher(') || !nb.endsWith(');')) return false;
   const arg = u.slice(u.indexOf('(') + 1, u.lastIndexOf(')'));
-  if (!mentionsArrays(arg, env)) return false;
+  if (!always && !mentionsArrays(arg, env)) return false;
   const label = ctx.label();
   const lines: string[] = [''];
   for (const part of topLevelPieces(arg)) {
@@ -164,9 +168,13 @@ function afficherWithArrays(ctx: HandlerContext, u: string, mode: Mode): boolean
     else if (joinsTexts(plusPieces(t), env)) {
       shown = joinTexts(ctx, plusPieces(t), true);
       if (shown === undefined) return true;
-    } else if (!new MyString(t).containsLetter()) {
-      const n = myParser(t);
-      if (n !== undefined) shown = textForm(n);
+    } else {
+      // A calculation, its names replaced by their values.
+      const sub = always && new MyString(t).containsLetter() ? substituteNames(t, env) : t;
+      if (!new MyString(sub).containsLetter()) {
+        const n = myParser(sub);
+        if (n !== undefined) shown = textForm(n);
+      }
     }
     if (shown === undefined) {
       ctx.error(

@@ -1,4 +1,5 @@
 import type { Environment } from '../models/environment';
+import type { Definition } from './functions/definitions';
 
 /** The three modes a line runs in (isConditionned / isValidate of the scheduler). */
 export type Mode = 'plain' | 'active' | 'skipped';
@@ -69,6 +70,41 @@ export interface SelonFrame {
  */
 export type BlockFrame = SiFrame | TantqueFrame | FaireFrame | PourFrame | SelonFrame;
 
+/** A by-reference scalar parameter: where its last value goes back when the call returns. */
+export interface RefOut {
+  /** The parameter's name in the call. */
+  readonly param: string;
+  /** The caller's variable, or array when `offset` is given. */
+  readonly name: string;
+  readonly offset?: number;
+}
+
+/**
+ * A call under way, seen from its caller: what to go back to when it returns. `E` is the caller's
+ * scope: the live `Environment` in a run, a mark of it in a checkpoint.
+ */
+export interface CallFrame<E = Environment> {
+  /** The function or procedure called, and its definition. */
+  readonly name: string;
+  readonly def: Definition;
+  /** Line index of the line that called. */
+  readonly line: number;
+  /** The mode that line runs in. */
+  readonly mode: Mode;
+  /** That line's text with the values of its calls returned so far, and where this call stands in it. */
+  readonly text: string;
+  readonly start: number;
+  readonly end: number;
+  /** A procedure called on its own line: its return ends the line. */
+  readonly statement: boolean;
+  /** The variable the line stores the value into, when that is all the line does. */
+  readonly assign?: string | undefined;
+  /** The caller's open blocks; the call has its own. */
+  readonly blocks: BlockFrame[];
+  readonly refs: readonly RefOut[];
+  readonly env: E;
+}
+
 /** Run state of one editor screen, reset at every run start. */
 export interface RunState {
   rangLine: number;
@@ -83,6 +119,16 @@ export interface RunState {
    * `numberOfBouclePour`).
    */
   blocks: BlockFrame[];
+  /**
+   * The calls under way, outermost first; `env` and `blocks` above are then those of the innermost
+   * call, and the scope of the main program is the first frame's `env`.
+   */
+  calls: CallFrame[];
+  /**
+   * The text a line runs with when it goes on after a call it holds returned (the call replaced by
+   * its value); null for a line read from its cell.
+   */
+  resume: string | null;
 }
 
 /** What a statement handler may do besides changing the run state. */

@@ -5,12 +5,14 @@
 import type { ConsoleEntry, ConsoleInputEntry } from '../models/consoleEntry';
 import { Environment, type EnvironmentMark } from '../models/environment';
 import { memoiseText } from '../widgets/text/textMemo';
-import { runWithArrays } from './arrayLines';
+import { afficherWithArrays, runWithArrays } from './arrayLines';
 import { handleAfficher } from './afficher';
 import { handleAssignment } from './assignment';
 import { reportOpenBlockAtEnd } from './blocks';
 import { ConsoleModel, type ConsoleMark } from './console';
-import type { BlockFrame, Handler, HandlerContext, Mode, RunState } from './context';
+import type { BlockFrame, CallFrame, Handler, HandlerContext, Mode, RunState } from './context';
+import { callSites, handleEndOfBody, handleRetourner, isRetourner, notVisible, startCall, type CallHost, type CallSite } from './functions/calls';
+import { readDefinitions, type Definition, type Definitions } from './functions/definitions';
 import { handleDeclaration } from './declaration';
 import { handleClosingTantque, handleFaire } from './faireTantque';
 import { handleLire } from './lire';
@@ -36,6 +38,9 @@ export interface RunCheckpoint {
   readonly env: EnvironmentMark;
   readonly listErrors: readonly string[];
   readonly blocks: readonly BlockFrame[];
+  /** The calls under way, each with a mark of its caller's scope. */
+  readonly calls: readonly CallFrame<EnvironmentMark>[];
+  readonly resume: string | null;
   readonly console: ConsoleMark;
 }
 
@@ -43,15 +48,18 @@ export interface RunCheckpoint {
 export const LINE_DELAY_MS = 1;
 
 function initialState(): RunState {
-  return { rangLine: 0, env: new Environment(), listErrors: [], blocks: [] };
+  return { rangLine: 0, env: new Environment(), listErrors: [], blocks: [], calls: [], resume: null };
 }
 
 /** Empties the run state at a run start. */
-function resetState(s: RunState, console: ConsoleModel): void {
+function resetState(s: RunState, main: Environment, console: ConsoleModel): void {
   s.rangLine = 0;
   console.clear();
+  s.env = main;
   s.env.clear();
-  s.blocks.length = 0;
+  s.blocks = [];
+  s.calls = [];
+  s.resume = null;
   s.listErrors.length = 0;
 }
 
@@ -114,11 +122,17 @@ interface Dispatch {
 interface LineShape {
   t: string;
   target: AssignmentTarget | undefined;
+  /** Where it may call functions, filled in when first needed. */
+  sites?: readonly CallSite[];
+  retourner?: boolean;
   /** With nothing protected. */
   plain?: Dispatch;
   /** With the declared target kept as typed. */
   kept?: Dispatch;
 }
+
+/** What the line is, read as typed (for a declaration, whether the target is declared does not matter). */
+const pickHandlerOf = (shape: LineShape): Dispatch['handler'] => (shape.plain ??= dispatchOf(shape.t, 0)).handler;
 
 function dispatchOf(t: string, protectedPrefix: number): Dispatch {
   const u = normaliseLine(t, protectedPrefix);
@@ -134,8 +148,14 @@ const lineShape = memoiseText((text: string): LineShape => {
 /** Lines past this index get their label made each time, so that the kept labels stay few. */
 const MAX_KEPT_LABELS = 4096;
 
-export class RunDriver implements HandlerContext {
+export class RunDriver implements HandlerContext, CallHost {
   readonly state: RunState = initialState();
+  /** The scope of the main program (`state.env` is a call's own scope while one runs). */
+  readonly mainEnv: Environment = this.state.env;
+  /** The FONCTIONS section read, once per run, when first needed. */
+  private defs: Definitions | undefined;
+  fallbackHint: (() => string) | undefined;
+  readonly spareScopes: Environment[] = [];
   private readonly console = new ConsoleModel();
   private runStatus: RunStatus = 'idle';
   private lines = 0;
@@ -146,6 +166,7 @@ export class RunDriver implements HandlerContext {
   /** Labels of the lines asked for, kept while the VARIABLE section keeps its length. */
   private readonly labels: string[] = [];
   private labelsLenVar = -1;
+  private labelsLenDebutFin = -1;
   /** Fields of the current run that may still take a value. */
   private openFields: ConsoleInputEntry[] = [];
   /** Told of every text submitted to a field of the current run, and whether it was accepted. */
@@ -177,6 +198,8 @@ export class RunDriver implements HandlerContext {
   /** The run command: interprets line 1.1 with a fresh run state. */
   startRun(): void {
     this.dropRun();
+    this.defs = undefined;
+    this.spareScopes.length = 0;
     this.lines = 0;
     this.runStatus = 'running';
     this.analyse(this.totalLineCode() > 0 ? this.services.readLine(0) : '', 'plain', true);
@@ -209,6 +232,8 @@ export class RunDriver implements HandlerContext {
       env: s.env.capture(),
       listErrors: s.listErrors.slice(),
       blocks: structuredClone(s.blocks),
+      calls: s.calls.map((f) => ({ ...f, env: f.env.capture(), blocks: structuredClone(f.blocks) })),
+      resume: s.resume,
       console: this.console.capture(),
     };
   }
@@ -220,8 +245,20 @@ export class RunDriver implements HandlerContext {
   restore(cp: RunCheckpoint): void {
     this.dropRun();
     const s = this.state;
+    this.defs = undefined;
     s.rangLine = cp.rangLine;
-    s.env.restore(cp.env);
+    // The main scope first: it brings back the elements of every array, those the calls share too.
+    const scopes = [...cp.calls.map((f) => f.env), cp.env];
+    this.mainEnv.restore(scopes[0]!);
+    const live = scopes.map((mark, k) => {
+      if (k === 0) return this.mainEnv;
+      const env = new Environment(undefined, this.mainEnv);
+      env.restore(mark);
+      return env;
+    });
+    s.calls = cp.calls.map((f, k) => ({ ...f, env: live[k]!, blocks: structuredClone(f.blocks) as BlockFrame[] }));
+    s.env = live[live.length - 1]!;
+    s.resume = cp.resume;
     s.listErrors = cp.listErrors.slice();
     s.blocks = structuredClone(cp.blocks) as BlockFrame[];
     this.console.restore(cp.console);
@@ -240,6 +277,62 @@ export class RunDriver implements HandlerContext {
     return this.state.env.snapshot();
   }
 
+  /** How many calls are under way. */
+  get callDepth(): number {
+    return this.state.calls.length;
+  }
+
+  /** The line scheduled next goes on after a call it holds returned (it is not a new line). */
+  get resuming(): boolean {
+    return this.state.resume !== null;
+  }
+
+  /**
+   * The scopes of the run, the current one first: for each call under way its name and scope, then
+   * the main program's (name null).
+   */
+  scopes(): { name: string | null; env: Environment }[] {
+    const s = this.state;
+    const out: { name: string | null; env: Environment }[] = [];
+    for (let k = s.calls.length - 1; k >= 0; k--) out.push({ name: s.calls[k]!.name, env: k === s.calls.length - 1 ? s.env : s.calls[k + 1]!.env });
+    out.push({ name: null, env: s.calls.length > 0 ? s.calls[0]!.env : s.env });
+    return out;
+  }
+
+  // ---- CallHost ----
+
+  definition(name: string): Definition | undefined {
+    return this.definitions().byName.get(name);
+  }
+
+  definitionNames(): Iterable<string> {
+    return this.definitions().byName.keys();
+  }
+
+  fonctionsBase(): number {
+    return this.services.lenVar() + this.services.lenDebutFin();
+  }
+
+  schedule(index: number, mode: Mode): void {
+    this.analyseNextLine(index, mode);
+  }
+
+  private definitions(): Definitions {
+    if (this.defs !== undefined) return this.defs;
+    const n = this.services.lenFonctions?.() ?? 0;
+    const base = this.fonctionsBase();
+    const lines: string[] = [];
+    for (let p = 0; p < n; p++) lines.push(this.services.readLine(base + p));
+    const main = this.mainEnv;
+    this.defs = readDefinitions(lines, (name) => main.has(name) || main.arrayOf(name) !== undefined);
+    return this.defs;
+  }
+
+  /** The definition of the call under way. */
+  private get currentCall(): Definition | undefined {
+    return this.state.calls.at(-1)?.def;
+  }
+
   // ---- HandlerContext ----
 
   label(): string {
@@ -248,34 +341,47 @@ export class RunDriver implements HandlerContext {
 
   labelOf(index: number): string {
     const lenVar = this.services.lenVar();
-    if (lenVar !== this.labelsLenVar) {
+    const lenDebutFin = this.services.lenDebutFin();
+    if (lenVar !== this.labelsLenVar || lenDebutFin !== this.labelsLenDebutFin) {
       this.labels.length = 0;
       this.labelsLenVar = lenVar;
+      this.labelsLenDebutFin = lenDebutFin;
     }
     const known = index >= 0 && index < MAX_KEPT_LABELS;
     const label = known ? this.labels[index] : undefined;
     if (label !== undefined) return label;
-    const made = index < lenVar ? 'Ligne 1.' + (index + 1) : 'Ligne 2.' + (index - lenVar + 1);
+    const made =
+      index < lenVar
+        ? 'Ligne 1.' + (index + 1)
+        : index < lenVar + lenDebutFin
+          ? 'Ligne 2.' + (index - lenVar + 1)
+          : 'Ligne 3.' + (index - lenVar - lenDebutFin + 1);
     if (known && Number.isInteger(index)) this.labels[index] = made;
     return made;
   }
 
+  /** In a call, the lines before its Debut are those that may declare. */
   lenVar(): number {
-    return this.services.lenVar();
+    const def = this.state.calls.length > 0 ? this.currentCall : undefined;
+    return def === undefined ? this.services.lenVar() : this.fonctionsBase() + def.debut;
   }
 
   lineText(index: number): string {
     return this.services.readLine(index);
   }
 
+  /** In a call, the lines of its body up to its closing line. */
   totalLineCode(): number {
-    return this.services.lenVar() + this.services.lenDebutFin();
+    const def = this.state.calls.length > 0 ? this.currentCall : undefined;
+    return def === undefined ? this.services.lenVar() + this.services.lenDebutFin() : this.fonctionsBase() + def.end + 1;
   }
 
   advance(mode: Mode): void {
     const s = this.state;
     if (s.rangLine + 1 < this.totalLineCode()) {
       s.rangLine += 1;
+      // Debut only separates the declarations from the body.
+      if (s.calls.length > 0 && s.rangLine === this.fonctionsBase() + this.currentCall!.debut) s.rangLine += 1;
       this.analyseNextLine(s.rangLine, mode);
       return;
     }
@@ -286,7 +392,7 @@ export class RunDriver implements HandlerContext {
     this.console.appendText('output', text);
   }
 
-  error(text: string, hint?: string): void {
+  error(text: string, hint: string | undefined = this.fallbackHint?.()): void {
     this.console.appendText('error', text);
     if (hint !== undefined) this.console.appendText('hint', hint);
     this.runStatus = 'stopped';
@@ -324,12 +430,23 @@ export class RunDriver implements HandlerContext {
   // ---- the line loop ----
 
   /** Interprets one line, the one at rangLine. */
-  private analyse(text: string, mode: Mode, willClearListWidget = false): void {
-    if (willClearListWidget) resetState(this.state, this.console);
+  private analyse(cellText: string, mode: Mode, willClearListWidget = false): void {
+    const s = this.state;
+    if (willClearListWidget) resetState(s, this.mainEnv, this.console);
     this.services.redraw();
     this.lines++;
 
+    let text = cellText;
+    const resumed = s.resume !== null;
+    if (resumed) {
+      text = s.resume!;
+      s.resume = null;
+    }
     const shape = lineShape(text);
+    if (this.callsAt(text, shape, mode)) {
+      this.settle();
+      return;
+    }
     const target = shape.target;
     const { u, handler } =
       target !== undefined && this.state.env.has(target.name)
@@ -337,8 +454,66 @@ export class RunDriver implements HandlerContext {
         : (shape.plain ??= dispatchOf(shape.t, 0));
     if (handler === 'empty' || handler === 'comment') this.advance(mode);
     else if (handler === 'unrecognised') this.error('Erreur de syntaxe: ' + this.label(), unrecognisedHint(shape.t, u));
+    // Afficher prints the values of its calls as it prints the elements of arrays.
+    else if (resumed && handler === handleAfficher && afficherWithArrays(this, u, mode, true)) void 0;
     else if (!(this.state.env.hasArrays && runWithArrays(this, u, handler, mode))) handler(this, u, mode);
     this.settle();
+  }
+
+  /**
+   * What functions change in a line's run: the section read at the first line of DEBUT-FIN, the closing
+   * line of a body, the lines a body may not hold, a call the line makes and Retourner. Returns true
+   * when the line is done with.
+   */
+  private callsAt(text: string, shape: LineShape, mode: Mode): boolean {
+    const s = this.state;
+    const index = s.rangLine;
+    const inCall = s.calls.length > 0;
+    const def = inCall ? s.calls[s.calls.length - 1]!.def : undefined;
+    const base = inCall ? this.fonctionsBase() : 0;
+    if (def === undefined) {
+      if (this.defs === undefined && index >= this.services.lenVar()) {
+        const fault = this.definitions().fault;
+        if (fault !== undefined) {
+          this.error(fault.message, fault.hint);
+          return true;
+        }
+      }
+      if (this.defs === undefined || this.defs.byName.size === 0) {
+        // Without functions only Retourner and the hint for an unknown call concern a line.
+        if (!text.includes('(') && !text.startsWith('R') && !text.startsWith('r')) return false;
+      }
+    } else if (index === base + def.end) {
+      handleEndOfBody(this);
+      return true;
+    }
+    const body = def !== undefined && index > base + def.debut;
+    if (mode !== 'skipped') {
+      // The local declarations stand before Debut and may take any name.
+      if (body && notVisible(this, shape.t)) return true;
+      const sites = (shape.sites ??= callSites(shape.t));
+      if (sites.length > 0 && startCall(this, shape.t, sites, mode)) return true;
+    } else {
+      const sites = (shape.sites ??= callSites(shape.t));
+      const first = sites[0];
+      // A procedure's own line in a part that is skipped.
+      if (first !== undefined && first.start === 0 && this.defs?.byName.get(first.name)?.kind === 'procedure') {
+        this.advance(mode);
+        return true;
+      }
+    }
+    if ((shape.retourner ??= isRetourner(shape.t))) {
+      handleRetourner(this, shape.t, mode);
+      return true;
+    }
+    if (body && pickHandlerOf(shape) === handleDeclaration) {
+      this.error(
+        'Erreur de syntaxe: ' + this.label() + ` Vous avez déclaré une variable après le Debut de ${def!.name}`,
+        'Déclarez ses variables entre son en-tête et Debut',
+      );
+      return true;
+    }
+    return false;
   }
 
   /**

@@ -7,15 +7,17 @@ import { tracedEntry } from './trace';
 interface Program {
   variable: string[];
   debutFin: string[];
+  fonctions?: string[];
 }
 
 /** A session over a program, whose paced lines run only when the test drains them. */
 function session(program: Program, options: RunSessionOptions = {}) {
   const timers: (() => void)[] = [];
   const services: ScreenServices = {
-    readLine: (k) => (k < program.variable.length ? program.variable[k]! : program.debutFin[k - program.variable.length]!).trim(),
+    readLine: (k) => [...program.variable, ...program.debutFin, ...(program.fonctions ?? [])][k]!.trim(),
     lenVar: () => program.variable.length,
     lenDebutFin: () => program.debutFin.length,
+    lenFonctions: () => program.fonctions?.length ?? 0,
     redraw: () => {},
     openConsole: () => {},
     scrollConsoleToEnd: () => {},
@@ -84,6 +86,31 @@ const cases: { name: string; program: Program; inputs: string[] }[] = [
       debutFin: ['Pour k <-- 1 a 3 Faire', 'T[k] <-- k * k;', 'finPour', 'lire(T[2]);', 'U <-- T;', 'T[1] <-- U[2] + 1;', 'Selon (T[1]) Faire', 'Cas 8 :', 'Afficher(U);', 'FinSelon'],
     },
     inputs: ['7'],
+  },
+  {
+    name: 'a recursion, a procedure swapping elements of an array it is given, and a Lire inside a call',
+    program: {
+      variable: ['Var T : Tableau[1..3] de Entier;', 'Var k : Entier;'],
+      debutFin: ['lire(k);', 'T[1] <-- fact(k);', 'T[2] <-- 5;', 'echanger(T, 1, 2);', 'Afficher(T[1], " ", T[2]);'],
+      fonctions: [
+        'Fonction fact(n : Entier) : Entier',
+        'Debut',
+        'Si (n <= 1) Alors',
+        'Retourner 1;',
+        'finSi',
+        'Retourner n * fact(n - 1);',
+        'FinFonction',
+        'Procedure echanger(V : Tableau de Entier, a : Entier, b : Entier)',
+        'Var t : Entier;',
+        'Debut',
+        'lire(t);',
+        't <-- V[a];',
+        'V[a] <-- V[b];',
+        'V[b] <-- t;',
+        'FinProcedure',
+      ],
+    },
+    inputs: ['3', '0'],
   },
 ];
 

@@ -242,6 +242,7 @@ export class RunSession {
       readLine: (k) => outer.readLine(k),
       lenVar: () => outer.lenVar(),
       lenDebutFin: () => outer.lenDebutFin(),
+      lenFonctions: () => outer.lenFonctions?.() ?? 0,
       redraw: () => {
         if (!this.replaying) outer.redraw();
       },

@@ -30,6 +30,8 @@ export interface TraceStep {
    * learner writes it in the array's column (`T[3] = 7`). Absent when no element was written alone.
    */
   elements?: Record<string, string>;
+  /** The function or procedure the line ran in, for a line of a call. */
+  call?: string;
 }
 
 /** The element each changed array was last given, for the arrays among `changed` written one element at a time. */
@@ -51,8 +53,11 @@ export const tracedEntry = (e: ConsoleEntry): TracedEntry => ({ kind: e.kind, te
 interface OpenStep {
   label: string;
   index: number;
+  /** The scope the line began in (a call's line may end in another one). */
+  env: Environment;
   mark: number;
   consoleFrom: number;
+  call: string | undefined;
 }
 
 /**
@@ -86,7 +91,7 @@ export class StepTracer {
   beginFirst(driver: RunDriver): void {
     this.end(driver);
     this.begun = 1;
-    this.open = { label: driver.labelOf(0), index: 0, mark: 0, consoleFrom: 0 };
+    this.open = { label: driver.labelOf(0), index: 0, env: driver.state.env, mark: 0, consoleFrom: 0, call: undefined };
   }
 
   /** Before any later line, the one at rangLine. */
@@ -94,22 +99,27 @@ export class StepTracer {
     this.end(driver);
     this.begun++;
     const index = driver.state.rangLine;
-    this.open = { label: driver.labelOf(index), index, mark: driver.state.env.mark, consoleFrom: driver.listConsole.length };
+    const s = driver.state;
+    this.open = { label: driver.labelOf(index), index, env: s.env, mark: s.env.mark, consoleFrom: driver.listConsole.length, call: s.calls.at(-1)?.name };
   }
 
   /** The open step as it stands now, without closing it. */
   peek(driver: RunDriver): TraceStep | null {
     const o = this.open;
     if (!o) return null;
-    const env = driver.state.env;
-    const changed = env.storedSince(o.mark);
-    const elements = changedElements(env, changed);
+    // A line that calls gives the call's parameters their values; a return gives the caller's
+    // variables passed by reference theirs.
+    const now = driver.state.env;
+    const changed = o.env.storedSince(o.mark);
+    if (now !== o.env) Object.assign(changed, now.storedSince(o.mark));
+    const elements = changedElements(now, changed);
     return {
       label: o.label,
       index: o.index,
       changed,
       console: driver.listConsole.slice(o.consoleFrom).map(tracedEntry),
       ...(elements ? { elements } : {}),
+      ...(o.call === undefined ? {} : { call: o.call }),
     };
   }
 

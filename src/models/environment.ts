@@ -54,8 +54,19 @@ let recordSeqs: (env: Environment, name: string) => SeqList | undefined;
  * log the inverse of each there (a declared name to drop, a record to pop, records to put back) and
  * undo the log down to a mark, rather than copying the whole history at every line.
  */
+/**
+ * What the environments of one run share: the sequence numbers (so that any scope can tell what was
+ * stored after a mark, also through an array another scope holds) and the log of element writes.
+ */
+interface RunShared {
+  seq: number;
+  // Element writes since the first capture of the run (none are kept for a run never stepped back);
+  // not part of the run state, like the epoch.
+  arrayLog: ElementWrite[] | null;
+}
+
 export class Environment {
-  private seq = 0;
+  private readonly shared: RunShared;
   private total = 0;
   /** Insertion order of this map is the order of each name's first record. */
   private readonly byName = new Map<string, NameRecords>();
@@ -71,15 +82,22 @@ export class Environment {
    * `storedSince`.
    */
   private readonly arrays = new Map<string, ArrayRecord>();
-  // Element writes since the first capture of the run (none are kept for a run never stepped back);
-  // not part of the run state, like the epoch.
-  #arrayLog: ElementWrite[] | null = null;
 
   static {
     recordSeqs = (env, name) => env.byName.get(name)?.seqs;
   }
 
-  constructor(readonly parent?: Environment) {}
+  /**
+   * `sameRun`: a scope of the same run that is not an enclosing one (a call's own variables), with
+   * which this one shares its numbering and its log of element writes.
+   */
+  constructor(
+    readonly parent?: Environment,
+    sameRun?: Environment,
+  ) {
+    this.shared = (sameRun ?? parent)?.shared ?? { seq: 0, arrayLog: null };
+  }
+
 
   /** Declares a name; the first declaration of a name fixes its type for the run. */
   define(name: string, type: string): void {
@@ -91,6 +109,11 @@ export class Environment {
     if (this.types.has(name) || this.arrays.has(name)) return;
     const size = dims.reduce((n, d) => n * (d.high - d.low + 1), 1);
     this.arrays.set(name, { type, dims, cells: new Array<Value | null>(size).fill(null), lastSeq: -1, lastOffset: -1 });
+  }
+
+  /** Gives this scope, under `name`, an array of another scope of the run itself (not a copy). */
+  shareArray(name: string, a: ArrayVar): void {
+    this.arrays.set(name, a as ArrayRecord);
   }
 
   /** The array of that name, or undefined when none was declared. */
@@ -106,9 +129,9 @@ export class Environment {
   /** Stores an element at its place in the array's cells. */
   setElement(name: string, offset: number, value: Value): void {
     const a = this.arrays.get(name)!;
-    this.#arrayLog?.push([a, offset, a.cells[offset]!, a.lastSeq, a.lastOffset]);
+    this.shared.arrayLog?.push([a, offset, a.cells[offset]!, a.lastSeq, a.lastOffset]);
     a.cells[offset] = value;
-    a.lastSeq = this.seq++;
+    a.lastSeq = this.shared.seq++;
     a.lastOffset = offset;
   }
 
@@ -117,10 +140,10 @@ export class Environment {
     const a = this.arrays.get(name)!;
     const source = from.cells.slice();
     for (let i = 0; i < source.length; i++) {
-      this.#arrayLog?.push([a, i, a.cells[i]!, a.lastSeq, a.lastOffset]);
+      this.shared.arrayLog?.push([a, i, a.cells[i]!, a.lastSeq, a.lastOffset]);
       a.cells[i] = source[i]!;
     }
-    a.lastSeq = this.seq++;
+    a.lastSeq = this.shared.seq++;
     a.lastOffset = -1;
   }
 
@@ -199,21 +222,34 @@ export class Environment {
     this.types.clear();
     this.recorded.clear();
     this.arrays.clear();
-    this.#arrayLog = null;
+    this.shared.arrayLog = null;
     this.#epoch = ++epochs;
     this.total = 0;
-    this.seq = 0;
+    this.shared.seq = 0;
+  }
+
+  /**
+   * Empties this scope for another scope of the same run (a call's): unlike `clear`, the numbering and
+   * the log of element writes go on, and what a mark took from it stays as it was.
+   */
+  reuse(): void {
+    this.byName.clear();
+    this.types.clear();
+    this.recorded.clear();
+    this.arrays.clear();
+    this.#epoch = ++epochs;
+    this.total = 0;
   }
 
   /** How many records were ever appended since the last clear (a mark for `storedSince`). */
   get mark(): number {
-    return this.seq;
+    return this.shared.seq;
   }
 
   /** This scope's names with a record appended after `mark`, with the text form of their current value. */
   storedSince(mark: number): Record<string, string> {
     const out: Record<string, string> = {};
-    if (mark >= this.seq) return out;
+    if (mark >= this.shared.seq) return out;
     for (const [name, recs] of this.byName) if (recs.seqs.last >= mark) out[name] = textForm(recs.last);
     for (const [name, a] of this.arrays) if (a.lastSeq >= mark) out[name] = arrayText(a);
     return out;
@@ -231,16 +267,16 @@ export class Environment {
   capture(): EnvironmentMark {
     const names: [string, SeqList, number, Value][] = [];
     for (const [name, recs] of this.byName) names.push([name, recs.seqs, recs.seqs.count, recs.last]);
-    this.#arrayLog ??= [];
+    const log = (this.shared.arrayLog ??= []);
     return {
-      seq: this.seq,
+      seq: this.shared.seq,
       total: this.total,
       types: [...this.types],
       names,
       recorded: [...this.recorded],
       arrays: [...this.arrays],
-      arrayLog: this.#arrayLog,
-      arrayLogLength: this.#arrayLog.length,
+      arrayLog: log,
+      arrayLogLength: log.length,
     };
   }
 
@@ -266,11 +302,11 @@ export class Environment {
       a.lastOffset = lastOffset;
     }
     log.length = Math.min(log.length, mark.arrayLogLength);
-    this.#arrayLog = log;
+    this.shared.arrayLog = log;
     this.arrays.clear();
     for (const [name, a] of mark.arrays) this.arrays.set(name, a as ArrayRecord);
     this.#epoch = ++epochs;
-    this.seq = mark.seq;
+    this.shared.seq = mark.seq;
     this.total = mark.total;
   }
 
@@ -307,10 +343,10 @@ export class Environment {
   private append(name: string, value: Value): void {
     const recs = this.byName.get(name);
     if (recs) {
-      recs.seqs.push(this.seq++);
+      recs.seqs.push(this.shared.seq++);
       recs.last = value;
     } else {
-      this.byName.set(name, { seqs: new SeqList(this.seq++), last: value });
+      this.byName.set(name, { seqs: new SeqList(this.shared.seq++), last: value });
       if (!this.recorded.has(name)) {
         this.recorded.add(name);
         this.#epoch = ++epochs;

@@ -32,6 +32,7 @@ const exampleTree: [string, string[]][] = [
   ['2- Les Conditions', ['jour_semaine', 'parité_nombre', 'resultat_examen', 'signe_nombre', 'tranche_age']],
   ['3- Les Boucles', ['calcul_factoriel', 'opérations', 'suite_de_fibonacci']],
   ['4- Les Tableaux', ['maximum_position', 'moyenne_notes', 'tri_selection']],
+  ['5- Les Fonctions', ['echange_valeurs', 'factorielle_recursive', 'somme_diviseurs']],
 ];
 
 describe('first start', () => {
@@ -67,14 +68,14 @@ describe('first start', () => {
     expect(await notice.locator('h2').textContent()).toBe('Infos');
     expect(await notice.locator('p').textContent()).toBe(
       "Cette version de l'application : \n- est sensible à la casse, par exemple les variables age et Age sont différentes.\n" +
-        "- comprend la structure de contrôle Selon, les tableaux, ET, OU et NON dans les conditions, la flèche ← pour affecter, le + entre des textes et la virgule d'un nombre réel saisi (0,6).\n" +
-        '- ne prend pas en charge les fonctions, les procédures et les enregistrements. \n',
+        "- comprend la structure de contrôle Selon, les tableaux, les fonctions et les procédures, ET, OU et NON dans les conditions, la flèche ← pour affecter, le + entre des textes et la virgule d'un nombre réel saisi (0,6).\n" +
+        '- ne prend pas en charge les enregistrements. \n',
     );
     expect(await notice.locator('b').allTextContents()).toEqual([
       'age',
       'Age ',
-      'la structure de contrôle Selon, les tableaux, ET, OU et NON dans les conditions, la flèche ← pour affecter, le + entre des textes ',
-      'les fonctions, les procédures et les enregistrements. \n',
+      'la structure de contrôle Selon, les tableaux, les fonctions et les procédures, ET, OU et NON dans les conditions, la flèche ← pour affecter, le + entre des textes ',
+      'les enregistrements. \n',
     ]);
     await context.close();
   });

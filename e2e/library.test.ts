@@ -65,7 +65,7 @@ describe('the row menu', () => {
     // Deleting the examples asks, says how many algorithms go, and "Annuler" puts them back.
     await rowAction(page, '/0', 'exemples', 'Supprimer');
     const ask = page.locator('[data-testid="delete-dialog"]:visible');
-    await expect.poll(() => ask.locator('h2').textContent()).toBe('Supprimer le dossier « exemples » et ses 14 algorithmes ?');
+    await expect.poll(() => ask.locator('h2').textContent()).toBe('Supprimer le dossier « exemples » et ses 17 algorithmes ?');
     await ask.getByRole('button', { name: 'Supprimer' }).click();
     await expectRows(page, '/0', ['Cours', 'Exercices'], []);
     await page.getByTestId('undo-delete').getByRole('button', { name: 'Annuler' }).click();

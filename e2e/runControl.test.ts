@@ -92,6 +92,45 @@ describe('run control', () => {
     await context.close();
   });
 
+  it('steps into a recursive call of factorielle_recursive and out of it, the call stack in the Variables view', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await firstStart(page, baseUrl);
+    const editor = await openExample(page, '5- Les Fonctions', 'factorielle_recursive');
+
+    await editor.getByRole('button', { name: 'Pas à pas' }).click();
+    expect(await currentCell(editor)).toBe('2.1');
+    const next = editor.getByRole('button', { name: 'Suivant' });
+    await next.click();
+    await expect.poll(() => currentCell(editor)).toBe('2.2');
+    await next.click();
+    await expect.poll(() => currentCell(editor)).toBe('2.3');
+    await next.click();
+    const field = editor.getByTestId('console-input').last();
+    await field.waitFor();
+    await field.fill('3');
+    await field.press('Enter');
+    await expect.poll(() => currentCell(editor)).toBe('2.4');
+
+    // Into the call: its first line after Debut, the call's own variables first in the view.
+    await editor.getByRole('button', { name: 'Entrer' }).click();
+    await expect.poll(() => currentCell(editor)).toBe('3.3');
+    await editor.getByRole('button', { name: 'Variables' }).click();
+    const call = editor.getByRole('region', { name: 'Appel en cours : factorielle' });
+    await expect.poll(() => call.getByRole('table', { name: 'Variables de factorielle' }).getByRole('cell').last().textContent()).toContain('3');
+    await expect.poll(() => editor.getByRole('region', { name: 'Programme principal' }).getByRole('rowheader').allTextContents()).toEqual(['nombre']);
+
+    // Out of it, recursion and all: back on the line that called, which then prints the value.
+    await editor.getByRole('button', { name: 'Sortir' }).click();
+    await expect.poll(() => currentCell(editor)).toBe('2.4');
+    await expect.poll(() => editor.getByRole('button', { name: 'Sortir' }).isDisabled()).toBe(true);
+    await next.click();
+    await expect.poll(async () => (await consoleTexts(editor)).at(-1)).toBe('3! = 6');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows the variables whole on a 320 px screen, a long text cut until tapped', async () => {
     const context = await phoneContext(browser, { width: 320, height: 640 });
     const long = 'une phrase bien plus longue que la largeur de ce petit écran de téléphone';

@@ -49,7 +49,7 @@ function fingerprint(s: RunSession) {
   };
 }
 
-/** "Suivant", answering a waiting field with the next input. */
+/** One line on ("Entrer", which goes into calls), answering a waiting field with the next input. */
 function forward(s: RunSession, inputs: string[]): boolean {
   if (s.status === 'waiting') {
     const text = inputs.shift();
@@ -57,7 +57,7 @@ function forward(s: RunSession, inputs: string[]): boolean {
     openField(s.driver)!.submit(text);
     return true;
   }
-  return s.next();
+  return s.stepInto();
 }
 
 const cases: { name: string; program: Program; inputs: string[] }[] = [
@@ -156,6 +156,40 @@ describe('RunSession stepping', () => {
     while (forward(again.s, second));
     expect(again.s.traceSteps()).toEqual(s.traceSteps());
     expect(again.s.driver.listConsole.map(tracedEntry)).toEqual(headless.console);
+  });
+
+  it('Entrer goes into a call, Suivant over it, Sortir out of it, each stopping where the learner looks next', () => {
+    const program = {
+      variable: ['Var x : Entier;'],
+      debutFin: ['x <-- double(2) + double(3);', 'Afficher(x);'],
+      fonctions: ['Fonction double(a : Entier) : Entier', 'Var r : Entier;', 'Debut', 'r <-- a * 2;', 'Retourner r;', 'FinFonction'],
+    };
+    const { s, drain } = session(program);
+    s.start('step');
+    expect(s.currentLine).toBe(1);
+    // Into the first call: its declaration line, then its body.
+    s.stepInto();
+    expect([s.currentLine, s.callDepth]).toEqual([4, 1]);
+    s.stepInto();
+    expect(s.currentLine).toBe(6);
+    // Out of it: back on the calling line, which goes on with the value and calls again.
+    s.stepOut();
+    drain();
+    expect([s.currentLine, s.callDepth, s.mode]).toEqual([1, 0, 'step']);
+    // Over the second call and the end of the line: on the next line, the value stored.
+    s.next();
+    drain();
+    expect([s.currentLine, s.callDepth, s.mode]).toEqual([2, 0, 'step']);
+    expect(s.driver.variablesSnapshot()).toEqual({ x: '10' });
+    // The trace marks the lines run inside the calls; the calling line gives their parameters a value.
+    expect(s.traceSteps().map((t) => [t.label, t.call, t.changed])).toEqual([
+      ['Ligne 2.1', undefined, { a: '2' }],
+      ['Ligne 3.4', 'double', { r: '4' }],
+      ['Ligne 2.1', undefined, { a: '3' }],
+      ['Ligne 3.4', 'double', { r: '6' }],
+      ['Ligne 2.1', undefined, { x: '10' }],
+    ]);
+    expect(s.stepOut()).toBe(false);
   });
 
   it('back over an input line shows its field again with the answer given', () => {

@@ -75,6 +75,11 @@ export class RunSession {
   private tracer: StepTracer | null = null;
   /** Grows at every start, stop and rebuild; a scheduled line of an older one is ignored. */
   private epoch = 0;
+  /**
+   * While a step goes over a call ("Suivant") or out of one ("Sortir"): the lines run on as fast as the
+   * screen allows until this holds, and the run is back in step mode.
+   */
+  private until: (() => boolean) | null = null;
 
   constructor(
     private readonly services: ScreenServices,
@@ -88,8 +93,14 @@ export class RunSession {
     return this.current;
   }
 
+  /** A step over a call or out of one counts as a step, however many lines it runs. */
   get mode(): SessionMode {
-    return this.runMode;
+    return this.until !== null ? 'step' : this.runMode;
+  }
+
+  /** How many calls are under way in the run shown. */
+  get callDepth(): number {
+    return this.current.callDepth;
   }
 
   get status(): RunStatus {
@@ -157,6 +168,7 @@ export class RunSession {
     this.given = [...inputs];
     this.current = this.makeDriver();
     this.runMode = 'run';
+    this.until = null;
     this.stepCount = 0;
     this.firstStep = 1;
     this.answers = [];
@@ -185,18 +197,51 @@ export class RunSession {
     this.changed();
   }
 
-  /** "Suivant": runs the line about to run. Does nothing while a field waits for its answer. */
-  next(): boolean {
+  /**
+   * "Entrer": runs the line about to run; a line that calls stops at the first line of the call.
+   * Does nothing while a field waits for its answer.
+   */
+  stepInto(): boolean {
     if (this.status !== 'running' || this.pending === null) return false;
+    this.until = null;
     this.runMode = 'step';
     this.runPending();
     this.changed();
     return true;
   }
 
+  /** "Suivant": runs the line about to run, and any call it makes to its end, up to the next line. */
+  next(): boolean {
+    const depth = this.current.callDepth;
+    if (!this.stepInto()) return false;
+    const d = this.current;
+    if (this.active && (d.callDepth > depth || (d.callDepth === depth && d.resuming))) {
+      this.runTo(() => d.callDepth < depth || (d.callDepth === depth && !d.resuming));
+    }
+    return true;
+  }
+
+  /** "Sortir": runs the rest of the call under way, up to the line that called it. */
+  stepOut(): boolean {
+    const depth = this.current.callDepth;
+    if (depth === 0 || this.status !== 'running' || this.pending === null) return false;
+    const d = this.current;
+    this.runTo(() => d.callDepth < depth);
+    this.changed();
+    return true;
+  }
+
+  /** On as fast as the screen allows until `until` holds (or a stop point, an input, the end). */
+  private runTo(until: () => boolean): void {
+    this.until = until;
+    this.runMode = 'run';
+    this.scheduleRun();
+  }
+
   /** "Précédent": the run as it was before its last line, rebuilt from its start. */
   back(): boolean {
     if (this.backBlock !== null) return false;
+    this.until = null;
     this.rebuild(this.stepCount - 1);
     this.changed();
     return true;
@@ -205,6 +250,7 @@ export class RunSession {
   /** "Continuer": on at the chosen pace, to the end or to the next stop point. */
   continueRun(): boolean {
     if (this.status !== 'running' || this.pending === null) return false;
+    this.until = null;
     this.runMode = 'run';
     // The line it stands on may be a stop point: it runs, the next one is looked at.
     this.scheduleRun();
@@ -216,6 +262,7 @@ export class RunSession {
   stop(text?: string): boolean {
     const stopped = this.current.stop(text);
     this.pending = null;
+    this.until = null;
     this.epoch++;
     if (stopped) this.changed();
     return stopped;
@@ -327,6 +374,7 @@ export class RunSession {
     // A line of a branch or body that is being skipped does not hold the run.
     if (stops?.has(this.current.state.rangLine) && this.current.scheduledMode !== 'skipped') {
       this.runMode = 'step';
+      this.until = null;
       return true;
     }
     return false;
@@ -338,20 +386,31 @@ export class RunSession {
    */
   private scheduleRun(): void {
     const epoch = this.epoch;
-    this.services.runLater(() => {
-      if (epoch !== this.epoch || this.runMode !== 'run') return;
-      const sliceEnd = this.delay === 0 ? performance.now() + FAST_SLICE_MS : 0;
-      let paused = false;
-      let lines = 0;
-      do {
-        this.runPending();
-        paused = this.pending !== null && this.runMode === 'run' && this.heldAtStop();
-        lines++;
-      } while (!paused && this.pending !== null && this.runMode === 'run' && this.delay === 0 && (lines % 64 !== 0 || performance.now() < sliceEnd));
-      if (!paused && this.pending !== null && this.runMode === 'run') this.scheduleRun();
-      // At a slow pace the screen follows every line; at full pace only the moments that matter.
-      if (paused || !this.active || this.status === 'waiting' || this.delay >= SHOWN_PACE_MS) this.changed();
-    }, this.delay);
+    const fast = this.delay === 0 || this.until !== null;
+    this.services.runLater(
+      () => {
+        if (epoch !== this.epoch || this.runMode !== 'run') return;
+        const sliceEnd = fast ? performance.now() + FAST_SLICE_MS : 0;
+        let paused = false;
+        let lines = 0;
+        do {
+          this.runPending();
+          if (this.until !== null && this.until()) {
+            this.until = null;
+            this.runMode = 'step';
+            paused = true;
+          } else {
+            paused = this.pending !== null && this.runMode === 'run' && this.heldAtStop();
+          }
+          lines++;
+        } while (!paused && this.pending !== null && this.runMode === 'run' && fast && (lines % 64 !== 0 || performance.now() < sliceEnd));
+        if (!this.active) this.until = null;
+        if (!paused && this.pending !== null && this.runMode === 'run') this.scheduleRun();
+        // At a slow pace the screen follows every line; at full pace only the moments that matter.
+        if (paused || !this.active || this.status === 'waiting' || (!fast && this.delay >= SHOWN_PACE_MS)) this.changed();
+      },
+      fast ? 0 : this.delay,
+    );
   }
 
   /** The run as it stood after `target` steps, in a fresh driver. */

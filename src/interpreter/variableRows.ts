@@ -1,4 +1,5 @@
 import { arrayText, boundsText, NO_VALUE } from '../models/arrayVar';
+import type { Environment } from '../models/environment';
 import { textForm } from '../models/variable';
 import type { RunDriver } from './driver';
 
@@ -32,9 +33,37 @@ export interface VariableRow {
 /** Most rows and columns of an array drawn in the Variables view. */
 export const GRID_MAX = 100;
 
-/** Every declared variable of the run, in the order of declaration, the arrays after the single ones. */
+/** Every declared variable of the current scope, in the order of declaration, the arrays after the single ones. */
 export function variableRows(driver: RunDriver, changed: Readonly<Record<string, string>> = {}): VariableRow[] {
-  const env = driver.state.env;
+  return rowsOf(driver.state.env, changed);
+}
+
+/** One scope of the call stack as the Variables view shows it. */
+export interface ScopeRows {
+  /** The function or procedure of the call, or null for the main program. */
+  call: string | null;
+  rows: VariableRow[];
+}
+
+/** Calls shown at most in the Variables view: the innermost ones, then the main program. */
+export const MAX_SCOPES_SHOWN = 20;
+
+/**
+ * The call stack: the current call first with its variables (the last line's changes marked), then
+ * each call that waits for it, the main program last. Past `MAX_SCOPES_SHOWN` calls the others are
+ * left out; `hidden` tells how many.
+ */
+export function scopeRows(driver: RunDriver, changed: Readonly<Record<string, string>> = {}): { scopes: ScopeRows[]; hidden: number } {
+  const all = driver.scopes();
+  const calls = all.length - 1;
+  const shown = calls > MAX_SCOPES_SHOWN ? [...all.slice(0, MAX_SCOPES_SHOWN), all[calls]!] : all;
+  return {
+    scopes: shown.map((scope, k) => ({ call: scope.name, rows: rowsOf(scope.env, k === 0 ? changed : {}) })),
+    hidden: Math.max(0, calls - MAX_SCOPES_SHOWN),
+  };
+}
+
+function rowsOf(env: Environment, changed: Readonly<Record<string, string>>): VariableRow[] {
   const rows: VariableRow[] = [];
   for (const [name, type] of env.declared()) {
     const value = env.get(name);

@@ -8,7 +8,7 @@ import { I4 } from './messages';
 function example(title: string): Program {
   const algo = exampleAlgos.find((a) => a.fileTitle === title);
   if (!algo) throw new Error(`no example named ${title}`);
-  return { variable: readSection(algo.section1), debutFin: readSection(algo.section2) };
+  return { variable: readSection(algo.section1), debutFin: readSection(algo.section2), fonctions: readSection(algo.section3 ?? '') };
 }
 
 const withInputs = (title: string, inputs: string[], output: Case['console'], more: Partial<Case> = {}): Case => ({
@@ -184,6 +184,11 @@ const table: Case[] = [
   ),
   withInputs('maximum_position', [], ['Le tableau : [12, 7, 31, -4, 31, 18]', 'La plus grande valeur est 31 à la position 3']),
   withInputs('tri_selection', [], ['Avant le tri : [29, 10, 14, 37, 13, 5]', 'Après le tri : [5, 10, 13, 14, 29, 37]']),
+  withInputs('somme_diviseurs', ['28'], ['Saisir un nombre entier positif : ', '> 28', 'La somme des diviseurs de 28 est 28', '28 est un nombre parfait']),
+  withInputs('somme_diviseurs', ['12'], ['Saisir un nombre entier positif : ', '> 12', 'La somme des diviseurs de 12 est 16']),
+  withInputs('echange_valeurs', [], ["Avant l'échange : 3 et 8", "Après l'échange : 8 et 3"]),
+  withInputs('factorielle_recursive', ['5'], ['Saisir un nombre entre 0 et 20 : ', '> 5', '5! = 120']),
+  withInputs('factorielle_recursive', ['20'], ['Saisir un nombre entre 0 et 20 : ', '> 20', '20! = 2432902008176640000']),
 ];
 
 runCases('the shipped examples', table);

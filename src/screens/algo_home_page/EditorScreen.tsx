@@ -73,7 +73,8 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
     },
     () => {
       const lenVar = programText.listTextEditingControllerVar.length;
-      return new Set([...marksRef.current!.stops].map((line) => indexOfLineName(line, lenVar)));
+      const lenDebutFin = programText.listTextEditingControllerDebutFin.length;
+      return new Set([...marksRef.current!.stops].map((line) => indexOfLineName(line, lenVar, lenDebutFin)));
     },
   );
   const marks = useRunMarksOf(session, runStore, model);

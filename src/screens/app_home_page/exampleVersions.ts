@@ -75,6 +75,15 @@ export const EXAMPLE_VERSIONS: readonly ExampleVersion[] = [
     version: 3,
     steps: [{ kind: 'addFolder', ...EXERCISES_FOLDER }, ...bundledExercises.map(({ exercise }): ExampleStep => ({ kind: 'addExercise', title: exercise.title }))],
   },
+  {
+    version: 4,
+    steps: [
+      { kind: 'addFolder', folderTitle: '5- Les Fonctions', folderPath: '/0/exemples' },
+      { kind: 'addAlgo', fileTitle: 'somme_diviseurs', folderPath: '/0/exemples/5- Les Fonctions' },
+      { kind: 'addAlgo', fileTitle: 'echange_valeurs', folderPath: '/0/exemples/5- Les Fonctions' },
+      { kind: 'addAlgo', fileTitle: 'factorielle_recursive', folderPath: '/0/exemples/5- Les Fonctions' },
+    ],
+  },
 ];
 
 export const LATEST_EXAMPLES_VERSION = EXAMPLE_VERSIONS.reduce((v, s) => Math.max(v, s.version), 0);
@@ -89,6 +98,13 @@ const sameCells = (a: string, b: string): boolean => {
   const y = readSection(b);
   return x.length === y.length && x.every((t, i) => t === y[i]);
 };
+
+/** The row of a shipped example. */
+export function exampleFile(algo: ExampleAlgo, filePath: string): AlgoFile {
+  const file = new AlgoFile(algo.fileTitle, algo.section1, algo.section2, filePath, '', '', '', '');
+  file.section3 = algo.section3 ?? '';
+  return file;
+}
 
 function currentAlgo(fileTitle: string, folderPath: string): ExampleAlgo {
   const algo = exampleAlgos.find((a) => a.fileTitle === fileTitle && a.folderPath === folderPath);
@@ -131,7 +147,7 @@ export async function applyExampleSteps(store: LibraryStore, prefs: Preferences,
       const row = algoFiles.find((a) => a.filePath === filePath);
       if (step.kind === 'addAlgo') {
         if (row !== undefined) continue;
-        await store.insertAlgoFile(new AlgoFile(algo.fileTitle, algo.section1, algo.section2, filePath, '', '', '', ''));
+        await store.insertAlgoFile(exampleFile(algo, filePath));
         wrote = true;
         continue;
       }

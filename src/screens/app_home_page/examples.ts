@@ -16,6 +16,8 @@ export interface ExampleAlgo {
   folderPath: string;
   section1: string;
   section2: string;
+  /** The FONCTIONS cells, for an example that has some. */
+  section3?: string;
 }
 
 // The row ids on a fresh database follow this order, hence "3-" before "2-".
@@ -25,6 +27,7 @@ export const exampleFolders: readonly ExampleFolder[] = [
   { folderTitle: '3- Les Boucles', folderPath: '/0/exemples' },
   { folderTitle: '2- Les Conditions', folderPath: '/0/exemples' },
   { folderTitle: '4- Les Tableaux', folderPath: '/0/exemples' },
+  { folderTitle: '5- Les Fonctions', folderPath: '/0/exemples' },
 ];
 
 export const exampleAlgos: readonly ExampleAlgo[] = [
@@ -307,6 +310,76 @@ export const exampleAlgos: readonly ExampleAlgo[] = [
       "FinSi",
       "FinPour",
       "Afficher (\"Après le tri : \", T);",
+    ]),
+  },
+  {
+    fileTitle: "somme_diviseurs",
+    folderPath: "/0/exemples/5- Les Fonctions",
+    section1: "Var nombre, somme : Entier ;#²²#",
+    section2: cells([
+      "// La fonction sommeDiviseurs calcule, avec une boucle, la somme des diviseurs d'un nombre (lui-même exclu).",
+      "Afficher (\"Saisir un nombre entier positif : \");",
+      "Lire (nombre);",
+      "somme <-- sommeDiviseurs(nombre) ;",
+      "Afficher (\"La somme des diviseurs de \", nombre, \" est \", somme);",
+      "Si (somme = nombre) Alors",
+      "Afficher (nombre, \" est un nombre parfait\");",
+      "FinSi",
+    ]),
+    section3: cells([
+      "Fonction sommeDiviseurs(n : Entier) : Entier",
+      "Var d, s : Entier ;",
+      "Debut",
+      "s <-- 0 ;",
+      "Pour d <-- 1 a n - 1 Faire",
+      "Si (n % d = 0) Alors",
+      "s <-- s + d ;",
+      "FinSi",
+      "FinPour",
+      "Retourner s ;",
+      "FinFonction",
+    ]),
+  },
+  {
+    fileTitle: "echange_valeurs",
+    folderPath: "/0/exemples/5- Les Fonctions",
+    section1: "Var premier, second : Entier ;#²²#",
+    section2: cells([
+      "// La procédure echanger reçoit les variables elles-mêmes (Var) : elle les change pour le programme.",
+      "premier <-- 3 ;",
+      "second <-- 8 ;",
+      "Afficher (\"Avant l'échange : \", premier, \" et \", second);",
+      "echanger(premier, second);",
+      "Afficher (\"Après l'échange : \", premier, \" et \", second);",
+    ]),
+    section3: cells([
+      "Procédure echanger(Var x : Entier, Var y : Entier)",
+      "Var t : Entier ;",
+      "Début",
+      "t <-- x ;",
+      "x <-- y ;",
+      "y <-- t ;",
+      "FinProcédure",
+    ]),
+  },
+  {
+    fileTitle: "factorielle_recursive",
+    folderPath: "/0/exemples/5- Les Fonctions",
+    section1: "Var nombre : Entier ;#²²#",
+    section2: cells([
+      "// La fonction factorielle s'appelle elle-même avec un nombre plus petit, jusqu'à 1.",
+      "Afficher (\"Saisir un nombre entre 0 et 20 : \");",
+      "Lire (nombre);",
+      "Afficher (nombre, \"! = \", factorielle(nombre));",
+    ]),
+    section3: cells([
+      "Fonction factorielle(n : Entier) : Entier",
+      "Debut",
+      "Si (n <= 1) Alors",
+      "Retourner 1 ;",
+      "FinSi",
+      "Retourner n * factorielle(n - 1) ;",
+      "FinFonction",
     ]),
   },
 ];

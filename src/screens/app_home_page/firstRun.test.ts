@@ -33,23 +33,24 @@ async function snapshot() {
   return {
     folders: folders.map((f) => f.folderPath + '/' + f.folderTitle),
     algos: algos.map((a) => a.filePath),
-    tree: ['/0', '/0/exemples', '/0/exemples/1- Les Bases', '/0/exemples/2- Les Conditions', '/0/exemples/3- Les Boucles', '/0/exemples/4- Les Tableaux', '/0/Exercices'].map(
+    tree: ['/0', '/0/exemples', '/0/exemples/1- Les Bases', '/0/exemples/2- Les Conditions', '/0/exemples/3- Les Boucles', '/0/exemples/4- Les Tableaux', '/0/exemples/5- Les Fonctions', '/0/Exercices'].map(
       (p) => [p, foldersIn(p, folders).map((f) => f.folderTitle), algoFilesIn(p, algos).map((a) => a.fileTitle)],
     ),
   };
 }
 
 const exerciseTitles = bundledExercises.map((b) => b.exercise.title);
-const FOLDERS = 6;
-const ALGOS = 14 + exerciseTitles.length;
+const FOLDERS = 7;
+const ALGOS = 17 + exerciseTitles.length;
 const expectedTree = [
   // In storage order (the page sorts them the French way).
   ['/0', ['Exercices', 'exemples'], []],
-  ['/0/exemples', ['1- Les Bases', '2- Les Conditions', '3- Les Boucles', '4- Les Tableaux'], []],
+  ['/0/exemples', ['1- Les Bases', '2- Les Conditions', '3- Les Boucles', '4- Les Tableaux', '5- Les Fonctions'], []],
   ['/0/exemples/1- Les Bases', [], ['operations_arithmetique', 'rectangle', 'salutation']],
   ['/0/exemples/2- Les Conditions', [], ['jour_semaine', 'parité_nombre', 'resultat_examen', 'signe_nombre', 'tranche_age']],
   ['/0/exemples/3- Les Boucles', [], ['calcul_factoriel', 'opérations', 'suite_de_fibonacci']],
   ['/0/exemples/4- Les Tableaux', [], ['maximum_position', 'moyenne_notes', 'tri_selection']],
+  ['/0/exemples/5- Les Fonctions', [], ['echange_valeurs', 'factorielle_recursive', 'somme_diviseurs']],
   ['/0/Exercices', [], exerciseTitles],
 ];
 
@@ -100,7 +101,7 @@ describe('first start', () => {
     expect(cellCounts).toEqual({
       salutation: 3, rectangle: 9, operations_arithmetique: 19, signe_nombre: 10, parité_nombre: 7,
       resultat_examen: 8, tranche_age: 11, opérations: 23, calcul_factoriel: 14, suite_de_fibonacci: 11,
-      jour_semaine: 19, moyenne_notes: 10, maximum_position: 17, tri_selection: 22,
+      jour_semaine: 19, moyenne_notes: 10, maximum_position: 17, tri_selection: 22, somme_diviseurs: 8, echange_valeurs: 6, factorielle_recursive: 4,
     });
     expect(byTitle.get('signe_nombre')!.section1).toBe('Var nombre : Réel ;#²²##²²# ');
     expect(byTitle.get('operations_arithmetique')!.section2.split('#²²#')[1]).toBe('Afficher ("Entrez l\'entier1 : "); ');
@@ -191,19 +192,25 @@ describe('examples of an older installation', () => {
     expect(readSection((await rowsByPath()).get(SIGNE_PATH)!.section2)[8]).toBe('Afficher ("Le nombre est nul");');
   });
 
-  it('an installation of the previous version gets the Selon example and the Tableaux folder once', async () => {
+  const FONCTIONS = ['somme_diviseurs', 'echange_valeurs', 'factorielle_recursive'];
+  it.each([
+    { from: 1, folders: ['4- Les Tableaux', '5- Les Fonctions'], added: ['jour_semaine', 'moyenne_notes', 'maximum_position', 'tri_selection', ...FONCTIONS] },
+    { from: 2, folders: ['5- Les Fonctions'], added: FONCTIONS },
+  ])('an installation of version $from gets the examples added since, once', async ({ from, folders, added }) => {
     const db = DatabaseHelper.instance();
     await db.initializeDatabase();
-    const added = ['jour_semaine', 'moyenne_notes', 'maximum_position', 'tri_selection'];
-    for (const f of exampleFolders.filter((f) => f.folderTitle !== '4- Les Tableaux')) await db.insertFolder(new Folder(f.folderTitle, f.folderPath));
+    for (const f of exampleFolders.filter((f) => !folders.includes(f.folderTitle))) await db.insertFolder(new Folder(f.folderTitle, f.folderPath));
     for (const a of exampleAlgos.filter((a) => !added.includes(a.fileTitle))) {
       await db.insertAlgoFile(new AlgoFile(a.fileTitle, a.section1, a.section2, a.folderPath + '//' + a.fileTitle, '', '', '', ''));
     }
     prefs.setBool(FIRST_OPEN_KEY, false);
-    prefs.setInt(EXAMPLES_VERSION_KEY, 1);
+    prefs.setInt(EXAMPLES_VERSION_KEY, from);
 
     expect(await _addExemples(db, prefs)).toBe(true);
     expect((await snapshot()).tree).toEqual(expectedTree);
+    // The functions of an example are stored with it.
+    const recursive = (await db.getAlgoFileList()).find((a) => a.fileTitle === 'factorielle_recursive')!;
+    expect(readSection(recursive.section3)[0]).toBe('Fonction factorielle(n : Entier) : Entier');
     const before = await snapshot();
     expect(await _addExemples(db, prefs)).toBe(false);
     expect(await snapshot()).toEqual(before);

@@ -1,8 +1,7 @@
-import { AlgoFile } from '../../models/algo_file';
 import { Folder } from '../../models/folder';
 import { getPreferences, type Preferences } from '../../utils/preferences';
 import { exampleAlgos, exampleFolders } from './examples';
-import { applyExampleSteps, examplesVersion, LATEST_EXAMPLES_VERSION } from './exampleVersions';
+import { applyExampleSteps, exampleFile, examplesVersion, LATEST_EXAMPLES_VERSION } from './exampleVersions';
 import { algoFilePath, libraryStore, type LibraryStore } from './homeData';
 
 /** Present once the examples are stored; its value is never read. */
@@ -44,7 +43,7 @@ async function insertMissing(store: LibraryStore, prefs: Preferences): Promise<b
   for (const a of exampleAlgos) {
     const filePath = algoFilePath(a.folderPath, a.fileTitle);
     if (!haveAlgo.has(filePath + '\n' + a.fileTitle)) {
-      await store.insertAlgoFile(new AlgoFile(a.fileTitle, a.section1, a.section2, filePath, '', '', '', ''));
+      await store.insertAlgoFile(exampleFile(a, filePath));
     }
   }
   // Rows stored by an older version's interrupted first start get its later changes too.

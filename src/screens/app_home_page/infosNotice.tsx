@@ -16,10 +16,10 @@ const infosPieces: readonly NoticePiece[] = [
   { text: 'Age ', bold: true },
   { text: 'sont différentes.\n', bold: false },
   { text: '- comprend ', bold: false },
-  { text: 'la structure de contrôle Selon, les tableaux, ET, OU et NON dans les conditions, la flèche ← pour affecter, le + entre des textes ', bold: true },
+  { text: 'la structure de contrôle Selon, les tableaux, les fonctions et les procédures, ET, OU et NON dans les conditions, la flèche ← pour affecter, le + entre des textes ', bold: true },
   { text: "et la virgule d'un nombre réel saisi (0,6).\n", bold: false },
   { text: '- ne prend pas en charge ', bold: false },
-  { text: 'les fonctions, les procédures et les enregistrements. \n', bold: true },
+  { text: 'les enregistrements. \n', bold: true },
 ];
 
 interface InfosContentProps {

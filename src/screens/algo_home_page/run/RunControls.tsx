@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { BackBlock, RunSession } from '../../../interpreter/runSession';
-import { variableRows } from '../../../interpreter/variableRows';
+import { scopeRows } from '../../../interpreter/variableRows';
 import type { RunStore } from '../useRunDriver';
 import { RunSheet } from './RunSheet';
 import './run.css';
@@ -68,6 +68,8 @@ export function RunControls({ session, runStore, lineText, focusInput, panelOpen
       };
       if (e.key === 'ArrowRight') act(next);
       else if (e.key === 'ArrowLeft') act(() => run.back());
+      else if (e.key === 'ArrowDown') act(() => run.stepInto());
+      else if (e.key === 'ArrowUp') act(() => run.stepOut());
       else if (e.key === 'Enter' && !(e.target instanceof HTMLButtonElement)) act(() => run.continueRun());
       else if (e.key === 'Escape') act(() => run.stop());
     };
@@ -79,11 +81,14 @@ export function RunControls({ session, runStore, lineText, focusInput, panelOpen
   const announcement = current === null ? '' : `${s.driver.labelOf(current)} : ${lineText(current)}`;
   const last = s.lastStep();
   if (!shown) return <div slot="fixed" className="visually-hidden" aria-live="polite" />;
+  const stack = sheetOpen ? scopeRows(s.driver, last?.changed) : null;
+  const inCall = s.callDepth > 0;
   return (
     <div slot="fixed" className={`run-dock${panelOpen === 'half' ? ' above-half-panel' : panelOpen ? ' above-open-panel' : ''}`} data-testid="run-controls">
       {sheetOpen ? (
         <RunSheet
-          variables={variableRows(s.driver, last?.changed)}
+          scopes={stack!.scopes}
+          hiddenScopes={stack!.hidden}
           steps={s.traceSteps()}
           dropped={s.traceDropped}
           onClose={() => setSheetOpen(false)}
@@ -123,6 +128,12 @@ export function RunControls({ session, runStore, lineText, focusInput, panelOpen
             ))}
           </select>
         </label>
+        <button type="button" className="run-bar-button" onClick={() => s.stepInto()} disabled={!canStep} title="Exécuter la ligne, en entrant dans la fonction qu'elle appelle">
+          Entrer
+        </button>
+        <button type="button" className="run-bar-button" onClick={() => s.stepOut()} disabled={!canStep || !inCall} title="Exécuter la fin de l'appel en cours">
+          Sortir
+        </button>
         <button type="button" className="run-bar-button" aria-expanded={sheetOpen} onClick={() => setSheetOpen((o) => !o)}>
           Variables
         </button>

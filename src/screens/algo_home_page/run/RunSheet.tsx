@@ -1,13 +1,15 @@
 import { useMemo, useRef, useState } from 'react';
 import type { TraceStep } from '../../../interpreter/trace';
-import type { VariableRow } from '../../../interpreter/variableRows';
+import type { ScopeRows } from '../../../interpreter/variableRows';
 import { shareOrDownload } from '../../../utils/shareFile';
 import { TraceTable } from './TraceTable';
 import { TraceTableModel, traceCsv } from './traceTable';
-import { VariablesView } from './VariablesView';
+import { CallStackView } from './VariablesView';
 
 interface RunSheetProps {
-  variables: readonly VariableRow[];
+  /** The call stack, current call first, the main program last. */
+  scopes: readonly ScopeRows[];
+  hiddenScopes: number;
   steps: readonly TraceStep[];
   dropped: number;
   onClose(): void;
@@ -16,10 +18,11 @@ interface RunSheetProps {
 type Tab = 'variables' | 'trace';
 
 /** A half sheet over the editor with two tabs: the variables now, and the trace table of the run so far. */
-export function RunSheet({ variables, steps, dropped, onClose }: RunSheetProps) {
+export function RunSheet({ scopes, hiddenScopes, steps, dropped, onClose }: RunSheetProps) {
   const [tab, setTab] = useState<Tab>('variables');
   const model = useRef(new TraceTableModel());
-  const names = variables.map((v) => v.name).join('\n');
+  // The columns are the main program's variables.
+  const names = (scopes.at(-1)?.rows ?? []).map((v) => v.name).join('\n');
   const columns = useMemo(() => (names === '' ? [] : names.split('\n')), [names]);
   const rows = tab === 'trace' ? model.current.rows(steps, columns) : [];
   const exportCsv = () => void shareOrDownload('tableau_de_suivi.csv', traceCsv(columns, model.current.rows(steps, columns)), 'text/csv');
@@ -38,7 +41,7 @@ export function RunSheet({ variables, steps, dropped, onClose }: RunSheetProps) 
       </div>
       <div role="tabpanel" className="run-sheet-panel">
         {tab === 'variables' ? (
-          <VariablesView rows={variables} />
+          <CallStackView scopes={scopes} hidden={hiddenScopes} />
         ) : (
           <>
             <TraceTable columns={columns} rows={rows} dropped={dropped} />

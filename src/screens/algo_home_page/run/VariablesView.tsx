@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { VariableRow } from '../../../interpreter/variableRows';
+import type { ScopeRows, VariableRow } from '../../../interpreter/variableRows';
 import { ArrayGridView } from './ArrayGridView';
 
 /** Shown for a variable that has no value yet. */
@@ -31,7 +31,37 @@ function ValueCell({ row }: { row: VariableRow }) {
 export function VariablesView({ rows }: { rows: readonly VariableRow[] }) {
   return (
     <div className="vars-scroll">
-      <table className="vars-table" aria-label="Variables">
+      <VariablesTable rows={rows} label="Variables" />
+    </div>
+  );
+}
+
+/**
+ * The call stack: each call under way with its own variables, the current one first, then the main
+ * program. Without a call it is the main program's table alone.
+ */
+export function CallStackView({ scopes, hidden }: { scopes: readonly ScopeRows[]; hidden: number }) {
+  if (scopes.length <= 1) return <VariablesView rows={scopes[0]?.rows ?? []} />;
+  return (
+    <div className="vars-scroll">
+      {scopes.map((scope, k) => {
+        const title = scope.call === null ? 'Programme principal' : `${k === 0 ? 'Appel en cours' : 'Appel en attente'} : ${scope.call}`;
+        return (
+          <section key={k} className={`vars-scope${k === 0 ? ' is-current' : ''}`} aria-label={title}>
+            <h3 className="vars-scope-title">{title}</h3>
+            {scope.call === null && hidden > 0 ? <p className="vars-hidden">… et {hidden} autres appels en attente</p> : null}
+            <VariablesTable rows={scope.rows} label={scope.call === null ? 'Variables du programme principal' : `Variables de ${scope.call}`} />
+          </section>
+        );
+      })}
+    </div>
+  );
+}
+
+function VariablesTable({ rows, label }: { rows: readonly VariableRow[]; label: string }) {
+  return (
+    <>
+      <table className="vars-table" aria-label={label}>
         <thead>
           <tr>
             <th scope="col">Nom</th>
@@ -65,6 +95,6 @@ export function VariablesView({ rows }: { rows: readonly VariableRow[] }) {
           )}
         </tbody>
       </table>
-    </div>
+    </>
   );
 }

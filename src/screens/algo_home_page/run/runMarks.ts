@@ -44,17 +44,21 @@ export function useRunMark<T>(read: (marks: RunMarks) => T): T {
 
 export const useRunMarks = (): RunMarks => useContext(RunMarksContext);
 
-/** The line name of program line `index`: "1." or "2." and its place in its section. */
-export function lineNameOf(index: number, lenVar: number): string {
-  return index < lenVar ? `1.${index + 1}` : `2.${index - lenVar + 1}`;
+/**
+ * The line name of program line `index`: "1.", "2." or "3." and its place in its section (the
+ * FONCTIONS lines come after the `lenDebutFin` lines of DEBUT-FIN).
+ */
+export function lineNameOf(index: number, lenVar: number, lenDebutFin = Number.POSITIVE_INFINITY): string {
+  if (index < lenVar) return `1.${index + 1}`;
+  return index < lenVar + lenDebutFin ? `2.${index - lenVar + 1}` : `3.${index - lenVar - lenDebutFin + 1}`;
 }
 
 /** The program index of a line name, or -1. */
-export function indexOfLineName(line: string, lenVar: number): number {
-  const m = /^([12])\.(\d+)$/.exec(line);
+export function indexOfLineName(line: string, lenVar: number, lenDebutFin = 0): number {
+  const m = /^([123])\.(\d+)$/.exec(line);
   if (!m) return -1;
   const p = Number(m[2]) - 1;
-  return m[1] === '1' ? p : lenVar + p;
+  return m[1] === '1' ? p : m[1] === '2' ? lenVar + p : lenVar + lenDebutFin + p;
 }
 
 /** Whether a line name falls in the collapsible region of its section (every cell but the first). */

@@ -34,7 +34,8 @@ export class TraceTableModel {
       const changed = columns.map((c) => c in step.changed);
       values = columns.map((c, k) => (changed[k] ? step.changed[c]! : values[k]!));
       const shown = columns.map((c) => step.elements?.[c]);
-      this.built.push({ label: step.label, values, changed, shown, printed: printedText(step) });
+      // A line run inside a call carries the name of its function.
+      this.built.push({ label: step.call === undefined ? step.label : `${step.label} (${step.call})`, values, changed, shown, printed: printedText(step) });
     }
     this.from = steps.slice();
     return this.built;

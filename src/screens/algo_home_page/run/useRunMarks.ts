@@ -3,7 +3,7 @@ import type { RunSession } from '../../../interpreter/runSession';
 import { programText } from '../../../widgets/algoTextField/programText';
 import type { EditorModel } from '../editorModel';
 import type { RunStore } from '../useRunDriver';
-import { lineNameOf, RunMarks } from './runMarks';
+import { lineNameInMessage, lineNameOf, RunMarks } from './runMarks';
 import { useProgramEdits } from './useProgramEdits';
 
 /**
@@ -17,12 +17,20 @@ export function useRunMarksOf(session: () => RunSession, runStore: RunStore, mod
     const sync = () => {
       const run = session();
       const lenVar = programText.listTextEditingControllerVar.length;
+      const lenDebutFin = programText.listTextEditingControllerDebutFin.length;
       const line = run.currentLine;
-      marks.set({ current: line === null ? null : lineNameOf(line, lenVar) });
+      marks.set({ current: line === null ? null : lineNameOf(line, lenVar, lenDebutFin) });
       const tail = run.driver.listConsole.at(-1)?.kind;
       if (run.status === 'stopped' && (tail === 'error' || tail === 'hint') && marked !== run.driver) {
         marked = run.driver;
-        marks.set({ error: lineNameOf(run.driver.state.rangLine, lenVar) });
+        // The cell the red line names (a fault of a function's header is told before any of its lines runs).
+        const list = run.driver.listConsole;
+        let named: string | null = null;
+        for (let i = list.length - 1; i >= 0 && named === null && list.length - i <= 2; i--) {
+          const e = list[i]!;
+          if (e.kind === 'error') named = lineNameInMessage(e.text);
+        }
+        marks.set({ error: named ?? lineNameOf(run.driver.state.rangLine, lenVar, lenDebutFin) });
       } else if (run.active && run.steps <= 1) {
         marks.set({ error: null });
       }

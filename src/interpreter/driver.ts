@@ -11,7 +11,7 @@ import { handleAssignment } from './assignment';
 import { reportOpenBlockAtEnd } from './blocks';
 import { ConsoleModel, type ConsoleMark } from './console';
 import type { BlockFrame, CallFrame, Handler, HandlerContext, Mode, RunState } from './context';
-import { callSites, handleEndOfBody, handleRetourner, isRetourner, notVisible, startCall, type CallHost, type CallSite } from './functions/calls';
+import { callSites, handleEndOfBody, handleRetourner, isRetourner, notVisible, signature, startCall, type CallHost, type CallSite } from './functions/calls';
 import { readDefinitions, type Definition, type Definitions } from './functions/definitions';
 import { handleDeclaration } from './declaration';
 import { handleClosingTantque, handleFaire } from './faireTantque';
@@ -154,8 +154,7 @@ export class RunDriver implements HandlerContext, CallHost {
   readonly mainEnv: Environment = this.state.env;
   /** The FONCTIONS section read, once per run, when first needed. */
   private defs: Definitions | undefined;
-  fallbackHint: (() => string) | undefined;
-  readonly spareScopes: Environment[] = [];
+  hintOf: Definition | undefined;
   private readonly console = new ConsoleModel();
   private runStatus: RunStatus = 'idle';
   private lines = 0;
@@ -199,7 +198,6 @@ export class RunDriver implements HandlerContext, CallHost {
   startRun(): void {
     this.dropRun();
     this.defs = undefined;
-    this.spareScopes.length = 0;
     this.lines = 0;
     this.runStatus = 'running';
     this.analyse(this.totalLineCode() > 0 ? this.services.readLine(0) : '', 'plain', true);
@@ -392,7 +390,7 @@ export class RunDriver implements HandlerContext, CallHost {
     this.console.appendText('output', text);
   }
 
-  error(text: string, hint: string | undefined = this.fallbackHint?.()): void {
+  error(text: string, hint: string | undefined = this.hintOf === undefined ? undefined : 'N.B: ' + signature(this.hintOf)): void {
     this.console.appendText('error', text);
     if (hint !== undefined) this.console.appendText('hint', hint);
     this.runStatus = 'stopped';

@@ -228,19 +228,6 @@ export class Environment {
     this.shared.seq = 0;
   }
 
-  /**
-   * Empties this scope for another scope of the same run (a call's): unlike `clear`, the numbering and
-   * the log of element writes go on, and what a mark took from it stays as it was.
-   */
-  reuse(): void {
-    this.byName.clear();
-    this.types.clear();
-    this.recorded.clear();
-    this.arrays.clear();
-    this.#epoch = ++epochs;
-    this.total = 0;
-  }
-
   /** How many records were ever appended since the last clear (a mark for `storedSince`). */
   get mark(): number {
     return this.shared.seq;

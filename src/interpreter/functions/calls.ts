@@ -22,9 +22,6 @@ import { keywordForm, type Definition } from './definitions';
 /** More calls under way than this is taken for a recursion that never ends. */
 export const MAX_CALL_DEPTH = 10_000;
 
-/** Scopes kept for the next calls: as many as a recursion of some depth gives back. */
-const MAX_SPARE_SCOPES = 64;
-
 /** What the driver gives the calls. */
 export interface CallHost extends HandlerContext {
   /** The scope of the main program. */
@@ -36,10 +33,8 @@ export interface CallHost extends HandlerContext {
   fonctionsBase(): number;
   /** Schedules the line at `index` in `mode` (rangLine is already there). */
   schedule(index: number, mode: Mode): void;
-  /** Scopes of calls that returned, to be emptied and given to the next calls. */
-  readonly spareScopes: Environment[];
-  /** Makes the hint of the next red line written without one (undefined: none). */
-  fallbackHint: (() => string) | undefined;
+  /** The call whose header is the hint of the next red line written without one (undefined: none). */
+  hintOf: Definition | undefined;
 }
 
 /** A word followed by an opening parenthesis: a call, when the word names no keyword nor variable. */
@@ -141,10 +136,14 @@ export function signature(def: Definition): string {
   return def.kind === 'fonction' ? `${def.name}(${params}) : ${def.returnType}` : `${def.name}(${params})`;
 }
 
+const hint = (def: Definition): string => 'N.B: ' + signature(def);
+
+const isVariable = (env: Environment, name: string): boolean => env.has(name) || env.arrayOf(name) !== undefined;
+
 /** The innermost call of the leftmost one, among the sites that are calls in this scope. */
-function innermostLeftmost(sites: readonly CallSite[], isVariable: (name: string) => boolean): CallSite | undefined {
-  if (sites.length === 1) return isVariable(sites[0]!.name) ? undefined : sites[0];
-  const calls = sites.filter((s) => !isVariable(s.name));
+function innermostLeftmost(sites: readonly CallSite[], env: Environment): CallSite | undefined {
+  if (sites.length === 1) return isVariable(env, sites[0]!.name) ? undefined : sites[0];
+  const calls = sites.filter((s) => !isVariable(env, s.name));
   let pick = calls[0];
   if (pick === undefined) return undefined;
   for (;;) {
@@ -169,7 +168,7 @@ function closestName(host: CallHost, name: string): string | undefined {
 export function startCall(host: CallHost, t: string, sites: readonly CallSite[], mode: Mode): boolean {
   const s = host.state;
   const env = s.env;
-  const site = innermostLeftmost(sites, (name) => env.has(name) || env.arrayOf(name) !== undefined);
+  const site = innermostLeftmost(sites, env);
   if (site === undefined) return false;
   const { after, statement, args, assignments, target } = siteShape(t, site);
   const def = host.definition(site.name);
@@ -212,14 +211,12 @@ export function startCall(host: CallHost, t: string, sites: readonly CallSite[],
     );
     return true;
   }
-  const own = host.spareScopes.pop() ?? new Environment(undefined, host.mainEnv);
-  own.reuse();
-  const refs: RefOut[] = [];
+  const own = new Environment(undefined, host.mainEnv);
+  let refs: RefOut[] = NO_REFS;
   for (let k = 0; k < args.length; k++) {
-    if (!bindParameter(host, def, k, args[k]!, assignments[k]!, own, refs)) {
-      host.spareScopes.push(own);
-      return true;
-    }
+    const p = def.parameters[k]!;
+    if (p.byReference && !p.array && refs === NO_REFS) refs = [];
+    if (!bindParameter(host, def, k, args[k]!, assignments[k]!, own, refs)) return true;
   }
   const frame: CallFrame = {
     name: def.name,
@@ -245,6 +242,8 @@ export function startCall(host: CallHost, t: string, sites: readonly CallSite[],
   host.schedule(first, 'plain');
   return true;
 }
+
+const NO_REFS: RefOut[] = [];
 
 const ASSIGNED_CALL = /^([A-Za-z_][A-Za-z0-9_]*)\s*<--\s*$/;
 
@@ -291,11 +290,11 @@ const fitsAsItIs = (def: Definition, type: string | undefined): boolean =>
 function bindParameter(host: CallHost, def: Definition, k: number, arg: string, assignment: string, own: Environment, refs: RefOut[]): boolean {
   const p = def.parameters[k]!;
   const env = host.state.env;
-  const hint = (): string => 'N.B: ' + signature(def);
+  const hinted = p.array || p.byReference ? undefined : def;
   if (p.array) {
     const a = env.arrayOf(arg);
     if (a === undefined || a.type !== p.type) {
-      syntax(host, `Le paramètre ${p.name} de ${def.name} est un tableau de ${p.type}, et ${arg === '' ? 'rien' : arg} n'en est pas un`, hint());
+      syntax(host, `Le paramètre ${p.name} de ${def.name} est un tableau de ${p.type}, et ${arg === '' ? 'rien' : arg} n'en est pas un`, hint(def));
       return false;
     }
     own.shareArray(p.name, a);
@@ -314,7 +313,7 @@ function bindParameter(host: CallHost, def: Definition, k: number, arg: string, 
         syntax(
           host,
           `Le paramètre Var ${p.name} de ${def.name} reçoit la variable elle-même : donnez-lui une variable ou un élément de tableau, pas ${arg === '' ? 'rien' : arg}`,
-          hint(),
+          hint(def),
         );
         return false;
       }
@@ -327,14 +326,14 @@ function bindParameter(host: CallHost, def: Definition, k: number, arg: string, 
       refs.push({ param: p.name, name: ref.name, offset: ref.offset });
     }
     if (type !== p.type) {
-      syntax(host, `Le paramètre Var ${p.name} de ${def.name} est de type "${p.type}", et ${arg} est de type "${type}"`, hint());
+      syntax(host, `Le paramètre Var ${p.name} de ${def.name} est de type "${p.type}", et ${arg} est de type "${type}"`, hint(def));
       return false;
     }
     own.define(p.name, p.type);
     if (value !== undefined) own.assign(p.name, value);
     return true;
   }
-  const value = valueIn(host, arg, assignment, p.name, p.type, hint);
+  const value = valueIn(host, arg, assignment, p.name, p.type, hinted!);
   if (value === undefined) return false;
   own.define(p.name, p.type);
   own.assign(p.name, value);
@@ -345,27 +344,27 @@ function bindParameter(host: CallHost, def: Definition, k: number, arg: string, 
  * The value of an expression of the current scope for a name of that type, with the messages of an
  * assignment to it; undefined after its red line. `hint` goes with a message that has none.
  */
-function valueIn(host: CallHost, expr: string, assignment: string, name: string, type: string, hint: () => string): Value | undefined {
+function valueIn(host: CallHost, expr: string, assignment: string, name: string, type: string, def: Definition): Value | undefined {
   const env = host.state.env;
   let text = expr;
   let line = assignment;
   if (text === '') {
-    syntax(host, `Il manque la valeur donnée à ${name}`, hint());
+    syntax(host, `Il manque la valeur donnée à ${name}`, hint(def));
     return undefined;
   }
   if (mentionsArrays(text, env)) {
     const r = resolveArrays(text, env, host.label());
     if (!r.ok) {
-      host.error(r.error, r.hint ?? hint());
+      host.error(r.error, r.hint ?? hint(def));
       return undefined;
     }
     line = '_ <-- ' + r.text + ';';
   }
-  host.fallbackHint = hint;
+  host.hintOf = def;
   try {
     return valueOfAssignment(host, line, name, type);
   } finally {
-    host.fallbackHint = undefined;
+    host.hintOf = undefined;
   }
 }
 
@@ -414,7 +413,7 @@ export function handleRetourner(host: CallHost, t: string, mode: Mode): void {
     syntax(host, `La fonction ${def.name} doit retourner une valeur de type "${def.returnType}"`, `N.B: Par exemple Retourner x;`);
     return;
   }
-  const value = valueIn(host, expr, assignment, def.name, def.returnType!, () => 'N.B: ' + signature(def));
+  const value = valueIn(host, expr, assignment, def.name, def.returnType!, def);
   if (value !== undefined) returnFromCall(host, value);
 }
 
@@ -449,7 +448,6 @@ function returnFromCall(host: CallHost, value: Value | undefined): void {
   s.env = frame.env;
   s.blocks = frame.blocks;
   s.rangLine = frame.line;
-  if (host.spareScopes.length < MAX_SPARE_SCOPES) host.spareScopes.push(own);
   if (frame.assign !== undefined) {
     s.env.assign(frame.assign, value!.kind === 'int' && s.env.typeOf(frame.assign) === 'Réel' ? realValue(Number(value!.v)) : value!);
     host.advance(frame.mode);

@@ -181,6 +181,13 @@ describe('RunSession stepping', () => {
     drain();
     expect([s.currentLine, s.callDepth, s.mode]).toEqual([2, 0, 'step']);
     expect(s.driver.variablesSnapshot()).toEqual({ x: '10' });
+    // Précédent undoes the step over whole: back on the calling line, before its second call.
+    s.back();
+    expect([s.currentLine, s.callDepth, s.driver.resuming]).toEqual([1, 0, true]);
+    expect(s.driver.variablesSnapshot()).toEqual({});
+    s.next();
+    drain();
+    expect([s.currentLine, s.driver.variablesSnapshot()]).toEqual([2, { x: '10' }]);
     // The trace marks the lines run inside the calls; the calling line gives their parameters a value.
     expect(s.traceSteps().map((t) => [t.label, t.call, t.changed])).toEqual([
       ['Ligne 2.1', undefined, { a: '2' }],

@@ -80,6 +80,11 @@ export class RunSession {
    * screen allows until this holds, and the run is back in step mode.
    */
   private until: (() => boolean) | null = null;
+  /**
+   * The step count before each step the learner took since the run last went on at pace: "Précédent"
+   * undoes a step over a call whole, not its last line.
+   */
+  private stepStarts: number[] = [];
 
   constructor(
     private readonly services: ScreenServices,
@@ -172,6 +177,7 @@ export class RunSession {
     this.stepCount = 0;
     this.firstStep = 1;
     this.answers = [];
+    this.stepStarts = [];
     this.checkpoints = [];
     this.undone.clear();
     this.edited = false;
@@ -203,6 +209,7 @@ export class RunSession {
    */
   stepInto(): boolean {
     if (this.status !== 'running' || this.pending === null) return false;
+    this.stepStarts.push(this.stepCount);
     this.until = null;
     this.runMode = 'step';
     this.runPending();
@@ -226,6 +233,7 @@ export class RunSession {
     const depth = this.current.callDepth;
     if (depth === 0 || this.status !== 'running' || this.pending === null) return false;
     const d = this.current;
+    this.stepStarts.push(this.stepCount);
     this.runTo(() => d.callDepth < depth);
     this.changed();
     return true;
@@ -242,7 +250,8 @@ export class RunSession {
   back(): boolean {
     if (this.backBlock !== null) return false;
     this.until = null;
-    this.rebuild(this.stepCount - 1);
+    const start = this.stepStarts.pop();
+    this.rebuild(start !== undefined && start >= this.firstStep && start < this.stepCount ? start : this.stepCount - 1);
     this.changed();
     return true;
   }
@@ -250,6 +259,7 @@ export class RunSession {
   /** "Continuer": on at the chosen pace, to the end or to the next stop point. */
   continueRun(): boolean {
     if (this.status !== 'running' || this.pending === null) return false;
+    this.stepStarts = [];
     this.until = null;
     this.runMode = 'run';
     // The line it stands on may be a stop point: it runs, the next one is looked at.

@@ -309,6 +309,13 @@ runCases(
       console: ['2 42'],
     },
     {
+      name: 'keywords of a body are no names of the main program, even where it has a variable of that name',
+      variable: ['Var a, de : Entier;'],
+      debutFin: ['a <-- 3;', 'de <-- somme(a);', 'Afficher(de);'],
+      fonctions: ['Fonction somme(n : Entier) : Entier', 'Var i, s : Entier;', 'Debut', 's <-- 0;', 'Pour i <-- 1 a n Faire', 's <-- s + i;', 'finPour', 'Retourner s;', 'FinFonction'],
+      console: ['6'],
+    },
+    {
       name: 'each call of a recursion has its own variables',
       debutFin: ['Afficher(somme(4));'],
       fonctions: ['Fonction somme(k : Entier) : Entier', 'Var moi : Entier;', 'Debut', 'moi <-- k;', 'Si (k = 0) Alors', 'Retourner 0;', 'finSi', 'Retourner somme(k - 1) + moi;', 'FinFonction'],

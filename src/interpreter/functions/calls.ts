@@ -470,6 +470,8 @@ export function notVisible(host: CallHost, t: string): boolean {
   const main = host.mainEnv;
   for (const w of wordsOf(t)) {
     if (env.has(w) || env.arrayOf(w) !== undefined) continue;
+    // The "a" of a Pour line is no variable, even where the main program has one of that name.
+    if (KEYWORDS.has(keywordForm(w))) continue;
     if (!main.has(w) && main.arrayOf(w) === undefined) continue;
     const def = currentDefinition(host)!;
     syntax(

@@ -68,8 +68,6 @@ export function RunControls({ session, runStore, lineText, focusInput, panelOpen
       };
       if (e.key === 'ArrowRight') act(next);
       else if (e.key === 'ArrowLeft') act(() => run.back());
-      else if (e.key === 'ArrowDown') act(() => run.stepInto());
-      else if (e.key === 'ArrowUp') act(() => run.stepOut());
       else if (e.key === 'Enter' && !(e.target instanceof HTMLButtonElement)) act(() => run.continueRun());
       else if (e.key === 'Escape') act(() => run.stop());
     };

@@ -170,6 +170,8 @@ describe('page stack', () => {
     expect(await mark('/0/exemples')).toBe('left');
     await back(page);
     await folderPage(page, '/0').waitFor();
+    // The page left is removed once its leaving transition ends; until then it is still the one found.
+    await page.locator('[data-testid="home-page"][data-path="/0/exemples"]').waitFor({ state: 'detached' });
     await openFolder(page, '/0', 'exemples');
     expect(await mark('/0/exemples')).toBeNull();
     expect(errors).toEqual([]);

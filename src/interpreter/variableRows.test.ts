@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { RunDriver } from './driver';
 import { runHeadless } from './headless';
-import { GRID_MAX, variableRows } from './variableRows';
+import { GRID_MAX, MAX_SCOPES_SHOWN, scopeRows, variableRows } from './variableRows';
 
-/** A driver that has run the program to its end (no input asked). */
-function ran(variable: string[], debutFin: string[]): RunDriver {
+/** A driver that has run the program to its end (no input asked), or until `until` holds. */
+function ran(variable: string[], debutFin: string[], fonctions: string[] = [], until: (d: RunDriver) => boolean = () => false): RunDriver {
   let pending: (() => void) | null = null;
-  const lines = [...variable, ...debutFin];
+  const lines = [...variable, ...debutFin, ...fonctions];
   const driver = new RunDriver({
     readLine: (k) => lines[k] ?? '',
     lenVar: () => variable.length,
     lenDebutFin: () => debutFin.length,
+    lenFonctions: () => fonctions.length,
     redraw: () => {},
     openConsole: () => {},
     scrollConsoleToEnd: () => {},
@@ -20,7 +21,7 @@ function ran(variable: string[], debutFin: string[]): RunDriver {
     hideKeyboard: () => {},
   });
   driver.startRun();
-  while (pending !== null) {
+  while (pending !== null && !until(driver)) {
     const action: () => void = pending;
     pending = null;
     action();
@@ -60,5 +61,28 @@ describe('arrays in the Variables view and the trace table', () => {
       { trace: true },
     );
     expect(run.steps!.slice(2).map((s) => s.changed)).toEqual([{ k: '2' }, { T: '[—, 5, —]' }, { k: '3' }]);
+  });
+});
+
+describe('the call stack in the Variables view', () => {
+  it('shows the current call first, the calls waiting for it, the main program last, and how many are left out', () => {
+    const depth = MAX_SCOPES_SHOWN + 5;
+    const driver = ran(['Var x : Entier;'], ['x <-- 7;', 'x <-- f(1);'], ['Fonction f(k : Entier) : Entier', 'Var moi : Entier;', 'Debut', 'moi <-- k * 10;', 'Retourner f(k + 1);', 'FinFonction'], (d) =>
+      d.callDepth === depth && d.state.rangLine === 7,
+    );
+    const { scopes, hidden } = scopeRows(driver, { moi: '250' });
+    expect(hidden).toBe(depth - MAX_SCOPES_SHOWN);
+    expect(scopes).toHaveLength(MAX_SCOPES_SHOWN + 1);
+    expect(scopes.map((s) => s.call)).toEqual([...Array<string>(MAX_SCOPES_SHOWN).fill('f'), null]);
+    // The current call's variables, its last change marked; the one below it has its own values.
+    expect(scopes[0]!.rows.map((r) => [r.name, r.value, r.changed])).toEqual([
+      ['k', String(depth), false],
+      ['moi', String(depth * 10), true],
+    ]);
+    expect(scopes[1]!.rows.map((r) => [r.name, r.value, r.changed])).toEqual([
+      ['k', String(depth - 1), false],
+      ['moi', String((depth - 1) * 10), false],
+    ]);
+    expect(scopes.at(-1)!.rows.map((r) => [r.name, r.value])).toEqual([['x', '7']]);
   });
 });

@@ -281,7 +281,7 @@ export class RunSession {
   /** The program was edited: a step run ends saying so; a run at pace can no longer be rebuilt. */
   programEdited(): void {
     if (!this.active) return;
-    if (this.runMode === 'step') this.stop(EDITED_TEXT);
+    if (this.mode === 'step') this.stop(EDITED_TEXT);
     else this.edited = true;
   }
 

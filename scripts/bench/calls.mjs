@@ -1,7 +1,8 @@
 /**
  * The cost of a call: a loop of 1,000,000 passes whose body calls a one-line function, against the
  * same loop with the function's line written in its place. What the loop itself costs (a body that
- * is a comment) is taken off both, so the ratio is that of the call against the line it replaces.
+ * is a comment) is taken off both, so the ratio is that of the call (its line and the function's
+ * line) against the line it replaces.
  */
 import { timedRun } from './headless.mjs';
 
@@ -23,19 +24,44 @@ function loopMs(lib, program) {
   return run.elapsed;
 }
 
-/** Best of three rounds, the programs taking turns so that load falls on all of them. */
-export function callFigures(lib) {
-  const programs = { base: baseProgram, inline: inlineProgram, call: callProgram };
-  const best = { base: Infinity, inline: Infinity, call: Infinity };
-  for (let round = 0; round < 3; round++) {
-    for (const [name, p] of Object.entries(programs)) best[name] = Math.min(best[name], loopMs(lib, p));
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/**
+ * On a loaded machine one run may be slowed at any moment, and the difference of two runs magnifies
+ * that: each round runs the three programs back to back (in turns, so that none is always first) and
+ * gives its own ratio; the figure is the median of the rounds' ratios.
+ */
+export function callFigures(lib, rounds = 7) {
+  const programs = [
+    ['base', baseProgram],
+    ['inline', inlineProgram],
+    ['call', callProgram],
+  ];
+  const ratios = [];
+  const calls = [];
+  const lines = [];
+  const loops = [];
+  for (let round = 0; round < rounds; round++) {
+    const ms = {};
+    for (let k = 0; k < programs.length; k++) {
+      const [name, p] = programs[(round + k) % programs.length];
+      ms[name] = loopMs(lib, p);
+    }
+    const line = ms.inline - ms.base;
+    const call = ms.call - ms.base;
+    ratios.push(call / line);
+    calls.push((call / PASSES) * 1000);
+    lines.push((line / PASSES) * 1000);
+    loops.push(ms.call / ms.inline);
   }
-  const line = best.inline - best.base;
-  const call = best.call - best.base;
   return {
-    call_cost_ratio: call / line,
-    call_loop_ratio: best.call / best.inline,
-    call_us: (call / PASSES) * 1000,
-    inlined_line_us: (line / PASSES) * 1000,
+    call_cost_ratio: median(ratios),
+    call_loop_ratio: median(loops),
+    call_us: median(calls),
+    inlined_line_us: median(lines),
   };
 }

@@ -30,6 +30,9 @@ type ArrayRecord = ArrayVar & { lastSeq: number; lastOffset: number };
 /** One element write, with what it replaced, so that a step back can undo it. */
 type ElementWrite = readonly [array: ArrayRecord, offset: number, before: Value | null, lastSeq: number, lastOffset: number];
 
+/** The arrays of a scope that declared none; never written to. */
+const NO_ARRAYS: Map<string, ArrayRecord> = new Map();
+
 /** Numbers the states of every environment: no two states of any two environments share one. */
 let epochs = 0;
 
@@ -81,7 +84,8 @@ export class Environment {
    * element costs the same whatever the length of the history. `seq` still counts each write, for
    * `storedSince`.
    */
-  private readonly arrays = new Map<string, ArrayRecord>();
+  // Shared and empty until this scope declares one: most scopes of calls never do.
+  private arrays: Map<string, ArrayRecord> = NO_ARRAYS;
 
   static {
     recordSeqs = (env, name) => env.byName.get(name)?.seqs;
@@ -108,12 +112,17 @@ export class Environment {
   defineArray(name: string, type: string, dims: ArrayVar['dims']): void {
     if (this.types.has(name) || this.arrays.has(name)) return;
     const size = dims.reduce((n, d) => n * (d.high - d.low + 1), 1);
-    this.arrays.set(name, { type, dims, cells: new Array<Value | null>(size).fill(null), lastSeq: -1, lastOffset: -1 });
+    this.ownArrays().set(name, { type, dims, cells: new Array<Value | null>(size).fill(null), lastSeq: -1, lastOffset: -1 });
+  }
+
+  private ownArrays(): Map<string, ArrayRecord> {
+    if (this.arrays === NO_ARRAYS) this.arrays = new Map();
+    return this.arrays;
   }
 
   /** Gives this scope, under `name`, an array of another scope of the run itself (not a copy). */
   shareArray(name: string, a: ArrayVar): void {
-    this.arrays.set(name, a as ArrayRecord);
+    this.ownArrays().set(name, a as ArrayRecord);
   }
 
   /** The array of that name, or undefined when none was declared. */
@@ -221,7 +230,7 @@ export class Environment {
     this.byName.clear();
     this.types.clear();
     this.recorded.clear();
-    this.arrays.clear();
+    this.arrays = NO_ARRAYS;
     this.shared.arrayLog = null;
     this.#epoch = ++epochs;
     this.total = 0;
@@ -290,8 +299,8 @@ export class Environment {
     }
     log.length = Math.min(log.length, mark.arrayLogLength);
     this.shared.arrayLog = log;
-    this.arrays.clear();
-    for (const [name, a] of mark.arrays) this.arrays.set(name, a as ArrayRecord);
+    this.arrays = NO_ARRAYS;
+    for (const [name, a] of mark.arrays) this.ownArrays().set(name, a as ArrayRecord);
     this.#epoch = ++epochs;
     this.shared.seq = mark.seq;
     this.total = mark.total;

@@ -352,6 +352,9 @@ function valueIn(host: CallHost, expr: string, assignment: string, name: string,
     syntax(host, `Il manque la valeur donnée à ${name}`, hint(def));
     return undefined;
   }
+  // The usual argument, a variable of the very type wanted, is its value.
+  const own = env.typeOf(text) === type ? env.get(text) : undefined;
+  if (own !== undefined) return own;
   if (mentionsArrays(text, env)) {
     const r = resolveArrays(text, env, host.label());
     if (!r.ok) {
@@ -470,9 +473,9 @@ export function notVisible(host: CallHost, t: string): boolean {
   const main = host.mainEnv;
   for (const w of wordsOf(t)) {
     if (env.has(w) || env.arrayOf(w) !== undefined) continue;
+    if (!main.has(w) && main.arrayOf(w) === undefined) continue;
     // The "a" of a Pour line is no variable, even where the main program has one of that name.
     if (KEYWORDS.has(keywordForm(w))) continue;
-    if (!main.has(w) && main.arrayOf(w) === undefined) continue;
     const def = currentDefinition(host)!;
     syntax(
       host,

@@ -64,6 +64,39 @@ describe('an exercise kept with its algorithm', () => {
     }
   });
 
+  it('opens a file written by version 4 with its rows and drafts kept, once', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'brindle-'));
+    try {
+      const file = path.join(dir, 'brindle.db');
+      const old = await openNodeConnection(file);
+      for (const sql of version3Tables) await old.exec(sql);
+      await old.exec('CREATE TABLE draft_table(file_id INTEGER PRIMARY KEY, section1 TEXT NOT NULL, section2 TEXT NOT NULL, section3 TEXT NOT NULL, draft_time INTEGER NOT NULL)');
+      await old.exec('CREATE TRIGGER draft_table_follows_delete AFTER DELETE ON algo_file_table BEGIN DELETE FROM draft_table WHERE file_id = OLD.file_id; END');
+      const insert = 'INSERT INTO algo_file_table (file_title, file_path, section1, section2, foncSection1, foncSection2, procSection1, procSection2, stopPoints, section3) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+      await old.run(insert, ['a', '/0//a', 'Var n : Entier ;#²²#', 'Lire (n);#²²#', '', '', '', '', null, '']);
+      await old.run('INSERT INTO draft_table (file_id, section1, section2, section3, draft_time) VALUES (?, ?, ?, ?, ?)', [1, 'Var n : Entier ;#²²#', 'Lire (n);#²²#Afficher(n);#²²#', '', 1_800_000_000_000]);
+      await old.setUserVersion(4);
+      const before = await old.query('SELECT * FROM algo_file_table');
+      await old.close();
+
+      DatabaseHelper.useConnectionFactory(() => openNodeConnection(file));
+      const helper = DatabaseHelper.instance();
+      expect(await helper.getAlgoFileMapList()).toEqual(before.map((r) => ({ ...r, exercise: '', exerciseCheck: '' })));
+      expect(await (await helper.database).getUserVersion()).toBe(5);
+      expect((await helper.getDraft(1))?.section2).toBe('Lire (n);#²²#Afficher(n);#²²#');
+      const [row] = await helper.getAlgoFilesAt('/0//a');
+      await helper.updateExerciseCheck(row!.fileId!, writeLastCheck({ at: '2027-01-02T05:00:00.000Z', passed: 0, results: [] }));
+      await (await helper.database).close();
+
+      DatabaseHelper.useConnectionFactory(() => openNodeConnection(file));
+      const [again] = await DatabaseHelper.instance().getAlgoFilesAt('/0//a');
+      expect(readLastCheck(again!.exerciseCheck)?.at).toBe('2027-01-02T05:00:00.000Z');
+      expect((await DatabaseHelper.instance().getDraft(1))?.time).toBe(1_800_000_000_000);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('goes along when its algorithm is saved, moved, duplicated, deleted and restored', async () => {
     const helper = DatabaseHelper.instance();
     const text = writeStoredExercise(stored);

@@ -14,7 +14,7 @@ describe('exercises', () => {
     const errors = collectErrors(page);
     await firstStart(page, baseUrl);
     const list = await openFolder(page, '/0', 'Exercices');
-    await expect.poll(() => list.locator('[data-testid="algo-row"] .brindle-badge').allTextContents()).toEqual(Array(10).fill('exercice'));
+    await expect.poll(() => list.locator('[data-testid="algo-row"] .brindle-badge').allTextContents()).toEqual(Array(12).fill('exercice'));
     await list.getByTestId('algo-row').filter({ has: page.getByText('01 Somme de deux entiers', { exact: true }) }).click();
     const editor = editorPage(page);
     const panel = editor.getByTestId('exercise-panel');

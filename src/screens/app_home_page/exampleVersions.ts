@@ -73,7 +73,12 @@ export const EXAMPLE_VERSIONS: readonly ExampleVersion[] = [
   },
   {
     version: 3,
-    steps: [{ kind: 'addFolder', ...EXERCISES_FOLDER }, ...bundledExercises.map(({ exercise }): ExampleStep => ({ kind: 'addExercise', title: exercise.title }))],
+    steps: [{ kind: 'addFolder', ...EXERCISES_FOLDER }, ...bundledExercises.slice(0, 10).map(({ exercise }): ExampleStep => ({ kind: 'addExercise', title: exercise.title }))],
+  },
+  {
+    // Exercises on functions, once calls run.
+    version: 4,
+    steps: [{ kind: 'addFolder', ...EXERCISES_FOLDER }, ...bundledExercises.slice(10).map(({ exercise }): ExampleStep => ({ kind: 'addExercise', title: exercise.title }))],
   },
   {
     version: 4,
@@ -129,6 +134,8 @@ export async function applyExampleSteps(store: LibraryStore, prefs: Preferences,
         const folder = [...exampleFolders, EXERCISES_FOLDER].find((f) => f.folderTitle === step.folderTitle && f.folderPath === step.folderPath);
         if (folder === undefined) throw new Error(`example step names folder ${step.folderPath}/${step.folderTitle}, which is not shipped`);
         await store.insertFolder(new Folder(folder.folderTitle, folder.folderPath));
+        // A later version may add the same folder again: it is there now.
+        folders.push(new Folder(folder.folderTitle, folder.folderPath));
         wrote = true;
         continue;
       }

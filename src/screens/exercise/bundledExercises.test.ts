@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { checkExercise } from '../../interpreter/exerciseCheck';
 import { readExercise, readStoredExercise } from '../../models/exercise';
-import { getPreferences } from '../../utils/preferences';
+import { DatabaseHelper } from '../../utils/database_helper';
+import { remove } from '../../utils/libraryTree';
+import { MemoryPreferences } from '../../utils/preferences';
+import { EXAMPLES_VERSION_KEY } from '../app_home_page/exampleVersions';
 import { _addExemples } from '../app_home_page/firstRun';
 import { libraryStore } from '../app_home_page/homeData';
 import { bundledExercises } from './bundledExercises';
@@ -23,7 +26,8 @@ describe('the shipped exercises', () => {
 
   it('are stored once in the folder "Exercices", without their model solutions', async () => {
     const store = libraryStore();
-    expect(await _addExemples(store, getPreferences())).toBe(true);
+    const prefs = new MemoryPreferences();
+    expect(await _addExemples(store, prefs)).toBe(true);
     const rows = (await store.getAlgoFileList()).filter((a) => a.filePath.startsWith('/0/Exercices//'));
     expect(rows.map((r) => r.fileTitle).sort()).toEqual(bundledExercises.map((b) => b.exercise.title).sort());
     for (const row of rows) {
@@ -32,6 +36,19 @@ describe('the shipped exercises', () => {
       expect(stored?.exercise).toEqual(bundledExercises.find((b) => b.exercise.title === row.fileTitle)!.exercise);
     }
     expect((await store.getFolderList()).filter((f) => f.folderTitle === 'Exercices').map((f) => f.folderPath)).toEqual(['/0']);
-    expect(await _addExemples(store, getPreferences())).toBe(false);
+    expect(await _addExemples(store, prefs)).toBe(false);
+  });
+
+  it('an installation with the first ten gets the exercises on functions once, in the folder it has', async () => {
+    const store = libraryStore();
+    const prefs = new MemoryPreferences();
+    await _addExemples(store, prefs);
+    const db = DatabaseHelper.instance();
+    for (const row of (await store.getAlgoFileList()).filter((a) => /^1[12] /.test(a.fileTitle))) await remove({ algoFile: row });
+    prefs.setInt(EXAMPLES_VERSION_KEY, 3);
+    expect(await _addExemples(store, prefs)).toBe(true);
+    const titles = (await db.getAlgoFileList()).filter((a) => a.filePath.startsWith('/0/Exercices//')).map((a) => a.fileTitle);
+    expect(titles.sort()).toEqual(bundledExercises.map((b) => b.exercise.title).sort());
+    expect((await db.getFolderList()).filter((f) => f.folderTitle === 'Exercices')).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * The exercises shipped in the folder "Exercices", easiest first: a sequence of instructions, then
- * conditions, loops and arrays. Each holds its model solution, which is not stored with the
+ * conditions, loops, arrays and functions. Each holds its model solution, which is not stored with the
  * learner's copy; the expected outputs are the solution's, and a test runs each solution on its cases.
  */
 import type { Exercise, ProgramCells } from '../../models/exercise';
@@ -12,9 +12,9 @@ export interface BundledExercise {
   solution: ProgramCells;
 }
 
-const solution = (variable: string[], debutFin: string[]): ProgramCells => ({ variable, debutFin, fonctions: [] });
-// The learner starts from the declarations and writes the rest.
-const starter = (variable: string[]): ProgramCells => ({ variable, debutFin: [], fonctions: [] });
+const solution = (variable: string[], debutFin: string[], fonctions: string[] = []): ProgramCells => ({ variable, debutFin, fonctions });
+// The learner starts from the declarations (and the header of the function to write) and writes the rest.
+const starter = (variable: string[], fonctions: string[] = []): ProgramCells => ({ variable, debutFin: [], fonctions });
 
 export const bundledExercises: readonly BundledExercise[] = [
   {
@@ -294,6 +294,62 @@ export const bundledExercises: readonly BundledExercise[] = [
         "FinSi",
         "FinPour",
         "Afficher(x, \" apparaît \", compte, \" fois\");",
+      ],
+    ),
+  },
+  {
+    exercise: {
+      title: "11 Fonction maximum",
+      statement: "Écrire la fonction maxi(a : Entier, b : Entier) : Entier qui retourne le plus grand de a et b. Dans DEBUT, lire deux entiers et afficher :\nLe maximum est …",
+      starter: starter(["Var x, y : Entier;"], ["Fonction maxi(a : Entier, b : Entier) : Entier", "Debut", "FinFonction"]),
+      cases: [
+        { inputs: ["3", "8"], expected: ["Le maximum est 8"], hidden: false },
+        { inputs: ["10", "-2"], expected: ["Le maximum est 10"], hidden: false },
+        { inputs: ["5", "5"], expected: ["Le maximum est 5"], hidden: false },
+        { inputs: ["-7", "-9"], expected: ["Le maximum est -7"], hidden: true },
+      ],
+      compare: 'souple',
+      tolerance: 0,
+    },
+    solution: solution(
+      ["Var x, y : Entier;"],
+      ["Lire(x);", "Lire(y);", "Afficher(\"Le maximum est \", maxi(x, y));"],
+      [
+        "Fonction maxi(a : Entier, b : Entier) : Entier",
+        "Debut",
+        "Si (a > b) Alors",
+        "Retourner a;",
+        "FinSi",
+        "Retourner b;",
+        "FinFonction",
+      ],
+    ),
+  },
+  {
+    exercise: {
+      title: "12 PGCD",
+      statement: "Écrire la fonction pgcd(a : Entier, b : Entier) : Entier qui retourne le plus grand diviseur commun de a et b (algorithme d'Euclide : pgcd(a, 0) = a, sinon pgcd(a, b) = pgcd(b, a % b)). Dans DEBUT, lire deux entiers naturels et afficher :\nPGCD = …",
+      starter: starter(["Var x, y : Entier;"], ["Fonction pgcd(a : Entier, b : Entier) : Entier", "Debut", "FinFonction"]),
+      cases: [
+        { inputs: ["12", "18"], expected: ["PGCD = 6"], hidden: false },
+        { inputs: ["17", "5"], expected: ["PGCD = 1"], hidden: false },
+        { inputs: ["7", "0"], expected: ["PGCD = 7"], hidden: false },
+        { inputs: ["1071", "462"], expected: ["PGCD = 21"], hidden: true },
+      ],
+      compare: 'souple',
+      tolerance: 0,
+    },
+    solution: solution(
+      ["Var x, y : Entier;"],
+      ["Lire(x);", "Lire(y);", "Afficher(\"PGCD = \", pgcd(x, y));"],
+      [
+        "Fonction pgcd(a : Entier, b : Entier) : Entier",
+        "Debut",
+        "Si (b = 0) Alors",
+        "Retourner a;",
+        "FinSi",
+        "Retourner pgcd(b, a % b);",
+        "FinFonction",
       ],
     ),
   },

@@ -60,6 +60,10 @@ export default defineConfig(({ mode }) => ({
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // Installed, the app opens .algo files (the root page takes them in) and links shared to it (as
+        // parameters of the page that shows a shared algorithm); nothing else reaches it this way.
+        file_handlers: [{ action: '/', accept: { 'text/plain': ['.algo'] } }],
+        share_target: { action: '/partage', method: 'GET', params: { title: 'title', text: 'text', url: 'url' } },
       },
       workbox: {
         // The SQLite wasm (about 900 kB) and its worker must be there offline.

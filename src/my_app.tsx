@@ -12,6 +12,8 @@ import './theme.css';
 
 import { AlgoAccueil } from './screens/algo_home_page/AlgoAccueil';
 import { HomePage } from './screens/app_home_page/HomePage';
+import { SharedPage } from './screens/share_page/SharedPage';
+import { sharedRoute } from './utils/linkCodec';
 import { decodeRouteParam, ROOT_PATH } from './routes';
 import { getAnalytics, routeName } from './utils/analytics';
 import { StorageProblemToast } from './StorageProblemToast';
@@ -73,6 +75,7 @@ export function MyApp() {
           <Route path="/" element={<HomePage currentPath={ROOT_PATH} />} />
           <Route path="/dossier/:path" element={<FolderPage />} />
           <Route path="/algo/:title/:path" element={<EditorPage />} />
+          <Route path={sharedRoute} element={<SharedPage />} />
         </IonRouterOutlet>
       </IonReactRouter>
       <StorageProblemToast />

@@ -1,15 +1,15 @@
 /**
  * Hands a text file to the device: the share sheet where there is one (phones), a download otherwise.
- * Resolves once it is handed over; a share the user cancels is not an error.
+ * Resolves once it is handed over, with false when the user closed the share sheet (not an error).
  */
-export async function shareOrDownload(name: string, text: string, type: string): Promise<void> {
+export async function shareOrDownload(name: string, text: string, type: string): Promise<boolean> {
   const file = new File([text], name, { type });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
       await navigator.share({ files: [file], title: name });
-      return;
+      return true;
     } catch (e) {
-      if (e instanceof DOMException && e.name === 'AbortError') return;
+      if (e instanceof DOMException && e.name === 'AbortError') return false;
       // Refused for another reason (no user gesture left, policy): a download still works.
     }
   }
@@ -22,4 +22,5 @@ export async function shareOrDownload(name: string, text: string, type: string):
   a.click();
   a.remove();
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  return true;
 }

@@ -44,7 +44,8 @@ const boxStyle: CSSProperties = {
 /** A run's size scaled by the editor's text size control, one text per size. */
 const scaledFontSizes: Record<number, string> = {};
 
-function runStyle(run: Run): CSSProperties {
+/** The look of one run: colour, size, weight, and the wavy underline of a wrong run. */
+export function runStyle(run: Run): CSSProperties {
   const look = RUN_STYLES[run.style];
   const style: CSSProperties = { color: look.color, fontSize: scaledFontSizes[look.fontSize] ??= `calc(${look.fontSize}px * var(--brindle-text-scale, 1))`, fontWeight: look.fontWeight };
   if (look.wavyUnderline) {

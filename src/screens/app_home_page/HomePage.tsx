@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonModal, IonFab, IonFabButton, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { add, arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { goBackInApp } from '../../widgets/backAction/useBackHandler';
@@ -14,8 +14,7 @@ import { _insertAlgoFile, _insertFolder, algoFilePath, folderName, folderOwnPath
 import { useInfosNotice } from './infosNotice';
 import { NameDialog } from './NameDialog';
 import { RowActions, type RowTarget } from './RowActions';
-import { importFiles } from './transfer';
-import { DialogFrame } from '../../widgets/dialog/DialogFrame';
+import { useLibraryFiles } from './useLibraryFiles';
 import { algoRoute, folderRoute, ROOT_PATH } from '../../routes';
 
 interface HomePageProps {
@@ -54,18 +53,6 @@ function HomeScreen({ currentPath }: HomePageProps) {
   const [prompt, setPrompt] = useState<NamePrompt>({ title: '', isFolder: true });
   const [nameOpen, setNameOpen] = useState(false);
   const [rowTarget, setRowTarget] = useState<RowTarget | null>(null);
-  const filePicker = useRef<HTMLInputElement>(null);
-  /** What an import could not take, one line per file; null when no import report is shown. */
-  const [importProblems, setImportProblems] = useState<string[] | null>(null);
-  const importChosen = (files: File[]) => {
-    importFiles(files, currentPath).then(
-      (problems) => {
-        if (problems.length > 0) setImportProblems(problems);
-        updateListView();
-      },
-      () => setImportProblems(["L'importation a échoué : le stockage du navigateur n'a pas répondu."]),
-    );
-  };
   const showNotice = useInfosNotice();
   const mounted = useRef(true);
 
@@ -79,6 +66,7 @@ function HomeScreen({ currentPath }: HomePageProps) {
       (algoFiles) => mounted.current && setAlgoFileList(algoFiles),
     ).catch(() => {});
   }, [currentPath]);
+  const files = useLibraryFiles(currentPath, updateListView);
 
   const started = useRef(false);
   useEffect(() => {
@@ -150,7 +138,7 @@ function HomeScreen({ currentPath }: HomePageProps) {
             <span style={{ whiteSpace: 'pre' }}>{folderName(currentPath)}</span>
           </IonTitle>
           <IonButtons slot="end">
-            <HomeMenu onImport={() => filePicker.current?.click()} />
+            <HomeMenu onImport={files.pickImport} onBackup={files.backupAll} onRestore={files.pickRestore} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -184,26 +172,7 @@ function HomeScreen({ currentPath }: HomePageProps) {
             else showMyDialogue("Entrez le nom de l'Algorithme: ", false);
           }}
         />
-        <input
-          ref={filePicker}
-          type="file"
-          multiple
-          accept=".algo,.exercice,text/plain,application/json"
-          hidden
-          data-testid="import-picker"
-          onChange={(e) => {
-            const files = [...(e.target.files ?? [])];
-            e.target.value = '';
-            if (files.length > 0) importChosen(files);
-          }}
-        />
-        <IonModal isOpen={importProblems !== null} className="brindle-dialog" onDidDismiss={() => setImportProblems(null)}>
-          <DialogFrame title="Importer" testId="import-report">
-            {(importProblems ?? []).map((p, i) => (
-              <p key={i}>{p}</p>
-            ))}
-          </DialogFrame>
-        </IonModal>
+        {files.element}
         <RowActions
           target={rowTarget}
           currentPath={currentPath}

@@ -10,6 +10,7 @@ import { exerciseFileOf } from '../exercise/exerciseData';
 import { nameRefusal } from './homeData';
 import { NameDialog } from './NameDialog';
 import { exportText, offerFile } from './transfer';
+import { useShareAlgo } from './useShareAlgo';
 
 /** The row whose menu is open. */
 export type RowTarget = { folder: Folder } | { algoFile: AlgoFile };
@@ -48,6 +49,7 @@ export function RowActions({ target, currentPath, folderList, algoFileList, onCl
   const [question, setQuestion] = useState('');
   const [removed, setRemoved] = useState<Removed | null>(null);
   const [exerciseSource, setExerciseSource] = useState<AlgoFile | null>(null);
+  const sharing = useShareAlgo();
   const fail = () => setMessage("L'opération a échoué : le stockage du navigateur n'a pas répondu.");
   const done = () => {
     setStep(null);
@@ -127,6 +129,7 @@ export function RowActions({ target, currentPath, folderList, algoFileList, onCl
                     if (target && 'algoFile' in target) void exportText(target.algoFile).then((f) => offerFile(f.fileName, f.text), () => undefined);
                   },
                 },
+                { text: 'Partager', handler: () => void (target && 'algoFile' in target && sharing.share(target.algoFile)) },
                 ...(target && 'algoFile' in target && target.algoFile.exercise !== ''
                   ? [
                       {
@@ -192,6 +195,7 @@ export function RowActions({ target, currentPath, folderList, algoFileList, onCl
           onChanged();
         }}
       />
+      {sharing.element}
       <IonToast
         data-testid="undo-delete"
         isOpen={removed !== null}

@@ -1,18 +1,26 @@
 import { AlgoFile } from '../../models/algo_file';
-import { algoFileName, decodeUtf8, maxImportBytes, readAlgoText, writeAlgoText } from '../../models/algoText';
+import { algoFileName, decodeUtf8, maxImportBytes, readAlgoText, writeAlgoText, type AlgoText } from '../../models/algoText';
+import { looksLikeBackup, readBackupText } from '../../models/backupText';
+import { importedNameFault } from '../../models/importedNames';
 import { readSection, writeSection } from '../../models/sectionFormat';
+import { restoreBackup, type Progress, type RestoreReport } from '../../utils/backup';
 import { DatabaseHelper } from '../../utils/database_helper';
 import { freeName, treeSnapshot } from '../../utils/libraryTree';
 import { EXERCISE_FILE_SUFFIX } from '../../models/exercise';
 import { importExerciseFile } from '../exercise/exerciseData';
-import { algoFilePath, nameFault } from './homeData';
+import { algoFilePath } from './homeData';
 
-/** The `.algo` text of a stored algorithm (read again, so that it holds what was last saved). */
-export async function exportText(algo: AlgoFile): Promise<{ fileName: string; text: string }> {
+/** The cells of a stored algorithm, read again so that they are what was last saved. */
+export async function storedCells(algo: AlgoFile): Promise<{ title: string; algo: AlgoText }> {
   const rows = await DatabaseHelper.instance().getAlgoFilesAt(algo.filePath);
   const row = rows.find((r) => r.fileId === algo.fileId) ?? algo;
-  const text = writeAlgoText({ variable: readSection(row.section1), debutFin: readSection(row.section2), fonctions: readSection(row.section3) });
-  return { fileName: algoFileName(row.fileTitle), text };
+  return { title: row.fileTitle, algo: { variable: readSection(row.section1), debutFin: readSection(row.section2), fonctions: readSection(row.section3) } };
+}
+
+/** The `.algo` text of a stored algorithm. */
+export async function exportText(algo: AlgoFile): Promise<{ fileName: string; text: string }> {
+  const { title, algo: cells } = await storedCells(algo);
+  return { fileName: algoFileName(title), text: writeAlgoText(cells) };
 }
 
 /** Offers the text as a file to keep (the browser's download). */
@@ -28,15 +36,43 @@ export function offerFile(fileName: string, text: string): void {
 // The editor always shows two cells per section; fewer would leave the section unloadable.
 const atLeastTwo = (cells: string[]) => [...cells, '', ''].slice(0, Math.max(2, cells.length));
 
+/** The names of the algorithms that lie in `folderPath`. */
+export async function algoNamesIn(folderPath: string): Promise<Set<string>> {
+  return new Set((await treeSnapshot()).algos.filter((a) => a.filePath === algoFilePath(folderPath, a.fileTitle)).map((a) => a.fileTitle));
+}
+
+/** Stores the cells as a new algorithm of `folderPath`, under `title` or, when taken, `title (2)` …; delivers the name given. */
+export async function storeAlgo(algo: AlgoText, title: string, folderPath: string, taken: Set<string>): Promise<string> {
+  const name = freeName(title, (n) => taken.has(n));
+  const row = new AlgoFile(name, writeSection(atLeastTwo(algo.variable)), writeSection(atLeastTwo(algo.debutFin)), algoFilePath(folderPath, name), '', '', '', '');
+  row.section3 = writeSection(algo.fonctions);
+  await DatabaseHelper.instance().insertAlgoFile(row);
+  taken.add(name);
+  return name;
+}
+
+const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** What a restore did, in one French sentence. */
+export function restoreSummary(r: RestoreReport): string {
+  const parts = [count(r.added + r.renamed, 'algorithme ajouté', 'algorithmes ajoutés')];
+  if (r.renamed > 0) parts.push(`dont ${r.renamed} sous un autre nom (le nom était pris)`);
+  if (r.skipped > 0) parts.push(count(r.skipped, 'déjà présent', 'déjà présents'));
+  if (r.foldersAdded > 0) parts.push(count(r.foldersAdded, 'dossier créé', 'dossiers créés'));
+  return parts.join(', ');
+}
+
 /**
- * Stores each `.algo` file (or exercise file) as a new algorithm of `folderPath`, a taken name getting " (2)", " (3)" …
- * Delivers one French line per file that could not be imported; nothing is written for those.
+ * Takes in each chosen file: an `.algo` file (or exercise file) becomes a new algorithm of `folderPath`
+ * (a taken name gets " (2)", " (3)" …); a backup is merged into the library, each in its own
+ * transaction. Delivers one French line per file that could not be taken in (nothing is written for
+ * those) and one per backup restored, saying what it added.
  */
-export async function importFiles(files: readonly File[], folderPath: string): Promise<string[]> {
-  const problems: string[] = [];
-  const taken = new Set((await treeSnapshot()).algos.filter((a) => a.filePath === algoFilePath(folderPath, a.fileTitle)).map((a) => a.fileTitle));
+export async function importFiles(files: readonly File[], folderPath: string, onProgress?: Progress): Promise<string[]> {
+  const lines: string[] = [];
+  let taken: Set<string> | undefined;
   for (const file of files) {
-    const refuse = (reason: string) => problems.push(`« ${file.name} » n'a pas été importé : ${reason}.`);
+    const refuse = (reason: string) => lines.push(`« ${file.name} » n'a pas été importé : ${reason}.`);
     if (file.size > maxImportBytes) {
       refuse('il dépasse 10 Mo');
       continue;
@@ -48,8 +84,19 @@ export async function importFiles(files: readonly File[], folderPath: string): P
     }
     if (file.name.toLowerCase().endsWith(EXERCISE_FILE_SUFFIX)) {
       const imported = await importExerciseFile(text, folderPath);
-      if (imported.ok) taken.add(imported.title);
+      if (imported.ok) taken?.add(imported.title);
       else refuse(imported.reason);
+      continue;
+    }
+    if (looksLikeBackup(text)) {
+      const backup = readBackupText(text);
+      if (!backup.ok) {
+        refuse(backup.reason);
+        continue;
+      }
+      const report = await restoreBackup(backup.backup, onProgress);
+      lines.push(`« ${file.name} » a été restauré : ${restoreSummary(report)}.`);
+      taken = undefined;
       continue;
     }
     const read = readAlgoText(text);
@@ -58,18 +105,13 @@ export async function importFiles(files: readonly File[], folderPath: string): P
       continue;
     }
     const base = file.name.replace(/\.algo$/i, '');
-    const fault =
-      base.length > 200 ? 'son nom dépasse 200 caractères' : nameFault(base) && 'son nom est vide ou contient « / » ou un caractère de contrôle';
+    const fault = importedNameFault(base);
     if (fault) {
       refuse(fault);
       continue;
     }
-    const title = freeName(base, (n) => taken.has(n));
-    const { variable, debutFin, fonctions } = read.algo;
-    const row = new AlgoFile(title, writeSection(atLeastTwo(variable)), writeSection(atLeastTwo(debutFin)), algoFilePath(folderPath, title), '', '', '', '');
-    row.section3 = writeSection(fonctions);
-    await DatabaseHelper.instance().insertAlgoFile(row);
-    taken.add(title);
+    taken ??= await algoNamesIn(folderPath);
+    await storeAlgo(read.algo, base, folderPath, taken);
   }
-  return problems;
+  return lines;
 }

@@ -1,0 +1,130 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonPage, IonTitle, IonToolbar, useIonRouter, useIonToast } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { readAlgoPayload, type SharedAlgo } from '../../models/sharedAlgo';
+import { folderRoute, ROOT_PATH } from '../../routes';
+import { decodePayload, fragmentInText } from '../../utils/linkCodec';
+import { DialogFrame } from '../../widgets/dialog/DialogFrame';
+import { goBackInApp } from '../../widgets/backAction/useBackHandler';
+import { algoNamesIn, storeAlgo } from '../app_home_page/transfer';
+import { allPlaces, placeName } from './places';
+import { SharedAlgoView } from './SharedAlgoView';
+import './sharedPage.css';
+
+type Shown = { state: 'reading' } | { state: 'refused'; reason: string } | { state: 'shown'; shared: SharedAlgo };
+
+/**
+ * The fragment of the link that opened the page: after "#", or, when a share sheet handed the link to
+ * the installed app, inside its "url" or "text" parameter.
+ */
+function linkFragment(hash: string, search: string): string {
+  if (hash.length > 1) return hash.slice(1);
+  const params = new URLSearchParams(search);
+  for (const key of ['url', 'text']) {
+    const found = fragmentInText(params.get(key) ?? '');
+    if (found !== undefined) return found;
+  }
+  return '';
+}
+
+/** The page a share link opens: the algorithm it carries, read-only, and "Enregistrer dans Brindle". */
+export function SharedPage() {
+  const { hash, search } = useLocation();
+  const router = useIonRouter();
+  const [toast] = useIonToast();
+  const [shown, setShown] = useState<Shown>({ state: 'reading' });
+  const [places, setPlaces] = useState<string[] | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void decodePayload(linkFragment(hash, search)).then((read) => {
+      if (!live) return;
+      const algo = read.ok ? readAlgoPayload(read.payload) : read;
+      setShown(algo.ok ? { state: 'shown', shared: algo.shared } : { state: 'refused', reason: algo.reason });
+    });
+    return () => {
+      live = false;
+    };
+  }, [hash, search]);
+
+  const chooseFolder = () => {
+    setMessage(null);
+    allPlaces().then(setPlaces, () => setMessage("Le stockage du navigateur n'a pas répondu : rien n'a été enregistré."));
+  };
+
+  const saveInto = async (place: string) => {
+    if (shown.state !== 'shown' || saving) return;
+    setSaving(true);
+    try {
+      const name = await storeAlgo(shown.shared.algo, shown.shared.title, place, await algoNamesIn(place));
+      setPlaces(null);
+      void toast({ message: `« ${name} » a été enregistré dans ${placeName(place)}.`, duration: 3000, position: 'bottom' });
+      router.push(folderRoute(place), 'forward', 'replace');
+    } catch {
+      setMessage("L'enregistrement a échoué : le stockage du navigateur n'a pas répondu. Rien n'a été enregistré.");
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const title = shown.state === 'shown' ? shown.shared.title : 'Algorithme partagé';
+  return (
+    <IonPage data-testid="shared-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Retour" title="Retour" onClick={() => goBackInApp(router, folderRoute(ROOT_PATH))}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <span style={{ whiteSpace: 'pre' }}>{title}</span>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        {shown.state === 'reading' ? <p>Lecture du lien…</p> : null}
+        {shown.state === 'refused' ? (
+          <p role="alert" data-testid="shared-refused">
+            Ce lien ne peut pas être ouvert : {shown.reason}.
+          </p>
+        ) : null}
+        {shown.state === 'shown' ? (
+          <>
+            <p className="shared-note">Algorithme reçu par un lien, en lecture seule. Enregistrez-le pour le modifier et l'exécuter.</p>
+            <IonButton expand="block" onClick={chooseFolder}>
+              Enregistrer dans Brindle
+            </IonButton>
+            <SharedAlgoView algo={shown.shared.algo} />
+          </>
+        ) : null}
+        {message && places === null ? (
+          <p className="brindle-name-taken" role="alert">
+            {message}
+          </p>
+        ) : null}
+        <IonModal isOpen={places !== null} className="brindle-dialog" onDidDismiss={() => setPlaces(null)}>
+          <DialogFrame title="Enregistrer dans :" testId="save-shared-dialog">
+            <IonList lines="none">
+              {(places ?? []).map((p) => (
+                <IonItem key={p} button detail={false} disabled={saving} onClick={() => void saveInto(p)}>
+                  <IonLabel>
+                    <span style={{ whiteSpace: 'pre' }}>{placeName(p)}</span>
+                  </IonLabel>
+                </IonItem>
+              ))}
+            </IonList>
+            {message ? (
+              <div className="brindle-name-taken" role="alert">
+                {message}
+              </div>
+            ) : null}
+          </DialogFrame>
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -63,7 +63,7 @@ export default defineConfig(({ mode }) => ({
         // Installed, the app opens .algo files (the root page takes them in) and links shared to it (as
         // parameters of the page that shows a shared algorithm); nothing else reaches it this way.
         file_handlers: [{ action: '/', accept: { 'text/plain': ['.algo'] } }],
-        share_target: { action: '/partage', method: 'GET', params: { title: 'title', text: 'text', url: 'url' } },
+        share_target: { action: '/partage', method: 'GET', enctype: 'application/x-www-form-urlencoded', params: { title: 'title', text: 'text', url: 'url' } },
       },
       workbox: {
         // The SQLite wasm (about 900 kB) and its worker must be there offline.

@@ -158,7 +158,8 @@ describe('creating', () => {
 
 /** The entries of the open popup menu. */
 function menuEntries(page: Page): Locator {
-  return page.locator('ion-popover ion-item');
+  // The entries one can choose (the backup note above them is not one).
+  return page.locator('ion-popover ion-item.ion-activatable');
 }
 
 describe('home menu', () => {
@@ -208,7 +209,7 @@ describe('with the editor', () => {
 
     await folderPage(page, '/0').getByRole('button', { name: 'Menu' }).click();
     // The popover draws its entries a moment after the tap.
-    await expect.poll(() => menuEntries(page).allTextContents()).toEqual(['Importer', 'Aide en ligne', "Partager l'application", 'Nous noter', 'À propos']);
+    await expect.poll(() => menuEntries(page).allTextContents()).toEqual(['Importer', 'Sauvegarder tout', 'Restaurer', 'Aide en ligne', "Partager l'application", 'Nous noter', 'À propos']);
     await menuEntries(page).filter({ hasText: 'À propos' }).click();
     const fromHome = await readAbout();
     expect(fromHome[0]).toBe('À propos');

@@ -35,9 +35,9 @@ export function HomeMenu({ onImport, onBackup, onRestore }: HomeMenuProps) {
   const [toast] = useIonToast();
 
   const entries = [
+    ...(onImport ? [{ value: 5, icon: documentText, label: 'Importer', run: onImport }] : []),
     ...(onBackup ? [{ value: 6, icon: cloudDownload, label: 'Sauvegarder tout', run: onBackup }] : []),
     ...(onRestore ? [{ value: 7, icon: cloudUpload, label: 'Restaurer', run: onRestore }] : []),
-    ...(onImport ? [{ value: 5, icon: documentText, label: 'Importer', run: onImport }] : []),
     { value: 1, icon: helpCircle, label: 'Aide en ligne', run: () => openLinkQuietly(settings.helpUrl) },
     {
       value: 2,

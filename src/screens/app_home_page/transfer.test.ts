@@ -36,3 +36,32 @@ describe('.algo export and import', () => {
     );
   });
 });
+
+describe('files refused', () => {
+  const algo = 'BRINDLE-ALGO 1\nVARIABLE\nVar a : Entier;\nDEBUT\nLire(a);\nFIN\n';
+  const backup = (body: string) => `{"format":"BRINDLE-SAUVEGARDE","version":1,${body}}`;
+  it.each<[string, BlobPart, string]>([
+    ['tri.algo', new Uint8Array(10 * 1024 * 1024 + 1), 'il dépasse 10 Mo'],
+    ['tri.algo', Uint8Array.of(0x42, 0xe9, 0x0a), "son texte n'est pas en UTF-8"],
+    ['tri.algo', algo.slice(0, 30), 'la section DEBUT manque'],
+    ['tri.algo', algo.replace('BRINDLE-ALGO 1', 'BRINDLE-ALGO 7'), 'il a été écrit par une version plus récente de Brindle'],
+    ['tri.algo', algo.replace('Lire(a);', 'Lire(a);#²²#Afficher(a);'), 'une de ses lignes contient « #²²# », que Brindle se réserve'],
+    ['...algo', algo, "son nom n'est fait que de points"],
+    ['a\u0000b.algo', algo, 'son nom contient des caractères de contrôle'],
+    ['n'.repeat(100_000) + '.algo', algo, 'son nom dépasse 200 caractères'],
+    ['sauvegarde.brindle', backup('"folders":[{"path":"/0","title":"ok"},{"path":"/0","title":"a/b"}],"algos":[]'), 'le dossier « a/b » est refusé : son nom contient « / »'],
+    ['sauvegarde.brindle', backup('"folders":[],"algos":[{"folder":"/0","title":"x","variable":[],"debutFin":[]}]').slice(0, 80), 'le fichier est incomplet'],
+  ])('%#: %s is refused, nothing written, the reason told', async (name, body, reason) => {
+    const lines = await importFiles([new File([body], name)], '/0');
+    expect(lines).toEqual([`« ${name} » n'a pas été importé : ${reason}.`]);
+    expect([await DatabaseHelper.instance().getFolderList(), await DatabaseHelper.instance().getAlgoFileList()]).toEqual([[], []]);
+  });
+
+  it('tells what a backup added, beside the files refused', async () => {
+    const lines = await importFiles(
+      [new File(['?'], 'notes.algo'), new File([backup('"folders":[{"path":"/0","title":"Cours"}],"algos":[{"folder":"/0/Cours","title":"x","variable":["",""],"debutFin":["",""]}]')], 'b.brindle')],
+      '/0',
+    );
+    expect(lines).toEqual(["« notes.algo » n'a pas été importé : ce n'est pas un algorithme Brindle (.algo).", '« b.brindle » a été restauré : 1 algorithme ajouté, 1 dossier créé.']);
+  });
+});

@@ -1,7 +1,7 @@
 import { AlgoFile } from '../../models/algo_file';
 import { algoFileName, decodeUtf8, maxImportBytes, readAlgoText, writeAlgoText, type AlgoText } from '../../models/algoText';
 import { looksLikeBackup, readBackupText } from '../../models/backupText';
-import { importedNameFault } from '../../models/importedNames';
+import { areCells, importedNameFault } from '../../models/importedNames';
 import { readSection, writeSection } from '../../models/sectionFormat';
 import { restoreBackup, type Progress, type RestoreReport } from '../../utils/backup';
 import { DatabaseHelper } from '../../utils/database_helper';
@@ -102,6 +102,11 @@ export async function importFiles(files: readonly File[], folderPath: string, on
     const read = readAlgoText(text);
     if (!read.ok) {
       refuse(read.reason);
+      continue;
+    }
+    const { variable, debutFin, fonctions } = read.algo;
+    if (![variable, debutFin, fonctions].every(areCells)) {
+      refuse('une de ses lignes contient « #²²# », que Brindle se réserve');
       continue;
     }
     const base = file.name.replace(/\.algo$/i, '');

@@ -17,6 +17,7 @@ import { exerciseFigures } from './bench/exercises.mjs';
 import { callFigures } from './bench/calls.mjs';
 import { memoryFigures } from './bench/memory.mjs';
 import { paceFigures } from './bench/pace.mjs';
+import { libraryFigures } from './bench/library.mjs';
 import { headlessPrograms, loopProgram, pacedProgram } from './bench/programs.mjs';
 import { fastRunFigures, nextStepFigures, steppingFigures } from './bench/stepping.mjs';
 import { startupFigures } from './bench/startup.mjs';
@@ -125,13 +126,19 @@ const details = {
   // One case of an exercise that never ends, cut at the line limit of a case; every shipped exercise checked.
   exercise_runaway_case_ms: ['ms', 0],
   exercise_bundled_check_ms: ['ms', 1],
+  restore_2000_algos_ms: ['ms', 0],
+  restore_again_2000_algos_ms: ['ms', 0],
+  backup_2000_algos_ms: ['ms', 0],
+  backup_2000_algos_kb: ['kB', 0],
+  share_link_chars_longest_example: ['chars', 0],
+  share_link_cells_within_limit: ['cells', 0],
 };
 
 /**
  * `npm run bench -- editor pace` runs only the groups named; `--headless` is the headless group alone
  * (the interpreter's figures, without builds or a browser).
  */
-const groups = ['headless', 'startup', 'editor', 'pace', 'stepping'];
+const groups = ['headless', 'startup', 'editor', 'pace', 'stepping', 'library'];
 const asked = process.argv.slice(2).map((a) => (a === '--headless' ? 'headless' : a));
 for (const g of asked) if (!groups.includes(g)) throw new Error(`unknown bench group ${g}: one of ${groups.join(', ')}`);
 const runs = (group) => asked.length === 0 || asked.includes(group);
@@ -193,7 +200,8 @@ async function browserFigures(bundled) {
   return figures;
 }
 
-// Last: the dev server it starts changes process settings the builds depend on.
+// Last: the dev servers they start change process settings the builds depend on.
+if (runs('library')) Object.assign(figures, await libraryFigures(root));
 if (runs('headless')) {
   const lib = await loadInterpreter(root);
   try {

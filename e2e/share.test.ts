@@ -105,6 +105,8 @@ describe('backup', () => {
     await page.locator('[data-testid="delete-dialog"]:visible').getByRole('button', { name: 'Supprimer' }).click();
     await expect.poll(() => rowTitles(page, '/0', 'folder-row')).toEqual([]);
     await expect.poll(() => page.locator('ion-modal.brindle-dialog.show-modal').count()).toBe(0);
+    // The dialog closed while the undo notice opened: screen readers see the page again.
+    await expect.poll(() => page.locator('ion-router-outlet[aria-hidden="true"]').count(), { timeout: 10_000 }).toBe(0);
     const choosing = page.waitForEvent('filechooser');
     await homeMenu(page, '/0', 'Restaurer');
     await (await choosing).setFiles([{ name: download.suggestedFilename(), mimeType: 'application/json', buffer: backup }]);

@@ -82,6 +82,7 @@ describe('backup', () => {
     const page = await context.newPage();
     const errors = collectErrors(page);
     await firstStart(page, baseUrl);
+    await expect.poll(() => rowTitles(page, '/0', 'folder-row'), { timeout: 10_000 }).toEqual(['exemples', 'Exercices']);
     await expect.poll(async () => {
       await folderPage(page, '/0').getByRole('button', { name: 'Menu' }).click();
       const note = await page.locator('ion-popover [data-testid="backup-status"]:visible').textContent();
@@ -103,7 +104,7 @@ describe('backup', () => {
     // Everything gone, then back from the file.
     await rowAction(page, '/0', 'exemples', 'Supprimer');
     await page.locator('[data-testid="delete-dialog"]:visible').getByRole('button', { name: 'Supprimer' }).click();
-    await expect.poll(() => rowTitles(page, '/0', 'folder-row')).toEqual([]);
+    await expect.poll(() => rowTitles(page, '/0', 'folder-row')).toEqual(['Exercices']);
     await expect.poll(() => page.locator('ion-modal.brindle-dialog.show-modal').count()).toBe(0);
     // The dialog closed while the undo notice opened: screen readers see the page again.
     await expect.poll(() => page.locator('ion-router-outlet[aria-hidden="true"]').count(), { timeout: 10_000 }).toBe(0);
@@ -111,9 +112,9 @@ describe('backup', () => {
     await homeMenu(page, '/0', 'Restaurer');
     await (await choosing).setFiles([{ name: download.suggestedFilename(), mimeType: 'application/json', buffer: backup }]);
     const report = page.locator('[data-testid="import-report"]:visible p');
-    await expect.poll(() => report.allTextContents(), { timeout: 20_000 }).toEqual([expect.stringMatching(/a été restauré : 14 algorithmes ajoutés, \d+ dossiers créés\.$/)]);
+    await expect.poll(() => report.allTextContents(), { timeout: 20_000 }).toEqual([expect.stringMatching(/a été restauré : 14 algorithmes ajoutés, .*5 dossiers créés\.$/)]);
     await page.keyboard.press('Escape');
-    await expect.poll(() => rowTitles(page, '/0', 'folder-row')).toEqual(['exemples']);
+    await expect.poll(() => rowTitles(page, '/0', 'folder-row')).toEqual(['exemples', 'Exercices']);
     await openFolder(page, '/0', 'exemples');
     await expect.poll(() => rowTitles(page, '/0/exemples', 'folder-row')).toContain('1- Les Bases');
     expect(errors).toEqual([]);

@@ -74,6 +74,40 @@ describe('share links', () => {
     await other.goto(`${baseUrl}partage#${url!.split('#')[1]!.slice(0, 20)}`);
     await expect.poll(() => other.getByTestId('shared-refused').textContent(), { timeout: 10_000 }).toBe('Ce lien ne peut pas être ouvert : il est incomplet ou abîmé.');
   });
+
+  it('too long for share sheets, says so and offers the .algo file instead', async () => {
+    const context = await newContext();
+    await context.addInitScript(() => {
+      const w = window as unknown as { sharedData: ShareData[] };
+      w.sharedData = [];
+      navigator.share = async (data?: ShareData) => void w.sharedData.push(data ?? {});
+      navigator.canShare = () => false;
+    });
+    const page = await context.newPage();
+    await firstStart(page, baseUrl);
+    // Lines that do not compress: about ten bytes of chance each.
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
+    const lines = Array.from({ length: 1500 }, () => `Afficher("${next().toString(36)}${next().toString(36)}");`);
+    const store = await context.newPage();
+    await store.goto(`${baseUrl}e2e/pages/storage.html`);
+    await store.waitForFunction(() => (window as unknown as { brindleStorage?: unknown }).brindleStorage !== undefined);
+    await store.evaluate(
+      ([s2]) => (window as unknown as { brindleStorage: { insertAlgoFile(...a: string[]): Promise<number> } }).brindleStorage.insertAlgoFile('long', '/0', 'Var a : Entier;#²²##²²#', s2!),
+      [lines.map((l) => l + '#²²#').join('')],
+    );
+    await store.close();
+    await page.reload();
+    await folderPage(page, '/0').getByTestId('algo-row').filter({ hasText: 'long' }).waitFor({ timeout: 10_000 });
+
+    await rowAction(page, '/0', 'long', 'Partager');
+    const dialog = page.locator('[data-testid="link-too-long"]:visible');
+    await expect.poll(() => dialog.locator('p').textContent(), { timeout: 10_000 }).toMatch(/^Le lien de « long » ferait [\d\u202f ]+ caractères : c'est trop/);
+    const downloading = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Partager le fichier' }).click();
+    expect((await downloading).suggestedFilename()).toBe('long.algo');
+    expect(await page.evaluate(() => (window as unknown as { sharedData: ShareData[] }).sharedData)).toEqual([]);
+  });
 });
 
 describe('backup', () => {

@@ -109,7 +109,7 @@ export function readBackupText(text: string): ReadBackup {
       variable: a.variable,
       debutFin: a.debutFin,
       fonctions: (a.fonctions as string[] | undefined) ?? [],
-      stopPoints: stopPoints.filter((s): s is string => typeof s === 'string' && /^[12]\.[1-9]\d*$/.test(s)),
+      stopPoints: stopPoints.filter((s): s is string => typeof s === 'string' && /^[123]\.[1-9]\d*$/.test(s)),
       ...(typeof a.exercise === 'string' ? { exercise: a.exercise } : {}),
     });
   }

@@ -34,7 +34,7 @@ const cells = fc.array(fc.oneof(fc.constantFrom('', 'Var a : Entier;', 'FIN', '"
 const tree = fc
   .record({
     folders: fc.array(fc.tuple(name, fc.nat()), { maxLength: 8 }),
-    algos: fc.array(fc.record({ title: name, at: fc.nat(), s: fc.tuple(cells, cells, cells), stops: fc.subarray(['1.1', '2.1', '2.3']) }), { maxLength: 8 }),
+    algos: fc.array(fc.record({ title: name, at: fc.nat(), s: fc.tuple(cells, cells, cells), stops: fc.subarray(['1.1', '2.1', '2.3', '3.2']) }), { maxLength: 8 }),
   })
   .map(({ folders, algos }) => {
     const places = ['/0'];

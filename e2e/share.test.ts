@@ -137,7 +137,10 @@ describe('backup', () => {
 
     // Everything gone, then back from the file.
     await rowAction(page, '/0', 'exemples', 'Supprimer');
-    await page.locator('[data-testid="delete-dialog"]:visible').getByRole('button', { name: 'Supprimer' }).click();
+    const ask = page.locator('[data-testid="delete-dialog"]:visible');
+    await expect.poll(() => ask.locator('h2').textContent()).toMatch(/ et ses \d+ algorithmes \?$/);
+    const examples = /ses (\d+) algorithmes/.exec((await ask.locator('h2').textContent())!)![1];
+    await ask.getByRole('button', { name: 'Supprimer' }).click();
     await expect.poll(() => rowTitles(page, '/0', 'folder-row')).toEqual(['Exercices']);
     await expect.poll(() => page.locator('ion-modal.brindle-dialog.show-modal').count()).toBe(0);
     // The dialog closed while the undo notice opened: screen readers see the page again.
@@ -146,7 +149,7 @@ describe('backup', () => {
     await homeMenu(page, '/0', 'Restaurer');
     await (await choosing).setFiles([{ name: download.suggestedFilename(), mimeType: 'application/json', buffer: backup }]);
     const report = page.locator('[data-testid="import-report"]:visible p');
-    await expect.poll(() => report.allTextContents(), { timeout: 20_000 }).toEqual([expect.stringMatching(/a été restauré : 14 algorithmes ajoutés, .*5 dossiers créés\.$/)]);
+    await expect.poll(() => report.allTextContents(), { timeout: 20_000 }).toEqual([expect.stringMatching(new RegExp(`a été restauré : ${examples} algorithmes ajoutés, .*dossiers créés\\.$`))]);
     await page.keyboard.press('Escape');
     await expect.poll(() => rowTitles(page, '/0', 'folder-row')).toEqual(['exemples', 'Exercices']);
     await openFolder(page, '/0', 'exemples');

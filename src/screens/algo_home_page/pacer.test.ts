@@ -58,6 +58,29 @@ describe('Pacer', () => {
     expect(log.length).toBe(1000);
   });
 
+  it('with a gap between wake-ups, runs the lines due meanwhile together, but not after a pause or with no delay', () => {
+    const { clock, advanceTo, fired } = fakeClock(4);
+    const pacer = new Pacer({ clock, minGapMs: 16 });
+    const log: number[] = [];
+    chain(pacer, 400, log, clock);
+    advanceTo(401);
+    expect(log.length).toBeGreaterThanOrEqual(385);
+    expect(fired()).toBeLessThanOrEqual(27);
+    expect(log.every((t, k) => t >= k + 1)).toBe(true);
+    advanceTo(430);
+    expect(log.length).toBe(400);
+    // Long after the last wake-up, a new line runs at its slot, not a gap later.
+    const late: number[] = [];
+    advanceTo(2000);
+    pacer.schedule(() => late.push(clock.now()), 1);
+    advanceTo(2005);
+    expect(late).toEqual([2004]);
+    // Nor does a line asked with no delay (a run as fast as possible) wait for the gap.
+    pacer.schedule(() => late.push(clock.now()), 0);
+    advanceTo(2010);
+    expect(late).toEqual([2004, 2009]);
+  });
+
   it('keeps the order of lines and drops everything on dispose', () => {
     const { clock, advanceTo, armed } = fakeClock();
     const pacer = new Pacer({ clock });

@@ -30,17 +30,28 @@ export interface PacerOptions {
   farBehindMs?: number;
   /** Longest stretch of work in one wake-up, so the screen keeps drawing. */
   budgetMs?: number;
+  /**
+   * Shortest time from one wake-up to the next: the lines that come due meanwhile run together. A
+   * wake-up has a fixed cost (a task, a timer); at one line per millisecond, waking once a frame
+   * instead of at every clamped timer saves most of it, and the screen shows no difference since the
+   * console is drawn a few times a second.
+   */
+  minGapMs?: number;
 }
 
 interface Pending {
   slot: number;
   action: () => void;
+  /** Asked with no delay (as fast as possible): no gap after the last wake-up holds it. */
+  soon: boolean;
 }
 
 export class Pacer {
   private readonly clock: PacerClock;
   private readonly farBehindMs: number;
   private readonly budgetMs: number;
+  private readonly minGapMs: number;
+  private lastWake = Number.NEGATIVE_INFINITY;
   private queue: Pending[] = [];
   private lastSlot = Number.NEGATIVE_INFINITY;
   private armedFor = Number.POSITIVE_INFINITY;
@@ -52,6 +63,7 @@ export class Pacer {
     this.clock = options.clock ?? browserClock;
     this.farBehindMs = options.farBehindMs ?? 250;
     this.budgetMs = options.budgetMs ?? 12;
+    this.minGapMs = options.minGapMs ?? 0;
   }
 
   get pending(): number {
@@ -65,7 +77,7 @@ export class Pacer {
     let slot = this.lastSlot + delayMs;
     if (slot < now - this.farBehindMs) slot = now + delayMs;
     this.lastSlot = slot;
-    this.queue.push({ slot, action });
+    this.queue.push({ slot, action, soon: delayMs <= 0 });
     if (!this.batching) this.arm(now);
   }
 
@@ -81,7 +93,8 @@ export class Pacer {
     if (!head || head.slot >= this.armedFor) return;
     this.disarm();
     this.armedFor = head.slot;
-    this.cancelWake = this.clock.wakeAfter(this.wake, Math.max(0, head.slot - now));
+    const gap = head.soon ? 0 : this.lastWake + this.minGapMs - now;
+    this.cancelWake = this.clock.wakeAfter(this.wake, Math.max(0, head.slot - now, gap));
   }
 
   private disarm(): void {
@@ -95,6 +108,7 @@ export class Pacer {
     this.armedFor = Number.POSITIVE_INFINITY;
     if (this.disposed) return;
     const start = this.clock.now();
+    this.lastWake = start;
     let now = start;
     this.batching = true;
     try {

@@ -56,7 +56,7 @@ export function useRunDriver(
 
   const session = useCallback((): RunSession => {
     if (running.current) return running.current.session;
-    const pacer = new Pacer();
+    const pacer = new Pacer({ minGapMs: 16 });
     const services = editorScreenServices(pacer, drawing, () => hooksRef.current.openConsole());
     const made = new RunSession(services, {
       trace: true,

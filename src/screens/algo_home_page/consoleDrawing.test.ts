@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ConsoleDrawing, MIN_DRAW_GAP_MS, type DrawClock } from './consoleDrawing';
+import { ConsoleDrawing, MAX_DRAW_GAP_MS, MIN_DRAW_GAP_MS, type DrawClock } from './consoleDrawing';
 
-/** Frames every 16 ms and timers, on a time that moves only when the test says so. */
-function fakeFrames() {
+/**
+ * Frames every 16 ms and timers, on a time that moves only when the test says so; a drawn frame is
+ * done (laid out and painted) `frameCost()` ms after its callback began.
+ */
+function fakeFrames(frameCost = () => 2) {
   let time = 0;
   let jobs: { at: number; run: () => void; frame: boolean }[] = [];
   const add = (job: (typeof jobs)[number]) => {
@@ -15,6 +18,7 @@ function fakeFrames() {
     now: () => time,
     nextFrame: (run) => add({ at: (Math.floor(time / 16) + 1) * 16, run, frame: true }),
     after: (run, delayMs) => add({ at: time + delayMs, run, frame: false }),
+    afterFrame: (run) => void add({ at: time + frameCost(), run, frame: false }),
   };
   const advanceTo = (target: number) => {
     for (;;) {
@@ -71,6 +75,27 @@ describe('ConsoleDrawing', () => {
     write();
     frames.advanceTo(2016);
     expect(draws.slice(before)).toEqual([2016]);
+  });
+
+  it('draws less often where a drawing costs more, within bounds', () => {
+    const gapsWith = (cost: number) => {
+      const frames = fakeFrames(() => cost);
+      const { draws, write } = drawingOn(frames);
+      for (let t = 0; t < 3000; t++) {
+        write();
+        frames.advanceTo(t + 1);
+      }
+      const late = draws.filter((t) => t > 1000);
+      return late.slice(1).map((t, i) => t - late[i]);
+    };
+    const cheap = gapsWith(3);
+    expect(Math.min(...cheap)).toBeGreaterThanOrEqual(MIN_DRAW_GAP_MS - 16);
+    expect(Math.max(...cheap)).toBeLessThanOrEqual(MIN_DRAW_GAP_MS + 16);
+    // A 12 ms drawing (a slow phone) is drawn about every 96 ms, a very slow one at the longest gap.
+    const costly = gapsWith(12);
+    expect(Math.min(...costly)).toBeGreaterThanOrEqual(96 - 16);
+    expect(Math.max(...costly)).toBeLessThanOrEqual(96 + 16);
+    expect(Math.max(...gapsWith(60))).toBeLessThanOrEqual(MAX_DRAW_GAP_MS + 16);
   });
 
   it('moves to the end at the next frame when away from it, unless a drawing kept to the end first', () => {

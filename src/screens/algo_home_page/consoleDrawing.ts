@@ -3,8 +3,8 @@ import type { ConsoleFeed, ConsoleViewport } from '../../widgets/customTextConso
 /**
  * When the console is drawn while a run writes to it. The run asks for a redraw after every line and
  * for the end of the console before every next line; this is the one place that turns those asks into
- * drawings: at most once per frame and, past a short burst, at most every 50 ms, each drawing showing
- * every line written since.
+ * drawings: at most once per frame and, past a short burst, at most every 50 ms (longer on a device
+ * where a drawing costs more), each drawing showing every line written since.
  */
 
 /** Frames and time; the browser's by default, a fake one in tests. */
@@ -14,6 +14,8 @@ export interface DrawClock {
   nextFrame(run: () => void): () => void;
   /** Calls `run` once after about `delayMs`; returns a cancel function. */
   after(run: () => void, delayMs: number): () => void;
+  /** Called inside a frame callback: calls `run` once that frame has been laid out and painted. */
+  afterFrame?(run: () => void): void;
 }
 
 export const browserDrawClock: DrawClock = {
@@ -26,10 +28,28 @@ export const browserDrawClock: DrawClock = {
     const id = setTimeout(run, delayMs);
     return () => clearTimeout(id);
   },
+  afterFrame(run) {
+    // A message posted in a frame callback is handled in the first task after that frame's
+    // style, layout, paint and commit.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      run();
+    };
+    channel.port2.postMessage(null);
+  },
 };
 
 /** Shortest time between two drawings while a run writes, after a burst of `DRAW_BURST`. */
 export const MIN_DRAW_GAP_MS = 50;
+/** Longest: the console still moves a few times a second on the slowest device. */
+export const MAX_DRAW_GAP_MS = 200;
+/**
+ * The gap is this many times what a drawing costs the main thread (its frame callback, style,
+ * layout, paint): drawings take at most about an eighth of the thread, and the rest stays for the run
+ * and for the learner's taps.
+ */
+const COST_SHARE = 8;
 const DRAW_BURST = 2;
 
 export class ConsoleDrawing implements ConsoleFeed {
@@ -44,6 +64,8 @@ export class ConsoleDrawing implements ConsoleFeed {
   // the console) is drawn at the next frame.
   private allowance = DRAW_BURST;
   private allowanceAt: number;
+  /** What a drawing costs, smoothed over the last few. */
+  private drawCostMs = 0;
 
   constructor(clock: DrawClock = browserDrawClock) {
     this.clock = clock;
@@ -64,12 +86,12 @@ export class ConsoleDrawing implements ConsoleFeed {
     if (this.cancelDraw) return;
     this.refill();
     if (this.allowance >= 1) {
-      this.cancelDraw = this.clock.nextFrame(this.draw);
+      this.cancelDraw = this.clock.nextFrame(this.drawAlone);
       return;
     }
     this.cancelDraw = this.clock.after(() => {
-      this.cancelDraw = this.clock.nextFrame(this.draw);
-    }, (1 - this.allowance) * MIN_DRAW_GAP_MS);
+      this.cancelDraw = this.clock.nextFrame(this.drawPoured);
+    }, (1 - this.allowance) * this.gapMs);
   }
 
   /**
@@ -95,16 +117,40 @@ export class ConsoleDrawing implements ConsoleFeed {
     this.viewport = null;
   }
 
+  /** Time between two drawings while lines pour in. */
+  get gapMs(): number {
+    return Math.min(MAX_DRAW_GAP_MS, Math.max(MIN_DRAW_GAP_MS, COST_SHARE * this.drawCostMs));
+  }
+
   private refill(): void {
     const now = this.clock.now();
-    this.allowance = Math.min(DRAW_BURST, this.allowance + (now - this.allowanceAt) / MIN_DRAW_GAP_MS);
+    this.allowance = Math.min(DRAW_BURST, this.allowance + (now - this.allowanceAt) / this.gapMs);
     this.allowanceAt = now;
   }
 
-  private readonly draw = (): void => {
+  /**
+   * A drawing the allowance let through at once: the console is not being poured into (an answer, a
+   * step), and what the frame also draws (the cells, the variables) says nothing of the console's cost.
+   */
+  private readonly drawAlone = (): void => {
+    this.drawCostMs = 0;
+    this.draw();
+  };
+
+  /** A drawing held for the gap while lines pour in: its frame is the console's, and tells its cost. */
+  private readonly drawPoured = (): void => {
+    const start = this.clock.now();
+    this.draw();
+    this.clock.afterFrame?.(() => {
+      const cost = this.clock.now() - start;
+      this.drawCostMs = this.drawCostMs === 0 ? cost : 0.75 * this.drawCostMs + 0.25 * cost;
+    });
+  };
+
+  private draw(): void {
     this.cancelDraw = null;
     this.refill();
     this.allowance -= 1;
     for (const draw of this.listeners) draw();
-  };
+  }
 }

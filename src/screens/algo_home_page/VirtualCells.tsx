@@ -88,9 +88,6 @@ interface VirtualCellsProps {
  * on, or stopped at, and a cell about to take the focus are drawn too, so that they can come into view.
  */
 export function VirtualCells({ model, section, views }: VirtualCellsProps) {
-  // Only whether a mark falls in this section, and where, redraws the list.
-  const currentAt = useRunMark((m) => markIndex(m.current, section));
-  const errorAt = useRunMark((m) => markIndex(m.error, section));
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const stateRef = useRef<CellListState | null>(null);
   const listRef = useRef<HTMLDivElement>(null);
@@ -102,6 +99,11 @@ export function VirtualCells({ model, section, views }: VirtualCellsProps) {
   const s = stateRef.current;
   s.sync(views);
   const { first, end } = s.rows();
+  // A mark redraws the list only when it falls in this section outside the drawn cells (its cell is
+  // then drawn apart); inside them, its own cell shows it.
+  const apart = (i: number) => (i >= first && i < end ? -1 : i);
+  const currentAt = useRunMark((m) => apart(markIndex(m.current, section)));
+  const errorAt = useRunMark((m) => apart(markIndex(m.error, section)));
 
   useEffect(() => {
     const list = listRef.current;

@@ -87,7 +87,7 @@ export function RunControls({ session, runStore, lineText, focusInput, panelOpen
         <RunSheet
           scopes={stack!.scopes}
           hiddenScopes={stack!.hidden}
-          steps={s.traceSteps()}
+          steps={() => s.traceSteps()}
           dropped={s.traceDropped}
           onClose={() => setSheetOpen(false)}
         />

@@ -10,7 +10,8 @@ interface RunSheetProps {
   /** The call stack, current call first, the main program last. */
   scopes: readonly ScopeRows[];
   hiddenScopes: number;
-  steps: readonly TraceStep[];
+  /** The trace so far; read only when the trace table shows or is exported (it can be long). */
+  steps: () => readonly TraceStep[];
   dropped: number;
   onClose(): void;
 }
@@ -24,8 +25,8 @@ export function RunSheet({ scopes, hiddenScopes, steps, dropped, onClose }: RunS
   // The columns are the main program's variables.
   const names = (scopes.at(-1)?.rows ?? []).map((v) => v.name).join('\n');
   const columns = useMemo(() => (names === '' ? [] : names.split('\n')), [names]);
-  const rows = tab === 'trace' ? model.current.rows(steps, columns) : [];
-  const exportCsv = () => void shareOrDownload('tableau_de_suivi.csv', traceCsv(columns, model.current.rows(steps, columns)), 'text/csv');
+  const rows = tab === 'trace' ? model.current.rows(steps(), columns) : [];
+  const exportCsv = () => void shareOrDownload('tableau_de_suivi.csv', traceCsv(columns, model.current.rows(steps(), columns)), 'text/csv');
   return (
     <section className="run-sheet" aria-label="Suivi de l'exécution">
       <div className="run-sheet-tabs" role="tablist">

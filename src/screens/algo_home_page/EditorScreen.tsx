@@ -65,6 +65,8 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
   const beside = useWideLayout();
   const [textSize, stepTextSize] = useTextSize();
   const marksRef = useRef<RunMarks | null>(null);
+  // Asked before every line of a run: made again only when the stop points or the sections change.
+  const stopIndices = useRef({ stops: null as ReadonlySet<string> | null, lenVar: -1, lenDebutFin: -1, indices: new Set<number>() as ReadonlySet<number> });
   const { driver, session, drawing, runStore } = useRunDriver(
     {
       openConsole: () => {
@@ -74,7 +76,12 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
     () => {
       const lenVar = programText.listTextEditingControllerVar.length;
       const lenDebutFin = programText.listTextEditingControllerDebutFin.length;
-      return new Set([...marksRef.current!.stops].map((line) => indexOfLineName(line, lenVar, lenDebutFin)));
+      const stops = marksRef.current!.stops;
+      const kept = stopIndices.current;
+      if (kept.stops !== stops || kept.lenVar !== lenVar || kept.lenDebutFin !== lenDebutFin) {
+        stopIndices.current = { stops, lenVar, lenDebutFin, indices: new Set([...stops].map((line) => indexOfLineName(line, lenVar, lenDebutFin))) };
+      }
+      return stopIndices.current.indices;
     },
   );
   const marks = useRunMarksOf(session, runStore, model);

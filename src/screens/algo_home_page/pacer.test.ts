@@ -81,6 +81,24 @@ describe('Pacer', () => {
     expect(late).toEqual([2004, 2009]);
   });
 
+  it('runs lines asked with no delay without the clamp of chained timers, when the clock can wake soon', () => {
+    const { clock, advanceTo, fired } = fakeClock(4);
+    const soon: (() => void)[] = [];
+    const pacer = new Pacer({ clock: { ...clock, wakeSoon: (wake) => (soon.push(wake), () => undefined) }, minGapMs: 16 });
+    let ran = 0;
+    const slice = () => {
+      if (++ran < 10) pacer.schedule(slice, 0);
+    };
+    pacer.schedule(slice, 0);
+    while (soon.length > 0) soon.shift()!();
+    expect([ran, clock.now(), fired()]).toEqual([10, 0, 0]);
+    // A line with a delay still waits for its timer.
+    pacer.schedule(() => ran++, 1);
+    expect(soon.length).toBe(0);
+    advanceTo(20);
+    expect(ran).toBe(11);
+  });
+
   it('keeps the order of lines and drops everything on dispose', () => {
     const { clock, advanceTo, armed } = fakeClock();
     const pacer = new Pacer({ clock });

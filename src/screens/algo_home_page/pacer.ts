@@ -9,6 +9,8 @@ export interface PacerClock {
   now(): number;
   /** Calls `wake` once after about `delayMs`; returns a cancel function. */
   wakeAfter(wake: () => void, delayMs: number): () => void;
+  /** Calls `wake` once as soon as the thread is free, without the clamp of chained timers; returns a cancel function. */
+  wakeSoon?(wake: () => void): () => void;
 }
 
 /**
@@ -21,6 +23,21 @@ export const browserClock: PacerClock = {
   wakeAfter(wake, delayMs) {
     const id = setTimeout(wake, delayMs);
     return () => clearTimeout(id);
+  },
+  // A message is a task of its own, queued behind the frames and taps already waiting, with no clamp:
+  // a run as fast as possible loses 4 ms after each of its slices to a timer otherwise.
+  wakeSoon(wake) {
+    const channel = new MessageChannel();
+    let live = true;
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (live) wake();
+    };
+    channel.port2.postMessage(null);
+    return () => {
+      live = false;
+      channel.port1.close();
+    };
   },
 };
 
@@ -94,7 +111,8 @@ export class Pacer {
     this.disarm();
     this.armedFor = head.slot;
     const gap = head.soon ? 0 : this.lastWake + this.minGapMs - now;
-    this.cancelWake = this.clock.wakeAfter(this.wake, Math.max(0, head.slot - now, gap));
+    const delay = Math.max(0, head.slot - now, gap);
+    this.cancelWake = head.soon && delay === 0 && this.clock.wakeSoon ? this.clock.wakeSoon(this.wake) : this.clock.wakeAfter(this.wake, delay);
   }
 
   private disarm(): void {

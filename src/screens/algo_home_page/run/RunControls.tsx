@@ -77,9 +77,9 @@ export function RunControls({ session, runStore, lineText, focusInput, panelOpen
 
   const current = s.currentLine;
   const announcement = current === null ? '' : `${s.driver.labelOf(current)} : ${lineText(current)}`;
-  const last = s.lastStep();
   if (!shown) return <div slot="fixed" className="visually-hidden" aria-live="polite" />;
-  const stack = sheetOpen ? scopeRows(s.driver, last?.changed) : null;
+  // The values the last line gave, read only for the open sheet.
+  const stack = sheetOpen ? scopeRows(s.driver, s.lastStep()?.changed) : null;
   const inCall = s.callDepth > 0;
   return (
     <div slot="fixed" className={`run-dock${panelOpen === 'half' ? ' above-half-panel' : panelOpen ? ' above-open-panel' : ''}`} data-testid="run-controls">

@@ -17,7 +17,7 @@ import { exerciseFigures } from './bench/exercises.mjs';
 import { callFigures } from './bench/calls.mjs';
 import { memoryFigures } from './bench/memory.mjs';
 import { paceFigures } from './bench/pace.mjs';
-import { libraryFigures } from './bench/library.mjs';
+import { browserRestoreFigures, libraryFigures } from './bench/library.mjs';
 import { headlessPrograms, loopProgram, pacedProgram } from './bench/programs.mjs';
 import { fastRunFigures, nextStepFigures, steppingFigures } from './bench/stepping.mjs';
 import { startupFigures } from './bench/startup.mjs';
@@ -128,6 +128,8 @@ const details = {
   exercise_bundled_check_ms: ['ms', 1],
   restore_2000_algos_ms: ['ms', 0],
   restore_again_2000_algos_ms: ['ms', 0],
+  browser_restore_2000_algos_ms: ['ms', 0],
+  browser_read_library_2000_algos_ms: ['ms', 0],
   backup_2000_algos_ms: ['ms', 0],
   backup_2000_algos_kb: ['kB', 0],
   share_link_chars_longest_example: ['chars', 0],
@@ -142,7 +144,7 @@ const groups = ['headless', 'startup', 'editor', 'pace', 'stepping', 'library'];
 const asked = process.argv.slice(2).map((a) => (a === '--headless' ? 'headless' : a));
 for (const g of asked) if (!groups.includes(g)) throw new Error(`unknown bench group ${g}: one of ${groups.join(', ')}`);
 const runs = (group) => asked.length === 0 || asked.includes(group);
-const browserGroups = ['startup', 'editor', 'pace', 'stepping'];
+const browserGroups = ['startup', 'editor', 'pace', 'stepping', 'library'];
 
 const figures = {};
 const started = performance.now();
@@ -189,6 +191,10 @@ async function browserFigures(bundled) {
       Object.assign(figures, await nextStepFigures(browser, pagesServer.baseUrl, bundled.exampleAlgos));
       // About a million lines: seven a pass and a few more.
       Object.assign(figures, await fastRunFigures(browser, pagesServer.baseUrl, bundled, pacedProgram(142_857)));
+    }
+    if (runs('library')) {
+      const readSection = (stored) => stored.split('#²²#').slice(0, -1);
+      Object.assign(figures, await browserRestoreFigures(browser, pagesServer.baseUrl, bundled.exampleAlgos, readSection));
     }
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
 import { AlgoFile } from '../../src/models/algo_file';
 import { Folder } from '../../src/models/folder';
+import { readLibrary, restoreBackup } from '../../src/utils/backup';
 import { DatabaseHelper } from '../../src/utils/database_helper';
 import { onStorageProblem } from '../../src/utils/db/storageStatus';
 
@@ -50,6 +51,18 @@ const probe = {
         record(title, helper.insertFolder(new Folder(title, '/0')));
       }
     }, 5);
+  },
+  /** Merges a backup into the library; delivers the milliseconds it took and what it did. */
+  restoreBackup: async (backup: Parameters<typeof restoreBackup>[0]) => {
+    const t0 = performance.now();
+    const report = await restoreBackup(backup);
+    return { ms: performance.now() - t0, report };
+  },
+  /** Reads the whole library as a backup does; delivers the milliseconds it took and the algorithms read. */
+  readLibrary: async () => {
+    const t0 = performance.now();
+    const library = await readLibrary();
+    return { ms: performance.now() - t0, algos: library.algos.length };
   },
   stopWriting: async (): Promise<Outcome[]> => {
     clearInterval(writer);

@@ -5,6 +5,45 @@
  */
 import { createServer } from 'vite';
 
+/** The bench's large library: 100 folders of 20 algorithms, each an example with its lines numbered so that no two are alike. */
+function largeLibrary(exampleAlgos, readSection) {
+  const folders = Array.from({ length: 100 }, (_, i) => ({ path: '/0', title: `Dossier ${i}` }));
+  const algos = folders.flatMap((f, i) =>
+    Array.from({ length: 20 }, (_, j) => {
+      const ex = exampleAlgos[(i * 20 + j) % exampleAlgos.length];
+      return {
+        folder: `/0/${f.title}`,
+        title: `${ex.fileTitle} ${j}`,
+        variable: readSection(ex.section1),
+        debutFin: readSection(ex.section2).map((c) => `${c} // ${i}.${j}`),
+        fonctions: [],
+        stopPoints: [],
+      };
+    }),
+  );
+  return { folders, algos };
+}
+
+/**
+ * The same restore in the browser, through the database worker into the origin's private file system,
+ * as the app does it: the figure that tells whether a progress bar is worth showing.
+ */
+export async function browserRestoreFigures(browser, baseUrl, exampleAlgos, readSection) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(300_000);
+    await page.goto(`${baseUrl}e2e/pages/storage.html`);
+    await page.waitForFunction(() => window.brindleStorage !== undefined);
+    const restored = await page.evaluate((backup) => window.brindleStorage.restoreBackup(backup), largeLibrary(exampleAlgos, readSection));
+    if (restored.report.added !== 2000) throw new Error('the restore left algorithms out');
+    const read = await page.evaluate(() => window.brindleStorage.readLibrary());
+    return { browser_restore_2000_algos_ms: restored.ms, browser_read_library_2000_algos_ms: read.ms };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function libraryFigures(root) {
   const server = await createServer({
     root,
@@ -27,21 +66,7 @@ export async function libraryFigures(root) {
     const figures = {};
     const origin = 'https://brindle.example.org';
 
-    // 100 folders of 20 algorithms, each an example with its lines numbered so that no two are alike.
-    const folders = Array.from({ length: 100 }, (_, i) => ({ path: '/0', title: `Dossier ${i}` }));
-    const algos = folders.flatMap((f, i) =>
-      Array.from({ length: 20 }, (_, j) => {
-        const ex = exampleAlgos[(i * 20 + j) % exampleAlgos.length];
-        return {
-          folder: `/0/${f.title}`,
-          title: `${ex.fileTitle} ${j}`,
-          variable: readSection(ex.section1),
-          debutFin: readSection(ex.section2).map((c) => `${c} // ${i}.${j}`),
-          fonctions: [],
-          stopPoints: [],
-        };
-      }),
-    );
+    const { folders, algos } = largeLibrary(exampleAlgos, readSection);
     DatabaseHelper.useConnectionFactory(() => openNodeConnection(':memory:'));
     let t = performance.now();
     const report = await restoreBackup({ folders, algos });

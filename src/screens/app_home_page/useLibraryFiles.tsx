@@ -8,8 +8,11 @@ import { DialogFrame } from '../../widgets/dialog/DialogFrame';
 import { ROOT_PATH } from '../../routes';
 import { importFiles } from './transfer';
 
-/** Restores smaller than this finish before a progress bar would be read. */
-const progressFrom = 100;
+/**
+ * Restores of fewer entries finish before a progress bar could be read (the bench merges 2,100 entries
+ * in under a second in a desktop browser; a phone takes a few times that).
+ */
+const progressFrom = 500;
 
 interface LaunchParams {
   files: readonly { getFile(): Promise<File> }[];

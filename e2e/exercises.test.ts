@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import { collectErrors, phoneContext } from './browser';
-import { browser, editorPage, firstStart, openFolder, typeCell, useFileBrowser } from './appPages';
+import { browser, editorPage, firstStart, folderPage, openFolder, typeCell, useFileBrowser } from './appPages';
 
 const baseUrl = inject('baseUrl');
 useFileBrowser();
@@ -119,5 +119,47 @@ describe('exercises', () => {
     ]);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('an exercise link opens in another browser with its statement as text, and saved there it checks as it did', async () => {
+    const sender = await phoneContext(browser);
+    // The share sheet is the system's: the test stands in for it and keeps what it was given.
+    await sender.addInitScript(() => {
+      const w = window as unknown as { sharedData: ShareData[] };
+      w.sharedData = [];
+      navigator.share = async (data?: ShareData) => void w.sharedData.push(data ?? {});
+    });
+    const page = await sender.newPage();
+    const errors = collectErrors(page);
+    await firstStart(page, baseUrl);
+    const list = await openFolder(page, '/0', 'Exercices');
+    await list.getByRole('button', { name: 'Actions de « 04 Le plus grand de trois »' }).tap();
+    await page.locator('ion-action-sheet button:visible', { hasText: "Partager l'exercice" }).tap();
+    const shared = () => page.evaluate(() => (window as unknown as { sharedData: ShareData[] }).sharedData);
+    await expect.poll(shared, { timeout: 10_000 }).toHaveLength(1);
+    const [{ title, url }] = await shared();
+    expect(title).toBe('04 Le plus grand de trois');
+    expect(errors).toEqual([]);
+    await sender.close();
+
+    const receiver = await phoneContext(browser);
+    const other = await receiver.newPage();
+    const otherErrors = collectErrors(other);
+    await other.goto(url!);
+    const view = other.getByTestId('shared-page');
+    await expect.poll(() => view.getByTestId('shared-exercise').locator('.exercise-statement').textContent(), { timeout: 10_000 }).toContain('Lire trois entiers');
+    expect(await view.getByTestId('shared-exercise').textContent()).toContain('4 cas, dont 1 caché.');
+    await view.getByRole('button', { name: 'Enregistrer dans Brindle' }).tap();
+    await other.locator('[data-testid="save-shared-dialog"]:visible ion-item', { hasText: 'Brindle' }).first().tap();
+    const root = folderPage(other, '/0');
+    // A first start in that browser: its notice first.
+    await other.getByTestId('infos-notice').getByRole('button', { name: 'OK' }).tap();
+    await other.getByTestId('infos-notice').waitFor({ state: 'detached' });
+    await root.getByTestId('algo-row').filter({ has: other.getByText('04 Le plus grand de trois', { exact: true }) }).tap();
+    const editor = editorPage(other);
+    await editor.getByTestId('exercise-check').tap();
+    await expect.poll(() => editor.getByTestId('exercise-summary').textContent(), { timeout: 20_000 }).toMatch(/^0 cas réussi sur 4/);
+    expect(otherErrors).toEqual([]);
+    await receiver.close();
   });
 });

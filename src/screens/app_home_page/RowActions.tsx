@@ -7,6 +7,7 @@ import { contentsOf, duplicateAlgoFile, folderOf, freeName, isAtOrBelow, moveFol
 import { DialogFrame } from '../../widgets/dialog/DialogFrame';
 import { CreateExerciseDialog } from '../exercise/CreateExerciseDialog';
 import { exerciseFileOf } from '../exercise/exerciseData';
+import { useShareExercise } from '../exercise/useShareExercise';
 import { nameRefusal } from './homeData';
 import { NameDialog } from './NameDialog';
 import { exportText, offerFile } from './transfer';
@@ -50,6 +51,7 @@ export function RowActions({ target, currentPath, folderList, algoFileList, onCl
   const [removed, setRemoved] = useState<Removed | null>(null);
   const [exerciseSource, setExerciseSource] = useState<AlgoFile | null>(null);
   const sharing = useShareAlgo();
+  const sharingExercise = useShareExercise();
   const fail = () => setMessage("L'opération a échoué : le stockage du navigateur n'a pas répondu.");
   const done = () => {
     setStep(null);
@@ -136,6 +138,7 @@ export function RowActions({ target, currentPath, folderList, algoFileList, onCl
                         text: "Exporter l'exercice",
                         handler: () => void exerciseFileOf(target.algoFile).then((f) => f && offerFile(f.fileName, f.text), () => undefined),
                       },
+                      { text: "Partager l'exercice", handler: () => sharingExercise.share(target.algoFile) },
                     ]
                   : []),
                 { text: 'Créer un exercice', handler: () => void (target && 'algoFile' in target && setExerciseSource(target.algoFile)) },
@@ -196,6 +199,7 @@ export function RowActions({ target, currentPath, folderList, algoFileList, onCl
         }}
       />
       {sharing.element}
+      {sharingExercise.element}
       <IonToast
         data-testid="undo-delete"
         isOpen={removed !== null}

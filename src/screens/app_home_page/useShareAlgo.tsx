@@ -12,7 +12,7 @@ import { storedCells } from './transfer';
 export const LINK_COPIED = "Le lien de l'algorithme a été copié dans le presse-papiers.";
 
 /** Hands the link to the share sheet, or copies it where there is none. */
-async function shareUrl(title: string, url: string): Promise<'shared' | 'copied' | 'failed'> {
+export async function shareUrl(title: string, url: string): Promise<'shared' | 'copied' | 'failed'> {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ title, url });

@@ -111,26 +111,35 @@ export function starterRow(stored: StoredExercise, filePath: string): AlgoFile {
   return row;
 }
 
-/** The exercise file of a stored exercise, read again so that it holds what was last stored; undefined for a plain algorithm. */
-export async function exerciseFileOf(algo: AlgoFile): Promise<{ fileName: string; text: string } | undefined> {
+/** The exercise of a stored algorithm, read again so that it is the one last stored; undefined for a plain algorithm. */
+export async function storedExerciseOf(algo: AlgoFile): Promise<StoredExercise | undefined> {
   const rows = await DatabaseHelper.instance().getAlgoFilesAt(algo.filePath);
   const row = rows.find((r) => r.fileId === algo.fileId) ?? algo;
-  const stored = readStoredExercise(row.exercise);
+  return readStoredExercise(row.exercise);
+}
+
+/** The exercise file of a stored exercise (never with its model solution); undefined for a plain algorithm. */
+export async function exerciseFileOf(algo: AlgoFile): Promise<{ fileName: string; text: string } | undefined> {
+  const stored = await storedExerciseOf(algo);
   if (!stored) return undefined;
-  const base = algoFileName(row.fileTitle).replace(/\.algo$/, '');
+  const base = algoFileName(stored.exercise.title).replace(/\.algo$/, '');
   return { fileName: base + EXERCISE_FILE_SUFFIX, text: writeExerciseFile(stored.exercise) };
 }
 
 /**
- * Stores the exercise of a file as a new algorithm of `folderPath` (a taken name gets " (2)" …), its
- * starter cells on screen. Delivers the French reason when the file cannot be read; nothing is written then.
+ * Stores an exercise received from a file or a link as a new algorithm of `folderPath` (a taken name
+ * gets " (2)" …), its starter cells on screen; delivers the name given.
  */
+export async function storeExercise(exercise: Exercise, folderPath: string): Promise<string> {
+  const taken = new Set((await treeSnapshot()).algos.filter((a) => a.filePath === algoFilePath(folderPath, a.fileTitle)).map((a) => a.fileTitle));
+  const title = freeName(exercise.title, (n) => taken.has(n));
+  await DatabaseHelper.instance().insertAlgoFile(starterRow({ exercise: { ...exercise, title } }, algoFilePath(folderPath, title)));
+  return title;
+}
+
+/** Stores the exercise of a file; the French reason when the file cannot be read, and nothing is written then. */
 export async function importExerciseFile(text: string, folderPath: string): Promise<{ ok: true; title: string } | { ok: false; reason: string }> {
   const read = readExerciseFile(text);
   if (!read.ok) return read;
-  const taken = new Set((await treeSnapshot()).algos.filter((a) => a.filePath === algoFilePath(folderPath, a.fileTitle)).map((a) => a.fileTitle));
-  const title = freeName(read.exercise.title, (n) => taken.has(n));
-  const exercise = { ...read.exercise, title };
-  await DatabaseHelper.instance().insertAlgoFile(starterRow({ exercise }, algoFilePath(folderPath, title)));
-  return { ok: true, title };
+  return { ok: true, title: await storeExercise(read.exercise, folderPath) };
 }

@@ -2,17 +2,25 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabe
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import type { Exercise } from '../../models/exercise';
 import { readAlgoPayload, type SharedAlgo } from '../../models/sharedAlgo';
+import { readExercisePayload } from '../../models/sharedExercise';
 import { folderRoute, ROOT_PATH } from '../../routes';
 import { decodePayload, fragmentInText } from '../../utils/linkCodec';
 import { DialogFrame } from '../../widgets/dialog/DialogFrame';
 import { goBackInApp } from '../../widgets/backAction/useBackHandler';
 import { algoNamesIn, storeAlgo } from '../app_home_page/transfer';
+import { storeExercise } from '../exercise/exerciseData';
+import { SharedExerciseView } from '../exercise/SharedExerciseView';
 import { allPlaces, placeName } from './places';
 import { SharedAlgoView } from './SharedAlgoView';
 import './sharedPage.css';
 
-type Shown = { state: 'reading' } | { state: 'refused'; reason: string } | { state: 'shown'; shared: SharedAlgo };
+type Shown =
+  | { state: 'reading' }
+  | { state: 'refused'; reason: string }
+  | { state: 'shown'; shared: SharedAlgo }
+  | { state: 'exercise'; exercise: Exercise };
 
 /**
  * The fragment of the link that opened the page: after "#", or, when a share sheet handed the link to
@@ -42,6 +50,11 @@ export function SharedPage() {
     let live = true;
     void decodePayload(linkFragment(hash, search)).then((read) => {
       if (!live) return;
+      if (read.ok && read.payload.kind === 'exercise') {
+        const exercise = readExercisePayload(read.payload);
+        setShown(exercise.ok ? { state: 'exercise', exercise: exercise.exercise } : { state: 'refused', reason: exercise.reason });
+        return;
+      }
       const algo = read.ok ? readAlgoPayload(read.payload) : read;
       setShown(algo.ok ? { state: 'shown', shared: algo.shared } : { state: 'refused', reason: algo.reason });
     });
@@ -56,10 +69,11 @@ export function SharedPage() {
   };
 
   const saveInto = async (place: string) => {
-    if (shown.state !== 'shown' || saving) return;
+    if ((shown.state !== 'shown' && shown.state !== 'exercise') || saving) return;
     setSaving(true);
     try {
-      const name = await storeAlgo(shown.shared.algo, shown.shared.title, place, await algoNamesIn(place));
+      const name =
+        shown.state === 'exercise' ? await storeExercise(shown.exercise, place) : await storeAlgo(shown.shared.algo, shown.shared.title, place, await algoNamesIn(place));
       setPlaces(null);
       void toast({ message: `« ${name} » a été enregistré dans ${placeName(place)}.`, duration: 3000, position: 'bottom' });
       router.push(folderRoute(place), 'forward', 'replace');
@@ -70,7 +84,7 @@ export function SharedPage() {
     }
   };
 
-  const title = shown.state === 'shown' ? shown.shared.title : 'Algorithme partagé';
+  const title = shown.state === 'shown' ? shown.shared.title : shown.state === 'exercise' ? shown.exercise.title : 'Algorithme partagé';
   return (
     <IonPage data-testid="shared-page">
       <IonHeader>
@@ -99,6 +113,15 @@ export function SharedPage() {
               Enregistrer dans Brindle
             </IonButton>
             <SharedAlgoView algo={shown.shared.algo} />
+          </>
+        ) : null}
+        {shown.state === 'exercise' ? (
+          <>
+            <p className="shared-note">Exercice reçu par un lien. Enregistrez-le pour l'ouvrir et vérifier votre algorithme.</p>
+            <IonButton expand="block" onClick={chooseFolder}>
+              Enregistrer dans Brindle
+            </IonButton>
+            <SharedExerciseView exercise={shown.exercise} />
           </>
         ) : null}
         {message && places === null ? (

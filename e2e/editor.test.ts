@@ -196,19 +196,27 @@ describe('editor', () => {
     await context.close();
   });
 
-  it('keeps what is typed the moment a new algorithm opens, while its name dialog is still closing', async () => {
+  it('keeps what is typed the moment a new algorithm opens, while its name dialog is still opening or closing', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const errors = collectErrors(page);
     await firstStart(page, baseUrl);
     await folderPage(page, '/0').getByRole('button', { name: 'Créer un dossier ou un project' }).click();
+    // Slowed animations: the name is confirmed while its dialog is still appearing, and the first cell
+    // is typed into while the dialog and the page are still moving, as a quick typist does.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     await page.getByTestId('choice-dialog').getByRole('button', { name: 'Créer un Algorithme' }).click();
     const name = page.getByTestId('name-dialog').locator('input');
-    await name.fill('tout de suite');
+    await name.fill('tout de suite', { force: true });
     await name.press('Enter');
     const cell = editorPage(page).getByTestId('cell-1.1').locator('input');
-    await cell.fill('Var n : Entier;');
-    await page.getByTestId('name-dialog').waitFor({ state: 'detached' });
+    await cell.fill('Var n', { force: true });
+    await page.getByTestId('name-dialog').waitFor({ state: 'detached', timeout: 30_000 });
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    // The keys typed on go on into the same cell.
+    await page.keyboard.type(' : Entier;');
     expect(await cell.inputValue()).toBe('Var n : Entier;');
     await cell.press('Enter');
     await expect.poll(() => editorPage(page).getByTestId('coloured-1.1').textContent()).toBe('1.1Var n : Entier;');

@@ -21,6 +21,10 @@ export function NameDialog(props: NameDialogProps) {
   const { isOpen, title, name, message, confirmLabel = 'Créer', onNameChange, onCreate, onDidDismiss } = props;
   const input = useRef<HTMLIonInputElement>(null);
   const modal = useRef<HTMLIonModalElement>(null);
+  // Whether the dialog is still wanted once its opening animation ends: a name confirmed while it
+  // appears closes it at once, and the editor then opened under it owns the focus.
+  const wanted = useRef(isOpen);
+  wanted.current = isOpen;
 
   return (
     <IonModal
@@ -30,7 +34,13 @@ export function NameDialog(props: NameDialogProps) {
       // Not closed by a tap outside: the toolkit would then take a back action to close this dialog while
       // it is already closing behind the editor it opened.
       backdropDismiss={false}
-      onDidPresent={() => void input.current?.setFocus()}
+      // The toolkit would blur the focused field when the dialog starts closing and, after it opens,
+      // pull the focus into it even when it is already closing: either takes the keys typed into the
+      // new algorithm's first cell. The dialog focuses its own field instead.
+      keyboardClose={false}
+      onDidPresent={() => {
+        if (wanted.current) void input.current?.setFocus();
+      }}
       onDidDismiss={onDidDismiss}
     >
       <DialogFrame

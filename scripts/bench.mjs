@@ -13,6 +13,7 @@ import { editorOpenFigures } from './bench/editorOpen.mjs';
 import { editorTypingFigures } from './bench/editorTyping.mjs';
 import { bundleInterpreter, headlessFigures, loadInterpreter, throughput } from './bench/headless.mjs';
 import { elementFigures } from './bench/elements.mjs';
+import { exerciseCheckFigures } from './bench/exerciseCheck.mjs';
 import { exerciseFigures } from './bench/exercises.mjs';
 import { callFigures } from './bench/calls.mjs';
 import { memoryFigures } from './bench/memory.mjs';
@@ -126,6 +127,9 @@ const details = {
   // One case of an exercise that never ends, cut at the line limit of a case; every shipped exercise checked.
   exercise_runaway_case_ms: ['ms', 0],
   exercise_bundled_check_ms: ['ms', 1],
+  // "Vérifier" in the app with an algorithm that never ends: its three cases to the line limit, in the worker.
+  exercise_check_runaway_s: ['s', 2],
+  exercise_check_longest_frame_ms: ['ms', 1],
   restore_2000_algos_ms: ['ms', 0],
   restore_again_2000_algos_ms: ['ms', 0],
   browser_restore_2000_algos_ms: ['ms', 0],
@@ -140,11 +144,11 @@ const details = {
  * `npm run bench -- editor pace` runs only the groups named; `--headless` is the headless group alone
  * (the interpreter's figures, without builds or a browser).
  */
-const groups = ['headless', 'startup', 'editor', 'pace', 'stepping', 'library'];
+const groups = ['headless', 'startup', 'editor', 'pace', 'stepping', 'library', 'exercises'];
 const asked = process.argv.slice(2).map((a) => (a === '--headless' ? 'headless' : a));
 for (const g of asked) if (!groups.includes(g)) throw new Error(`unknown bench group ${g}: one of ${groups.join(', ')}`);
 const runs = (group) => asked.length === 0 || asked.includes(group);
-const browserGroups = ['startup', 'editor', 'pace', 'stepping', 'library'];
+const browserGroups = ['startup', 'editor', 'pace', 'stepping', 'library', 'exercises'];
 
 const figures = {};
 const started = performance.now();
@@ -187,6 +191,7 @@ async function browserFigures(bundled) {
       Object.assign(figures, await editorTypingFigures(browser, pagesServer.baseUrl));
     }
     if (runs('pace')) Object.assign(figures, await paceFigures(browser, pagesServer.baseUrl, bundled));
+    if (runs('exercises')) Object.assign(figures, await exerciseCheckFigures(browser, appServer.baseUrl));
     if (runs('stepping')) {
       Object.assign(figures, await nextStepFigures(browser, pagesServer.baseUrl, bundled.exampleAlgos));
       // About a million lines: seven a pass and a few more.

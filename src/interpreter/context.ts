@@ -70,7 +70,10 @@ export interface SelonFrame {
  */
 export type BlockFrame = SiFrame | TantqueFrame | FaireFrame | PourFrame | SelonFrame;
 
-/** A by-reference scalar parameter: where its last value goes back when the call returns. */
+/**
+ * A by-reference scalar parameter and what it stands for in the caller's scope while the call runs:
+ * a write to either is a write to both.
+ */
 export interface RefOut {
   /** The parameter's name in the call. */
   readonly param: string;

@@ -255,6 +255,10 @@ export class RunDriver implements HandlerContext, CallHost {
       return env;
     });
     s.calls = cp.calls.map((f, k) => ({ ...f, env: live[k]!, blocks: structuredClone(f.blocks) as BlockFrame[] }));
+    // Each call's by-reference parameters stand for its caller's variables again.
+    cp.calls.forEach((f, k) => {
+      for (const ref of f.refs) live[k + 1]!.link(ref.param, live[k]!, ref.name, ref.offset);
+    });
     s.env = live[live.length - 1]!;
     s.resume = cp.resume;
     s.listErrors = cp.listErrors.slice();
@@ -278,6 +282,14 @@ export class RunDriver implements HandlerContext, CallHost {
   /** How many calls are under way. */
   get callDepth(): number {
     return this.state.calls.length;
+  }
+
+  /** Line indexes of the header and the Debut of the call under way, or null in the main program. */
+  callEntryLines(): readonly [number, number] | null {
+    const def = this.currentCall;
+    if (def === undefined) return null;
+    const base = this.fonctionsBase();
+    return [base + def.header, base + def.debut];
   }
 
   /** The line scheduled next goes on after a call it holds returned (it is not a new line). */

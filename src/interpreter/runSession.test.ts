@@ -3,6 +3,7 @@ import { runHeadless } from './headless';
 import { EDITED_TEXT, openField, RunSession, type RunSessionOptions } from './runSession';
 import type { ScreenServices } from './services';
 import { tracedEntry } from './trace';
+import { scopeRows } from './variableRows';
 
 interface Program {
   variable: string[];
@@ -112,6 +113,15 @@ const cases: { name: string; program: Program; inputs: string[] }[] = [
     },
     inputs: ['3', '0'],
   },
+  {
+    name: 'one variable under two Var parameters, one of them passed on by reference',
+    program: {
+      variable: ['Var x : Entier;'],
+      debutFin: ['x <-- 5;', 'p(x, x);', 'Afficher(x);'],
+      fonctions: ['Procedure p(Var a : Entier, Var c : Entier)', 'Debut', 'plusUn(a);', 'c <-- c * 2;', 'Afficher(a);', 'FinProcedure', 'Procedure plusUn(Var b : Entier)', 'Debut', 'b <-- b + 1;', 'FinProcedure'],
+    },
+    inputs: [],
+  },
 ];
 
 // Every few lines a checkpoint, so that steps back restore from them as on a long run.
@@ -197,6 +207,63 @@ describe('RunSession stepping', () => {
       ['Ligne 2.1', undefined, { x: '10' }],
     ]);
     expect(s.stepOut()).toBe(false);
+  });
+
+  it('inside a call, a variable given by reference shows each write at once, also after a step back', () => {
+    const program = {
+      variable: ['Var x, y : Entier;'],
+      debutFin: ['x <-- 3;', 'y <-- 4;', 'echanger(x, y);', 'Afficher(x, " ", y);'],
+      fonctions: ['Procedure echanger(Var a : Entier, Var b : Entier)', 'Var t : Entier;', 'Debut', 't <-- a;', 'a <-- b;', 'b <-- t;', 'FinProcedure'],
+    };
+    // Checkpoints every other line, so that a step back restores one taken inside the call.
+    const { s } = session(program, { checkpointEvery: 2 });
+    const values = () => scopeRows(s.driver).scopes.map((scope) => [scope.call, Object.fromEntries(scope.rows.map((r) => [r.name, r.value]))]);
+    s.start('step');
+    for (let i = 0; i < 6; i++) s.stepInto(); // up to b <-- t, after a <-- b
+    expect(values()).toEqual([
+      ['echanger', { a: '4', b: '4', t: '3' }],
+      [null, { x: '4', y: '4' }],
+    ]);
+    // The trace row of a <-- b gives the caller's variable its value too.
+    expect(s.lastStep()!.changed).toEqual({ a: '4', x: '4' });
+    s.back();
+    expect(values()[1]).toEqual([null, { x: '3', y: '4' }]);
+    s.stepInto();
+    s.stepInto();
+    expect(values()[1]).toEqual([null, { x: '4', y: '3' }]);
+    s.stepInto();
+    expect([s.callDepth, values()]).toEqual([0, [[null, { x: '4', y: '3' }]]]);
+  });
+
+  it.each([
+    { name: 'a line of the body holds every call', stop: '3.4', holds: [['3.4', { a: '2' }], ['3.4', { a: '3' }]] },
+    { name: 'the header holds every call at its first line', stop: '3.1', holds: [['3.2', { a: '2' }], ['3.2', { a: '3' }]] },
+    { name: 'Debut holds every call at its first line', stop: '3.3', holds: [['3.2', { a: '2' }], ['3.2', { a: '3' }]] },
+    { name: 'the calling line holds once, not again when each call returns', stop: '2.1', holds: [['2.1', {}]] },
+  ])('a stop point in FONCTIONS: $name', ({ stop, holds }) => {
+    const program = {
+      variable: ['Var x : Entier;'],
+      debutFin: ['x <-- double(2) + double(3);', 'Afficher(x);'],
+      fonctions: ['Fonction double(a : Entier) : Entier', 'Var r : Entier;', 'Debut', 'r <-- a * 2;', 'Retourner r;', 'FinFonction'],
+    };
+    const index = (name: string) => {
+      const [section, p] = name.split('.').map(Number) as [number, number];
+      return [0, program.variable.length, program.variable.length + program.debutFin.length][section - 1]! + p - 1;
+    };
+    const stops = new Set([index(stop)]);
+    const { s, drain } = session(program, { stopPoints: () => stops });
+    const held: unknown[] = [];
+    s.start('run');
+    drain();
+    // A normal run holds first, then "Continuer" from one hold to the next.
+    while (s.active) {
+      expect(s.mode).toBe('step');
+      held.push([s.currentLine, s.driver.variablesSnapshot()]);
+      s.continueRun();
+      drain();
+    }
+    expect(held).toEqual(holds.map(([line, vars]) => [index(line as string), vars]));
+    expect(s.driver.listConsole.map(tracedEntry)).toEqual([{ kind: 'output', text: '10' }]);
   });
 
   it('back over an input line shows its field again with the answer given', () => {

@@ -378,11 +378,19 @@ export class RunSession {
     return false;
   }
 
-  /** The line about to run is a stop point: the run enters step mode before it. */
-  private heldAtStop(): boolean {
+  /**
+   * The line about to run is a stop point: the run enters step mode before it. `entered`: that line is
+   * the first of a call just made, which a stop point on its header or its Debut holds too.
+   */
+  private heldAtStop(entered = false): boolean {
     const stops = this.options.stopPoints?.();
-    // A line of a branch or body that is being skipped does not hold the run.
-    if (stops?.has(this.current.state.rangLine) && this.current.scheduledMode !== 'skipped') {
+    if (stops === undefined || stops.size === 0) return false;
+    const d = this.current;
+    // A line of a branch or body that is being skipped does not hold the run, nor a line going on
+    // after a call it made returned (it was held before it called).
+    if (d.scheduledMode === 'skipped' || d.resuming) return false;
+    const entry = entered ? d.callEntryLines() : null;
+    if (stops.has(d.state.rangLine) || (entry !== null && (stops.has(entry[0]) || stops.has(entry[1])))) {
       this.runMode = 'step';
       this.until = null;
       return true;
@@ -404,13 +412,14 @@ export class RunSession {
         let paused = false;
         let lines = 0;
         do {
+          const depth = this.current.callDepth;
           this.runPending();
           if (this.until !== null && this.until()) {
             this.until = null;
             this.runMode = 'step';
             paused = true;
           } else {
-            paused = this.pending !== null && this.runMode === 'run' && this.heldAtStop();
+            paused = this.pending !== null && this.runMode === 'run' && this.heldAtStop(this.current.callDepth > depth);
           }
           lines++;
         } while (!paused && this.pending !== null && this.runMode === 'run' && fast && (lines % 64 !== 0 || performance.now() < sliceEnd));

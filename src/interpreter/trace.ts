@@ -108,11 +108,23 @@ export class StepTracer {
     const o = this.open;
     if (!o) return null;
     // A line that calls gives the call's parameters their values; a return gives the caller's
-    // variables passed by reference theirs.
+    // variable its value.
     const now = driver.state.env;
     const changed = o.env.storedSince(o.mark);
     if (now !== o.env) Object.assign(changed, now.storedSince(o.mark));
-    const elements = changedElements(now, changed);
+    let elements = changedElements(now, changed);
+    // A write through a by-reference parameter or into an array parameter changes the caller's
+    // variable too, and maybe its caller's: up the calls as long as a caller's scope changed.
+    const calls = driver.state.calls;
+    for (let k = calls.length - 1; k >= 0; k--) {
+      const env = calls[k]!.env;
+      if (env === o.env) continue;
+      const more = env.storedSince(o.mark);
+      if (isEmpty(more)) break;
+      for (const name in more) if (!(name in changed)) changed[name] = more[name]!;
+      const shown = changedElements(env, more);
+      if (shown) elements = { ...shown, ...elements };
+    }
     return {
       label: o.label,
       index: o.index,

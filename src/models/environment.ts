@@ -39,6 +39,9 @@ let epochs = 0;
 /** A name's record numbers, for the walk below; filled in by the class, which alone sees its records. */
 let recordSeqs: (env: Environment, name: string) => SeqList | undefined;
 
+/** Gives a linked name the value written where it stands for (null: that element lost its value). */
+let writeLinked: (env: Environment, name: string, value: Value | null) => void;
+
 /**
  * The variables of a run: the declared names with their types (`listDeclaredNames`, `mapVariableType`)
  * and the history of stored values (`listVariable`). Storing appends a record, the last record of a name
@@ -53,6 +56,10 @@ let recordSeqs: (env: Environment, name: string) => SeqList | undefined;
  * scope that declares the name. The history walk (`names`, `recordCount`, `applyInRecordOrder`) sees one
  * scope's own records.
  *
+ * A name may stand for a variable or an array element of another scope (`link`, a by-reference
+ * parameter): a write to any of them is a write to the variable itself, and every name that stands for
+ * it gets the record at once, so that reads and the history walk need not know about links.
+ *
  * Every change goes through `define`, `assign`, `removeAll` or `clear`: a step back through a run can
  * log the inverse of each there (a declared name to drop, a record to pop, records to put back) and
  * undo the log down to a mark, rather than copying the whole history at every line.
@@ -66,6 +73,56 @@ interface RunShared {
   // Element writes since the first capture of the run (none are kept for a run never stepped back);
   // not part of the run state, like the epoch.
   arrayLog: ElementWrite[] | null;
+  /**
+   * The names linked to each variable or element (by its scope or array, then its name or place), so
+   * that a write to it reaches them at once; null while nothing is linked.
+   */
+  aliases: AliasTable | null;
+}
+
+/** A name of a scope that stands for a variable or an element of another one (a by-reference parameter). */
+type Alias = readonly [env: Environment, name: string];
+
+/** Where a linked name's writes go: a variable of a scope, or an element of an array. */
+type LinkTarget = readonly [owner: Environment, name: string] | readonly [owner: ArrayRecord, offset: number];
+
+/**
+ * The names linked to each variable or element, by its scope or array and then its name or place.
+ * Its fields are private so that a run state copied field by field does not walk into the scopes.
+ */
+class AliasTable {
+  readonly #byOwner = new Map<Environment | ArrayRecord, Map<string | number, Alias[]>>();
+
+  get(owner: Environment | ArrayRecord, key: string | number): readonly Alias[] | undefined {
+    return this.#byOwner.get(owner)?.get(key);
+  }
+
+  /** The places of an array that have names linked to them. */
+  linkedPlaces(owner: ArrayRecord): number[] {
+    const byKey = this.#byOwner.get(owner);
+    return byKey === undefined ? [] : ([...byKey.keys()] as number[]);
+  }
+
+  add(to: LinkTarget, alias: Alias): void {
+    let byKey = this.#byOwner.get(to[0]);
+    if (byKey === undefined) this.#byOwner.set(to[0], (byKey = new Map()));
+    const list = byKey.get(to[1]);
+    if (list === undefined) byKey.set(to[1], [alias]);
+    else list.push(alias);
+  }
+
+  /** Drops the names of `env` linked to `to`; returns whether any link is left. */
+  remove(to: LinkTarget, env: Environment): boolean {
+    const byKey = this.#byOwner.get(to[0]);
+    const list = byKey?.get(to[1]);
+    if (list !== undefined) {
+      const k = list.findIndex(([e]) => e === env);
+      if (k >= 0) list.splice(k, 1);
+      if (list.length === 0) byKey!.delete(to[1]);
+      if (byKey!.size === 0) this.#byOwner.delete(to[0]);
+    }
+    return this.#byOwner.size > 0;
+  }
 }
 
 export class Environment {
@@ -86,9 +143,12 @@ export class Environment {
    */
   // Shared and empty until this scope declares one: most scopes of calls never do.
   private arrays: Map<string, ArrayRecord> = NO_ARRAYS;
+  /** This scope's names that stand for a variable or an element elsewhere; null when it has none. */
+  #links: Map<string, LinkTarget> | null = null;
 
   static {
     recordSeqs = (env, name) => env.byName.get(name)?.seqs;
+    writeLinked = (env, name, value) => (value === null ? env.removeAll(name) : env.append(name, value));
   }
 
   /**
@@ -99,7 +159,7 @@ export class Environment {
     readonly parent?: Environment,
     sameRun?: Environment,
   ) {
-    this.shared = (sameRun ?? parent)?.shared ?? { seq: 0, arrayLog: null };
+    this.shared = (sameRun ?? parent)?.shared ?? { seq: 0, arrayLog: null, aliases: null };
   }
 
 
@@ -137,11 +197,15 @@ export class Environment {
 
   /** Stores an element at its place in the array's cells. */
   setElement(name: string, offset: number, value: Value): void {
-    const a = this.arrays.get(name)!;
+    this.writeElement(this.arrays.get(name)!, offset, value);
+  }
+
+  private writeElement(a: ArrayRecord, offset: number, value: Value): void {
     this.shared.arrayLog?.push([a, offset, a.cells[offset]!, a.lastSeq, a.lastOffset]);
     a.cells[offset] = value;
     a.lastSeq = this.shared.seq++;
     a.lastOffset = offset;
+    if (this.shared.aliases !== null) reachAliases(this.shared, a, offset, value);
   }
 
   /** Replaces every element of `name` by those of `from` (arrays of one shape). */
@@ -154,6 +218,38 @@ export class Environment {
     }
     a.lastSeq = this.shared.seq++;
     a.lastOffset = -1;
+    const aliases = this.shared.aliases;
+    if (aliases !== null) for (const offset of aliases.linkedPlaces(a)) reachAliases(this.shared, a, offset, source[offset] ?? null);
+  }
+
+  /**
+   * Makes `name`, declared in this scope, stand for `target` of `scope` (an element when `offset` is
+   * given): from now on a write to either is a write to both, until `unlink`. Its current value is
+   * not copied.
+   */
+  link(name: string, scope: Environment, target: string, offset?: number): void {
+    let to: LinkTarget;
+    if (offset === undefined) {
+      let owner = scope;
+      while (owner.parent !== undefined && !owner.types.has(target) && owner.parent.has(target)) owner = owner.parent;
+      to = [owner, target];
+    } else {
+      to = [scope.arrays.get(target)! as ArrayRecord, offset];
+    }
+    (this.#links ??= new Map()).set(name, to);
+    (this.shared.aliases ??= new AliasTable()).add(to, [this, name]);
+  }
+
+  /** Ends every link of this scope's names (the call they belong to returns). */
+  unlink(): void {
+    const links = this.#links;
+    if (links === null) return;
+    this.#links = null;
+    const aliases = this.shared.aliases;
+    if (aliases === null) return;
+    let left = true;
+    for (const to of links.values()) left = aliases.remove(to, this);
+    if (!left) this.shared.aliases = null;
   }
 
   /** The place of the element last written in the array, or -1 (none yet, or the array copied whole). */
@@ -186,7 +282,15 @@ export class Environment {
   assign(name: string, value: Value): void {
     let scope: Environment = this;
     while (scope.parent !== undefined && !scope.types.has(name) && scope.parent.has(name)) scope = scope.parent;
+    const to = scope.#links?.get(name);
+    if (to !== undefined) {
+      // Written where it stands for: that write comes back to this name among the others linked to it.
+      if (to[0] instanceof Environment) to[0].assign(to[1] as string, value);
+      else scope.writeElement(to[0], to[1] as number, value);
+      return;
+    }
     scope.append(name, value);
+    if (scope.shared.aliases !== null) reachAliases(scope.shared, scope, name, value);
   }
 
   /** The current value of the name in this scope alone. */
@@ -231,7 +335,9 @@ export class Environment {
     this.types.clear();
     this.recorded.clear();
     this.arrays = NO_ARRAYS;
+    this.#links = null;
     this.shared.arrayLog = null;
+    this.shared.aliases = null;
     this.#epoch = ++epochs;
     this.total = 0;
     this.shared.seq = 0;
@@ -281,6 +387,8 @@ export class Environment {
    * lists are cut); marks taken before it still are.
    */
   restore(mark: EnvironmentMark): void {
+    // Links are no part of a mark: whoever made them makes them again.
+    this.unlink();
     this.byName.clear();
     for (const [name, seqs, length, last] of mark.names) {
       seqs.truncate(length);
@@ -349,6 +457,16 @@ export class Environment {
       }
     }
     this.total++;
+  }
+}
+
+/** Gives every name linked to that variable or element the value just written to it, and those linked to them. */
+function reachAliases(shared: RunShared, owner: Environment | ArrayRecord, key: string | number, value: Value | null): void {
+  const list = shared.aliases!.get(owner, key);
+  if (list === undefined) return;
+  for (const [env, name] of list) {
+    writeLinked(env, name, value);
+    reachAliases(shared, env, name, value);
   }
 }
 

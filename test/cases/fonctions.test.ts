@@ -174,6 +174,73 @@ runCases(
   { variable },
 );
 
+// A Var parameter is the variable it was given: every name that stands for it sees each write at once.
+runCases(
+  'by reference, one variable under several names',
+  [
+    {
+      name: 'one variable for two Var parameters: the last write is seen under both',
+      debutFin: ['deux(x, x);', 'Afficher(x);'],
+      fonctions: ['Procedure deux(Var a : Entier, Var b : Entier)', 'Debut', 'a <-- 1;', 'b <-- 2;', 'Afficher(a, " ", b);', 'FinProcedure'],
+      console: ['2 2', '2'],
+      vars: { x: '2' },
+    },
+    {
+      name: 'swapping a variable with itself leaves it as it was',
+      debutFin: ['x <-- 3;', 'echanger(x, x);', 'Afficher(x);'],
+      fonctions: ECHANGER,
+      console: ['3'],
+    },
+    {
+      name: 'an element given by reference beside its array: each write is seen through the other',
+      debutFin: ['T[1] <-- 1;', 'q(T, T[1]);', 'Afficher(T[1]);'],
+      fonctions: [
+        'Procedure q(V : Tableau de Entier, Var e : Entier)',
+        'Var L : Tableau[1..5] de Entier;',
+        'Debut',
+        'e <-- 7;',
+        'Afficher(V[1]);',
+        'V[1] <-- 8;',
+        'Afficher(e);',
+        'L[1] <-- 9;',
+        'V <-- L;',
+        'Afficher(e);',
+        'FinProcedure',
+      ],
+      console: ['7', '8', '9', '9'],
+    },
+    {
+      name: 'a Var parameter passed on by reference reaches the variable and its other names',
+      debutFin: ['x <-- 5;', 'p(x, x);', 'Afficher(x);'],
+      fonctions: [
+        'Procedure p(Var a : Entier, Var c : Entier)',
+        'Debut',
+        'plusUn(a);',
+        'Afficher(c);',
+        'FinProcedure',
+        'Procedure plusUn(Var b : Entier)',
+        'Debut',
+        'b <-- b + 1;',
+        'FinProcedure',
+      ],
+      console: ['6', '6'],
+    },
+    {
+      name: 'a function changing its Var parameter, in a line that reads the variable after the call',
+      debutFin: ['x <-- 1;', 'y <-- suivant(x) * 10 + x;', 'Afficher(x, " ", y);'],
+      fonctions: ['Fonction suivant(Var a : Entier) : Entier', 'Debut', 'a <-- a + 1;', 'Retourner a;', 'FinFonction'],
+      console: ['2 22'],
+    },
+    {
+      name: 'a Pour loop counting with a Var parameter',
+      debutFin: ['compter(x);', 'Afficher(x);'],
+      fonctions: ['Procedure compter(Var i : Entier)', 'Debut', 'Pour i <-- 1 a 3 Faire', 'Afficher(i);', 'finPour', 'FinProcedure'],
+      console: ['1', '2', '3', '3'],
+    },
+  ],
+  { variable },
+);
+
 const stopped = (name: string, c: Omit<Case, 'name' | 'state'>): Case => ({ name, state: 'stopped', ...c });
 
 runCases(

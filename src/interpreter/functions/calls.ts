@@ -218,6 +218,8 @@ export function startCall(host: CallHost, t: string, sites: readonly CallSite[],
     if (p.byReference && !p.array && refs === NO_REFS) refs = [];
     if (!bindParameter(host, def, k, args[k]!, assignments[k]!, own, refs)) return true;
   }
+  // Only once every argument is bound: a call that never starts leaves nothing linked.
+  for (const ref of refs) own.link(ref.param, env, ref.name, ref.offset);
   const frame: CallFrame = {
     name: def.name,
     def,
@@ -435,19 +437,13 @@ export function handleEndOfBody(host: CallHost): void {
 }
 
 /**
- * Back to the caller: the by-reference parameters give their values back, and the line that called
- * goes on (with the value in place of the call), or ends when it was the procedure's own line.
+ * Back to the caller: the by-reference parameters stop standing for its variables, and the line that
+ * called goes on (with the value in place of the call), or ends when it was the procedure's own line.
  */
 function returnFromCall(host: CallHost, value: Value | undefined): void {
   const s = host.state;
   const frame = s.calls.pop()!;
-  const own = s.env;
-  for (const ref of frame.refs) {
-    const v = own.get(ref.param);
-    if (v === undefined) continue;
-    if (ref.offset === undefined) frame.env.assign(ref.name, v);
-    else frame.env.setElement(ref.name, ref.offset, v);
-  }
+  s.env.unlink();
   s.env = frame.env;
   s.blocks = frame.blocks;
   s.rangLine = frame.line;

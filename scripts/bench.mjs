@@ -76,6 +76,7 @@ const details = {
   call_loop_ratio: ['ratio', 2],
   call_us: ['us', 3],
   inlined_line_us: ['us', 3],
+  ref_call_us: ['us', 3],
   flatness_lowest: ['ratio', 3],
   flatness_highest: ['ratio', 3],
   first_tenth_us_per_line: ['us', 2],

@@ -2,7 +2,8 @@
  * The cost of a call: a loop of 1,000,000 passes whose body calls a one-line function, against the
  * same loop with the function's line written in its place. What the loop itself costs (a body that
  * is a comment) is taken off both, so the ratio is that of the call (its line and the function's
- * line) against the line it replaces.
+ * line) against the line it replaces. A procedure call with a by-reference parameter is timed beside
+ * it (its line and the procedure's line, without the loop).
  */
 import { timedRun } from './headless.mjs';
 
@@ -15,6 +16,10 @@ const loop = (body, fonctions = []) => ({
 
 export const callProgram = loop('s <-- carre(i);', ['Fonction carre(a : Entier) : Entier', 'Debut', 'Retourner a * a;', 'FinFonction']);
 export const inlineProgram = loop('s <-- i * i;');
+// A procedure whose Var parameter stands for the caller's variable: the link made and ended at each
+// call, and each write through it.
+const refLoop = loop('plusUn(s);', ['Procedure plusUn(Var a : Entier)', 'Debut', 'a <-- a + 1;', 'FinProcedure']);
+export const refCallProgram = { ...refLoop, debutFin: ['s <-- 0;', ...refLoop.debutFin] };
 const baseProgram = loop('// rien');
 
 /** Milliseconds for the whole loop. */
@@ -40,11 +45,13 @@ export function callFigures(lib, rounds = 7) {
     ['base', baseProgram],
     ['inline', inlineProgram],
     ['call', callProgram],
+    ['refCall', refCallProgram],
   ];
   const ratios = [];
   const calls = [];
   const lines = [];
   const loops = [];
+  const refCalls = [];
   for (let round = 0; round < rounds; round++) {
     const ms = {};
     for (let k = 0; k < programs.length; k++) {
@@ -57,11 +64,13 @@ export function callFigures(lib, rounds = 7) {
     calls.push((call / PASSES) * 1000);
     lines.push((line / PASSES) * 1000);
     loops.push(ms.call / ms.inline);
+    refCalls.push(((ms.refCall - ms.base) / PASSES) * 1000);
   }
   return {
     call_cost_ratio: median(ratios),
     call_loop_ratio: median(loops),
     call_us: median(calls),
     inlined_line_us: median(lines),
+    ref_call_us: median(refCalls),
   };
 }

@@ -39,8 +39,6 @@ let epochs = 0;
 /** A name's record numbers, for the walk below; filled in by the class, which alone sees its records. */
 let recordSeqs: (env: Environment, name: string) => SeqList | undefined;
 
-/** Gives a linked name the value written where it stands for (null: that element lost its value). */
-let writeLinked: (env: Environment, name: string, value: Value | null) => void;
 
 /**
  * The variables of a run: the declared names with their types (`listDeclaredNames`, `mapVariableType`)
@@ -73,11 +71,8 @@ interface RunShared {
   // Element writes since the first capture of the run (none are kept for a run never stepped back);
   // not part of the run state, like the epoch.
   arrayLog: ElementWrite[] | null;
-  /**
-   * The names linked to each variable or element (by its scope or array, then its name or place), so
-   * that a write to it reaches them at once; null while nothing is linked.
-   */
-  aliases: AliasTable | null;
+  /** The names linked to array elements, so that a write to one reaches them at once; null while none is. */
+  elementAliases: ElementAliases | null;
 }
 
 /** A name of a scope that stands for a variable or an element of another one (a by-reference parameter). */
@@ -86,42 +81,50 @@ type Alias = readonly [env: Environment, name: string];
 /** Where a linked name's writes go: a variable of a scope, or an element of an array. */
 type LinkTarget = readonly [owner: Environment, name: string] | readonly [owner: ArrayRecord, offset: number];
 
-/**
- * The names linked to each variable or element, by its scope or array and then its name or place.
- * Its fields are private so that a run state copied field by field does not walk into the scopes.
- */
-class AliasTable {
-  readonly #byOwner = new Map<Environment | ArrayRecord, Map<string | number, Alias[]>>();
+/** Names linked to something, by its name or place: `remove` drops a key whose list ends empty. */
+function addAlias<K>(byKey: Map<K, Alias[]>, key: K, alias: Alias): void {
+  const list = byKey.get(key);
+  if (list === undefined) byKey.set(key, [alias]);
+  else list.push(alias);
+}
 
-  get(owner: Environment | ArrayRecord, key: string | number): readonly Alias[] | undefined {
-    return this.#byOwner.get(owner)?.get(key);
+function removeAlias<K>(byKey: Map<K, Alias[]> | undefined, key: K, env: Environment): void {
+  const list = byKey?.get(key);
+  if (list === undefined) return;
+  const k = list.findIndex(([e]) => e === env);
+  if (k >= 0) list.splice(k, 1);
+  if (list.length === 0) byKey!.delete(key);
+}
+
+/**
+ * The names linked to array elements, by array and place. Its field is private so that a run state
+ * copied field by field does not walk into the scopes.
+ */
+class ElementAliases {
+  readonly #byArray = new Map<ArrayRecord, Map<number, Alias[]>>();
+
+  get(a: ArrayRecord, offset: number): readonly Alias[] | undefined {
+    return this.#byArray.get(a)?.get(offset);
   }
 
   /** The places of an array that have names linked to them. */
-  linkedPlaces(owner: ArrayRecord): number[] {
-    const byKey = this.#byOwner.get(owner);
-    return byKey === undefined ? [] : ([...byKey.keys()] as number[]);
+  places(a: ArrayRecord): number[] {
+    const byOffset = this.#byArray.get(a);
+    return byOffset === undefined ? [] : [...byOffset.keys()];
   }
 
-  add(to: LinkTarget, alias: Alias): void {
-    let byKey = this.#byOwner.get(to[0]);
-    if (byKey === undefined) this.#byOwner.set(to[0], (byKey = new Map()));
-    const list = byKey.get(to[1]);
-    if (list === undefined) byKey.set(to[1], [alias]);
-    else list.push(alias);
+  add(a: ArrayRecord, offset: number, alias: Alias): void {
+    let byOffset = this.#byArray.get(a);
+    if (byOffset === undefined) this.#byArray.set(a, (byOffset = new Map()));
+    addAlias(byOffset, offset, alias);
   }
 
-  /** Drops the names of `env` linked to `to`; returns whether any link is left. */
-  remove(to: LinkTarget, env: Environment): boolean {
-    const byKey = this.#byOwner.get(to[0]);
-    const list = byKey?.get(to[1]);
-    if (list !== undefined) {
-      const k = list.findIndex(([e]) => e === env);
-      if (k >= 0) list.splice(k, 1);
-      if (list.length === 0) byKey!.delete(to[1]);
-      if (byKey!.size === 0) this.#byOwner.delete(to[0]);
-    }
-    return this.#byOwner.size > 0;
+  /** Drops the name of `env` linked to that element; returns whether any link is left. */
+  remove(a: ArrayRecord, offset: number, env: Environment): boolean {
+    const byOffset = this.#byArray.get(a);
+    removeAlias(byOffset, offset, env);
+    if (byOffset?.size === 0) this.#byArray.delete(a);
+    return this.#byArray.size > 0;
   }
 }
 
@@ -145,10 +148,11 @@ export class Environment {
   private arrays: Map<string, ArrayRecord> = NO_ARRAYS;
   /** This scope's names that stand for a variable or an element elsewhere; null when it has none. */
   #links: Map<string, LinkTarget> | null = null;
+  /** Names of other scopes linked to this scope's variables, by variable (kept once made; few keys). */
+  #aliasedBy: Map<string, Alias[]> | null = null;
 
   static {
     recordSeqs = (env, name) => env.byName.get(name)?.seqs;
-    writeLinked = (env, name, value) => (value === null ? env.removeAll(name) : env.append(name, value));
   }
 
   /**
@@ -159,7 +163,7 @@ export class Environment {
     readonly parent?: Environment,
     sameRun?: Environment,
   ) {
-    this.shared = (sameRun ?? parent)?.shared ?? { seq: 0, arrayLog: null, aliases: null };
+    this.shared = (sameRun ?? parent)?.shared ?? { seq: 0, arrayLog: null, elementAliases: null };
   }
 
 
@@ -205,7 +209,7 @@ export class Environment {
     a.cells[offset] = value;
     a.lastSeq = this.shared.seq++;
     a.lastOffset = offset;
-    if (this.shared.aliases !== null) reachAliases(this.shared, a, offset, value);
+    if (this.shared.elementAliases !== null) this.#reachElement(a, offset, value);
   }
 
   /** Replaces every element of `name` by those of `from` (arrays of one shape). */
@@ -218,8 +222,8 @@ export class Environment {
     }
     a.lastSeq = this.shared.seq++;
     a.lastOffset = -1;
-    const aliases = this.shared.aliases;
-    if (aliases !== null) for (const offset of aliases.linkedPlaces(a)) reachAliases(this.shared, a, offset, source[offset] ?? null);
+    const aliases = this.shared.elementAliases;
+    if (aliases !== null) for (const offset of aliases.places(a)) this.#reachElement(a, offset, source[offset] ?? null);
   }
 
   /**
@@ -233,11 +237,13 @@ export class Environment {
       let owner = scope;
       while (owner.parent !== undefined && !owner.types.has(target) && owner.parent.has(target)) owner = owner.parent;
       to = [owner, target];
+      addAlias((owner.#aliasedBy ??= new Map()), target, [this, name]);
     } else {
-      to = [scope.arrays.get(target)! as ArrayRecord, offset];
+      const a = scope.arrays.get(target)!;
+      to = [a, offset];
+      (this.shared.elementAliases ??= new ElementAliases()).add(a, offset, [this, name]);
     }
     (this.#links ??= new Map()).set(name, to);
-    (this.shared.aliases ??= new AliasTable()).add(to, [this, name]);
   }
 
   /** Ends every link of this scope's names (the call they belong to returns). */
@@ -245,11 +251,10 @@ export class Environment {
     const links = this.#links;
     if (links === null) return;
     this.#links = null;
-    const aliases = this.shared.aliases;
-    if (aliases === null) return;
-    let left = true;
-    for (const to of links.values()) left = aliases.remove(to, this);
-    if (!left) this.shared.aliases = null;
+    for (const [owner, key] of links.values()) {
+      if (owner instanceof Environment) removeAlias(owner.#aliasedBy ?? undefined, key as string, this);
+      else if (this.shared.elementAliases !== null && !this.shared.elementAliases.remove(owner, key as number, this)) this.shared.elementAliases = null;
+    }
   }
 
   /** The place of the element last written in the array, or -1 (none yet, or the array copied whole). */
@@ -290,7 +295,8 @@ export class Environment {
       return;
     }
     scope.append(name, value);
-    if (scope.shared.aliases !== null) reachAliases(scope.shared, scope, name, value);
+    const by = scope.#aliasedBy;
+    if (by !== null && by.size !== 0) scope.#reach(name, value);
   }
 
   /** The current value of the name in this scope alone. */
@@ -336,8 +342,9 @@ export class Environment {
     this.recorded.clear();
     this.arrays = NO_ARRAYS;
     this.#links = null;
+    this.#aliasedBy = null;
     this.shared.arrayLog = null;
-    this.shared.aliases = null;
+    this.shared.elementAliases = null;
     this.#epoch = ++epochs;
     this.total = 0;
     this.shared.seq = 0;
@@ -389,6 +396,7 @@ export class Environment {
   restore(mark: EnvironmentMark): void {
     // Links are no part of a mark: whoever made them makes them again.
     this.unlink();
+    this.#aliasedBy = null;
     this.byName.clear();
     for (const [name, seqs, length, last] of mark.names) {
       seqs.truncate(length);
@@ -444,6 +452,29 @@ export class Environment {
     return out;
   }
 
+  /** Gives every name linked to this variable the value just written to it, and those linked to them. */
+  #reach(name: string, value: Value | null): void {
+    const list = this.#aliasedBy?.get(name);
+    if (list === undefined) return;
+    for (const [env, linked] of list) {
+      // null: the element it stands for lost its value (an array copied over it).
+      if (value === null) env.removeAll(linked);
+      else env.append(linked, value);
+      env.#reach(linked, value);
+    }
+  }
+
+  /** The same for the names linked to an element. */
+  #reachElement(a: ArrayRecord, offset: number, value: Value | null): void {
+    const list = this.shared.elementAliases!.get(a, offset);
+    if (list === undefined) return;
+    for (const [env, linked] of list) {
+      if (value === null) env.removeAll(linked);
+      else env.append(linked, value);
+      env.#reach(linked, value);
+    }
+  }
+
   private append(name: string, value: Value): void {
     const recs = this.byName.get(name);
     if (recs) {
@@ -457,16 +488,6 @@ export class Environment {
       }
     }
     this.total++;
-  }
-}
-
-/** Gives every name linked to that variable or element the value just written to it, and those linked to them. */
-function reachAliases(shared: RunShared, owner: Environment | ArrayRecord, key: string | number, value: Value | null): void {
-  const list = shared.aliases!.get(owner, key);
-  if (list === undefined) return;
-  for (const [env, name] of list) {
-    writeLinked(env, name, value);
-    reachAliases(shared, env, name, value);
   }
 }
 

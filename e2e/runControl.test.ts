@@ -131,6 +131,28 @@ describe('run control', () => {
     await context.close();
   });
 
+  it('holds a run at a stop point inside a procedure, the caller\'s variables given by reference already changed', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await firstStart(page, baseUrl);
+    const editor = await openExample(page, '5- Les Fonctions', 'echange_valeurs');
+    await editor.getByTestId('toggle-fonctions').click();
+    const toggle = editor.getByRole('switch', { name: "Point d'arrêt 3.6" });
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+
+    await editor.getByRole('button', { name: 'Exécuter' }).click();
+    await expect.poll(() => currentCell(editor)).toBe('3.6');
+    await editor.getByRole('button', { name: 'Variables', exact: true }).click();
+    const main = editor.getByRole('region', { name: 'Programme principal' });
+    await expect.poll(() => valueOf(main, 'premier').textContent()).toContain('8');
+    await editor.getByRole('button', { name: 'Continuer' }).click();
+    await expect.poll(async () => (await consoleTexts(editor)).at(-1)).toBe("Après l'échange : 8 et 3");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows the variables whole on a 320 px screen, a long text cut until tapped', async () => {
     const context = await phoneContext(browser, { width: 320, height: 640 });
     const long = 'une phrase bien plus longue que la largeur de ce petit écran de téléphone';

@@ -209,7 +209,9 @@ describe('with the editor', () => {
 
     await folderPage(page, '/0').getByRole('button', { name: 'Menu' }).click();
     // The popover draws its entries a moment after the tap.
-    await expect.poll(() => menuEntries(page).allTextContents()).toEqual(['Importer', 'Sauvegarder tout', 'Restaurer', 'Aide en ligne', "Partager l'application", 'Nous noter', 'À propos']);
+    await expect
+      .poll(() => menuEntries(page).allTextContents())
+      .toEqual(['Importer', 'Sauvegarder tout', 'Restaurer', 'Aide en ligne', "Partager l'application", 'Nous noter', 'Restaurer les exemples', 'À propos']);
     await menuEntries(page).filter({ hasText: 'À propos' }).click();
     const fromHome = await readAbout();
     expect(fromHome[0]).toBe('À propos');

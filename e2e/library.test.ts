@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { browser, create, firstStart, folderPage, openFolder, shownNameDialog, useFileBrowser } from './appPages';
+import { browser, create, editorPage, firstStart, folderPage, openFolder, shownNameDialog, startCreating, tapOutside, useFileBrowser } from './appPages';
 import { collectErrors, phoneContext } from './browser';
 
 const baseUrl = inject('baseUrl');
@@ -28,6 +28,33 @@ async function rowAction(page: Page, path: string, name: string, entry: string):
   await page.locator('ion-action-sheet button:visible', { hasText: entry }).click();
 }
 
+/** What a folder page's title shows: the place that holds the folder, then its name. */
+async function titleLines(page: Page, path: string): Promise<string[]> {
+  const title = folderPage(page, path).locator('ion-title');
+  return [await title.getByTestId('title-place').innerText(), await title.getByTestId('title-name').innerText()];
+}
+
+/**
+ * Steps back from the page of `path` once it is alone on screen, and waits until it has gone: the
+ * router does not take a step back while pages are still sliding.
+ */
+async function goBack(page: Page, path: string): Promise<void> {
+  await expect.poll(() => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').count(), { timeout: 10_000 }).toBe(1);
+  await page.goBack();
+  await page.locator(`[data-testid="home-page"][data-path="${path}"]`).waitFor({ state: 'detached' });
+}
+
+/** Holds a finger on a row until its menu is up, then lifts it. */
+async function holdRow(page: Page, path: string, name: string): Promise<void> {
+  const box = (await folderPage(page, path).locator('.brindle-row-open', { hasText: name }).boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.locator('ion-action-sheet button:visible', { hasText: 'Renommer' }).waitFor();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 describe('the row menu', () => {
   it('renames, moves, deletes with everything inside, and "Annuler" brings it all back', async () => {
     const page = await context.newPage();
@@ -36,7 +63,7 @@ describe('the row menu', () => {
     await create(page, '/0', 'dossier', 'Maths');
     await openFolder(page, '/0', 'Maths');
     await create(page, '/0/Maths', 'dossier', 'Suites');
-    await page.goBack();
+    await goBack(page, '/0/Maths');
     await create(page, '/0', 'dossier', 'Cours');
 
     // Renaming refuses a taken name, then takes a free one.
@@ -56,11 +83,12 @@ describe('the row menu', () => {
     await picker.locator('ion-item', { hasText: 'Brindle › Cours' }).click();
     await expectRows(page, '/0', ['Cours', 'exemples', 'Exercices'], []);
     await openFolder(page, '/0', 'Cours');
-    expect(await folderPage(page, '/0/Cours').locator('ion-title').textContent()).toBe('Cours');
+    expect(await titleLines(page, '/0/Cours')).toEqual(['Brindle', 'Cours']);
     await openFolder(page, '/0/Cours', 'Algèbre');
+    expect(await titleLines(page, '/0/Cours/Algèbre')).toEqual(['Brindle › Cours', 'Algèbre']);
     await expectRows(page, '/0/Cours/Algèbre', ['Suites'], []);
-    await page.goBack();
-    await page.goBack();
+    await goBack(page, '/0/Cours/Algèbre');
+    await goBack(page, '/0/Cours');
 
     // Deleting the examples asks, says how many algorithms go, and "Annuler" puts them back.
     await rowAction(page, '/0', 'exemples', 'Supprimer');
@@ -77,6 +105,57 @@ describe('the row menu', () => {
     await openFolder(page, '/0/exemples', '1- Les Bases');
     await expectRows(page, '/0/exemples/1- Les Bases', [], ['operations_arithmetique', 'rectangle', 'salutation']);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the row menu by a held finger, copies of folders and the examples brought back', () => {
+  it('duplicates a held folder with all it holds, and "Restaurer les exemples" brings back deleted examples', async () => {
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await firstStart(page, baseUrl);
+
+    // Held, the row opens its menu and not the folder; lifting the finger leaves the menu up.
+    await holdRow(page, '/0', 'exemples');
+    const sheet = page.locator('ion-action-sheet button:visible');
+    expect(await sheet.allTextContents()).toEqual(['Renommer', 'Déplacer', 'Dupliquer', 'Supprimer', 'Annuler']);
+    await sheet.filter({ hasText: 'Dupliquer' }).click();
+    await expectRows(page, '/0', ['exemples', 'exemples (2)', 'Exercices'], []);
+    await openFolder(page, '/0', 'exemples');
+    const inside = await titles(page, '/0/exemples', 'folder-row');
+    expect(inside).toContain('1- Les Bases');
+    await goBack(page, '/0/exemples');
+    await openFolder(page, '/0', 'exemples (2)');
+    await expectRows(page, '/0/exemples (2)', inside, []);
+    await openFolder(page, '/0/exemples (2)', '1- Les Bases');
+    expect(await titleLines(page, '/0/exemples (2)/1- Les Bases')).toEqual(['Brindle › exemples (2)', '1- Les Bases']);
+    await folderPage(page, '/0/exemples (2)/1- Les Bases').getByTestId('algo-row').filter({ hasText: 'salutation' }).click();
+    await expect.poll(() => editorPage(page).getByTestId('coloured-2.1').textContent()).toContain('Afficher');
+    await page.goto(baseUrl);
+
+    // The examples deleted, then brought back from the menu; the copy stays as it is.
+    await folderPage(page, '/0').getByRole('button', { name: 'Actions de « exemples »' }).click();
+    await page.locator('ion-action-sheet button:visible', { hasText: 'Supprimer' }).click();
+    await page.locator('[data-testid="delete-dialog"]:visible').getByRole('button', { name: 'Supprimer' }).click();
+    await expectRows(page, '/0', ['exemples (2)', 'Exercices'], []);
+    await folderPage(page, '/0').getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-popover ion-item:visible', { hasText: 'Restaurer les exemples' }).click();
+    await page.locator('ion-toast .toast-message', { hasText: 'Les exemples sont de retour dans le dossier « exemples ».' }).waitFor();
+    await expectRows(page, '/0', ['exemples', 'exemples (2)', 'Exercices'], []);
+    await openFolder(page, '/0', 'exemples');
+    await openFolder(page, '/0/exemples', '4- Les Tableaux');
+    await expectRows(page, '/0/exemples/4- Les Tableaux', [], ['maximum_position', 'moyenne_notes', 'tri_selection']);
+    expect(errors).toEqual([]);
+  });
+
+  it('closes the name dialog on a tap outside, creating nothing', async () => {
+    const page = await context.newPage();
+    await firstStart(page, baseUrl);
+    const dialog = await startCreating(page, '/0', 'dossier');
+    await dialog.locator('input').fill('Rien');
+    await tapOutside(page);
+    await expect.poll(() => shownNameDialog(page).count()).toBe(0);
+    await create(page, '/0', 'dossier', 'Quelque chose');
+    await expectRows(page, '/0', ['exemples', 'Exercices', 'Quelque chose'], []);
   });
 });
 

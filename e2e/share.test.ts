@@ -30,7 +30,8 @@ async function rowAction(page: Page, path: string, name: string, entry: string):
 
 async function homeMenu(page: Page, path: string, entry: string): Promise<void> {
   await folderPage(page, path).getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-popover ion-item.ion-activatable:visible', { hasText: entry }).click();
+  // By its whole label: "Restaurer" is also the start of "Restaurer les exemples".
+  await page.locator('ion-popover ion-item.ion-activatable:visible').filter({ has: page.getByText(entry, { exact: true }) }).click();
 }
 
 describe('share links', () => {

@@ -6,7 +6,7 @@ import { FaultPlan, faultyFactory, type Fault } from '../../test/robustness/faul
 import { AlgoFile } from '../models/algo_file';
 import { Folder } from '../models/folder';
 import { DatabaseHelper } from './database_helper';
-import { duplicateAlgoFile, freeName, moveFolder, remove, renameFolder, renameOrMoveAlgoFile, restore } from './libraryTree';
+import { addMissing, duplicateAlgoFile, duplicateFolder, freeName, moveFolder, remove, renameFolder, renameOrMoveAlgoFile, restore } from './libraryTree';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'brindle-tree-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -61,6 +61,36 @@ describe('the folder tree', () => {
     expect(stored.find((a) => a.fileId === tri.fileId)!.filePath).toBe('/0/Autre//tri rapide');
   });
 
+  it('duplicates a folder with everything below it, under the first free name beside it', async () => {
+    const { maths, suites } = await library();
+    const u = (await db().getAlgoFileList()).find((a) => a.fileTitle === 'u')!;
+    await db().updateStopPoints(u.fileId!, ['2.1']);
+    expect(await duplicateFolder(maths)).toBe('Maths (2)');
+    expect(await paths()).toEqual({
+      folders: ['/0/Autre', '/0/Maths', '/0/Maths (2)', '/0/Maths (2)/Suites', '/0/Maths 2', '/0/Maths/Suites'],
+      algos: ['/0//racine', '/0/Maths (2)//tri', '/0/Maths (2)/Suites//u', '/0/Maths 2//v', '/0/Maths//tri', '/0/Maths/Suites//u'],
+    });
+    const [copy] = (await db().getAlgoFileMapList()).filter((r) => r['file_path'] === '/0/Maths (2)/Suites//u');
+    expect([copy!['section1'], copy!['stopPoints']]).toEqual(['Var u : Entier;' + sep, '2.1']);
+
+    expect(await duplicateFolder(maths)).toBe('Maths (3)');
+    expect(await duplicateFolder(suites)).toBe('Suites (2)');
+    expect((await paths()).algos).toContain('/0/Maths/Suites (2)//u');
+  });
+
+  it('adds only what has no row at its place, leaving the rows there as they are', async () => {
+    await library();
+    const tri = new AlgoFile('tri', 'Var autre : Entier;' + sep, '', '/0/Maths//tri', '', '', '', '');
+    const neuf = new AlgoFile('neuf', 'Var x : Entier;' + sep, '', '/0/Neuf//neuf', '', '', '', '');
+    neuf.section3 = 'Fonction f() : Entier' + sep;
+    expect(await addMissing([new Folder('Maths', '/0'), new Folder('Neuf', '/0')], [tri, neuf])).toBe(2);
+    const stored = await db().getAlgoFileList();
+    expect(stored.filter((a) => a.fileTitle === 'tri').map((a) => a.section1)).toEqual(['Var tri : Entier;' + sep]);
+    expect(stored.find((a) => a.fileTitle === 'neuf')!.section3).toBe('Fonction f() : Entier' + sep);
+    expect((await paths()).folders).toContain('/0/Neuf');
+    expect(await addMissing([new Folder('Neuf', '/0')], [neuf])).toBe(0);
+  });
+
   it('deletes a folder with everything below it, and puts it all back exactly', async () => {
     const { maths } = await library();
     await db().updateStopPoints(1, ['2.1']);
@@ -113,7 +143,9 @@ describe('the folder tree when storage fails midway', () => {
     { kind: 'update', n: 3, mode: 'lose-reply' },
     // The rename's COMMIT: the open of a current file runs BEGIN, the drafts table check, COMMIT.
     { kind: 'exec', n: 5, mode: 'refuse' },
-  ])('a rename cut short by a $mode $kind $n leaves the old tree whole', async (fault) => {
+    { kind: 'insert', n: 3, mode: 'refuse' },
+    { kind: 'insert', n: 4, mode: 'lose-reply' },
+  ])('a rename or a duplicate cut short by a $mode $kind $n leaves the old tree whole', async (fault) => {
     const file = path.join(dir, `tree-${++fileCount}.db`);
     DatabaseHelper.useConnectionFactory(faultyFactory(file, new FaultPlan(undefined)));
     const { maths } = await library();
@@ -123,7 +155,7 @@ describe('the folder tree when storage fails midway', () => {
     const plan = new FaultPlan(fault);
     DatabaseHelper.useConnectionFactory(faultyFactory(file, plan));
     await db().initializeDatabase();
-    await expect(renameFolder(maths, 'Mathématiques')).rejects.toThrow();
+    await expect(fault.kind === 'insert' ? duplicateFolder(maths) : renameFolder(maths, 'Mathématiques')).rejects.toThrow();
     expect(plan.fired).toBe(true);
     await (await db().database).close();
 

@@ -97,6 +97,62 @@ export function duplicateAlgoFile(algo: AlgoFile, title: string): Promise<number
   });
 }
 
+/**
+ * Stores a copy of the folder and of everything below it (cells, stop points and all) beside it, under
+ * the first free name of `title (2)`, `title (3)` …; delivers that name.
+ */
+export function duplicateFolder(folder: Folder): Promise<string> {
+  return DatabaseHelper.instance().inTransaction(async (db) => {
+    const { folders } = await treeRows(db);
+    if (!folders.some((f) => f.folderId === folder.folderId)) throw new RangeError('this folder is no longer stored');
+    const from = ownPath(folder);
+    const title = freeName(folder.folderTitle, (n) => folders.some((f) => f.folderPath === folder.folderPath && f.folderTitle === n));
+    const to = folder.folderPath + '/' + title;
+    await insertRow(db, h.folderTable, new Folder(title, folder.folderPath).toMap());
+    for (const f of folders) {
+      if (isAtOrBelow(f.folderPath, from)) await insertRow(db, h.folderTable, new Folder(f.folderTitle, to + f.folderPath.slice(from.length)).toMap());
+    }
+    // The rows below it, whole: every path below the folder starts with its own path and "/".
+    const below = from + '/';
+    const algos = await db.query(`SELECT * FROM ${h.algoFileTable} WHERE substr(${h.colFilePath}, 1, ?) = ?`, [below.length, below]);
+    for (const row of algos) {
+      const copy: Row = { ...row, [h.colFilePath]: to + String(row[h.colFilePath]).slice(from.length) };
+      delete copy[h.colFileId];
+      await insertRow(db, h.algoFileTable, copy);
+    }
+    return title;
+  });
+}
+
+/**
+ * Stores, in one go, each given folder and algorithm whose place holds no row yet (a folder by its
+ * path and title, an algorithm by its path); rows already there are left as they are. Delivers how
+ * many rows were written.
+ */
+export function addMissing(folders: readonly Folder[], algos: readonly AlgoFile[]): Promise<number> {
+  return DatabaseHelper.instance().inTransaction(async (db) => {
+    const stored = await treeRows(db);
+    const folderPlaces = new Set(stored.folders.map(ownPath));
+    const algoPlaces = new Set(stored.algos.map((a) => a.filePath));
+    let written = 0;
+    for (const f of folders) {
+      if (folderPlaces.has(ownPath(f))) continue;
+      await insertRow(db, h.folderTable, new Folder(f.folderTitle, f.folderPath).toMap());
+      folderPlaces.add(ownPath(f));
+      written++;
+    }
+    for (const a of algos) {
+      if (algoPlaces.has(a.filePath)) continue;
+      const row: Row = { ...a.toMap(), [h.colSection3]: a.section3 };
+      delete row[h.colFileId];
+      await insertRow(db, h.algoFileTable, row);
+      algoPlaces.add(a.filePath);
+      written++;
+    }
+    return written;
+  });
+}
+
 function insertRow(db: SqlConnection, table: string, row: Row) {
   const keys = Object.keys(row);
   return db.run(`INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, keys.map((k) => row[k] as SqlValue));

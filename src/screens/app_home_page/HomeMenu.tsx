@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover, useIonToast } from '@ionic/react';
-import { cloudDownload, cloudUpload, documentText, ellipsisVertical, helpCircle, informationCircle, shareSocial, star, warning } from 'ionicons/icons';
+import { cloudDownload, cloudUpload, documentText, ellipsisVertical, helpCircle, informationCircle, refresh, shareSocial, star, warning } from 'ionicons/icons';
 import { useState } from 'react';
 import { lastBackupDate, storageIsPersistent } from '../../utils/backup';
 import { openLinkQuietly } from '../../utils/links';
@@ -14,6 +14,8 @@ interface HomeMenuProps {
   onBackup?: () => void;
   /** Opens the file picker of "Restaurer". */
   onRestore?: () => void;
+  /** Stores again the shipped examples that are missing. */
+  onRestoreExamples?: () => void;
 }
 
 /** When the last backup was made, as the menu says it. */
@@ -26,8 +28,8 @@ export function backupNote(last: Date | undefined): string {
 
 export const notPersistentNote = 'Ce navigateur peut effacer vos algorithmes quand la place manque : gardez-en une copie avec « Sauvegarder tout ».';
 
-/** The title bar's menu: import, backup and restore, help, share, rate, about. */
-export function HomeMenu({ onImport, onBackup, onRestore }: HomeMenuProps) {
+/** The title bar's menu: import, backup and restore, help, share, rate, the examples back, about. */
+export function HomeMenu({ onImport, onBackup, onRestore, onRestoreExamples }: HomeMenuProps) {
   const [opened, setOpened] = useState<{ event: Event } | null>(null);
   /** Read each time the menu opens: the date of the last backup, and whether the browser may clear the library. */
   const [status, setStatus] = useState<{ last?: Date; persistent?: boolean }>({});
@@ -50,6 +52,7 @@ export function HomeMenu({ onImport, onBackup, onRestore }: HomeMenuProps) {
       },
     },
     { value: 3, icon: star, label: 'Nous noter', run: () => openLinkQuietly(settings.storeUrl) },
+    ...(onRestoreExamples ? [{ value: 8, icon: refresh, label: 'Restaurer les exemples', run: onRestoreExamples }] : []),
     { value: 4, icon: informationCircle, label: 'À propos', run: infoDev },
   ];
 

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar, useIonRouter, useIonToast } from '@ionic/react';
 import { add, arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { goBackInApp } from '../../widgets/backAction/useBackHandler';
@@ -8,9 +8,9 @@ import type { Folder } from '../../models/folder';
 import { AlgoRow } from './AlgoRow';
 import { FolderRow } from './FolderRow';
 import { ChoiceDialog } from './ChoiceDialog';
-import { _addExemples, showAppFonctionnalities } from './firstRun';
+import { _addExemples, restoreExamples, showAppFonctionnalities } from './firstRun';
 import { HomeMenu } from './HomeMenu';
-import { _insertAlgoFile, _insertFolder, algoFilePath, folderName, folderOwnPath, libraryStore, loadLists, nameRefusal } from './homeData';
+import { _insertAlgoFile, _insertFolder, algoFilePath, folderName, folderOwnPath, libraryStore, loadLists, nameRefusal, parentPlace } from './homeData';
 import { useInfosNotice } from './infosNotice';
 import { NameDialog } from './NameDialog';
 import { RowActions, type RowTarget } from './RowActions';
@@ -41,9 +41,40 @@ export function HomePage({ currentPath }: HomePageProps) {
   );
 }
 
+/** Stores the missing examples again and says what came of it. */
+function bringExamplesBack(toast: ReturnType<typeof useIonToast>[0], onChanged: () => void): void {
+  const say = (message: string) => void toast({ message, duration: 4000, position: 'bottom' });
+  restoreExamples().then(
+    (written) => {
+      say(written > 0 ? 'Les exemples sont de retour dans le dossier « exemples ».' : 'Les exemples sont déjà tous là.');
+      onChanged();
+    },
+    () => say("La restauration des exemples a échoué : le stockage du navigateur n'a pas répondu."),
+  );
+}
+
+/** The folder's name, with the place that holds it above it when the title bar has room for both. */
+function FolderTitle({ currentPath }: HomePageProps) {
+  const above = parentPlace(currentPath);
+  return (
+    <>
+      {above === undefined ? null : (
+        // Cut at its start when too long, so the folders nearest to this one stay in sight.
+        <span className="brindle-title-place" dir="rtl" data-testid="title-place">
+          <bdi dir="ltr">{above}</bdi>
+        </span>
+      )}
+      <span className="brindle-title-name" data-testid="title-name">
+        {folderName(currentPath)}
+      </span>
+    </>
+  );
+}
+
 /** Its subfolders, then its algorithms, and the button that creates them. */
 function HomeScreen({ currentPath }: HomePageProps) {
   const router = useIonRouter();
+  const [toast] = useIonToast();
   const [folderList, setFolderList] = useState<Folder[]>([]);
   const [algoFileList, setAlgoFileList] = useState<AlgoFile[]>([]);
   /** The red message of the name dialog: why the last name tried was refused. */
@@ -135,10 +166,10 @@ function HomeScreen({ currentPath }: HomePageProps) {
             </IonButtons>
           )}
           <IonTitle>
-            <span style={{ whiteSpace: 'pre' }}>{folderName(currentPath)}</span>
+            <FolderTitle currentPath={currentPath} />
           </IonTitle>
           <IonButtons slot="end">
-            <HomeMenu onImport={files.pickImport} onBackup={files.backupAll} onRestore={files.pickRestore} />
+            <HomeMenu onImport={files.pickImport} onBackup={files.backupAll} onRestore={files.pickRestore} onRestoreExamples={() => bringExamplesBack(toast, updateListView)} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

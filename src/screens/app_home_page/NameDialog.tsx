@@ -1,5 +1,5 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { DialogFrame } from '../../widgets/dialog/DialogFrame';
 
 interface NameDialogProps {
@@ -16,7 +16,7 @@ interface NameDialogProps {
   onDidDismiss: () => void;
 }
 
-/** Asks for a name; "Annuler", the back action and Escape close it with nothing done. */
+/** Asks for a name; "Annuler", a tap outside, the back action and Escape close it with nothing done. */
 export function NameDialog(props: NameDialogProps) {
   const { isOpen, title, name, message, confirmLabel = 'Créer', onNameChange, onCreate, onDidDismiss } = props;
   const input = useRef<HTMLIonInputElement>(null);
@@ -26,13 +26,25 @@ export function NameDialog(props: NameDialogProps) {
   const wanted = useRef(isOpen);
   wanted.current = isOpen;
 
+  // A tap outside closes it like "Annuler". Handled here rather than by the toolkit's own outside tap,
+  // which would also make the toolkit answer the back action for this dialog while it is already
+  // closing behind the editor it opened.
+  useEffect(() => {
+    const el = modal.current;
+    if (!el) return;
+    const onPointerDown = (e: PointerEvent) => {
+      const hit = e.composedPath()[0];
+      if (hit instanceof Element && hit.tagName === 'ION-BACKDROP') void el.dismiss(undefined, 'backdrop');
+    };
+    el.addEventListener('pointerdown', onPointerDown);
+    return () => el.removeEventListener('pointerdown', onPointerDown);
+  }, []);
+
   return (
     <IonModal
       ref={modal}
       isOpen={isOpen}
       className="brindle-dialog"
-      // Not closed by a tap outside: the toolkit would then take a back action to close this dialog while
-      // it is already closing behind the editor it opened.
       backdropDismiss={false}
       // The toolkit would blur the focused field when the dialog starts closing and, after it opens,
       // pull the focus into it even when it is already closing: either takes the keys typed into the

@@ -1,14 +1,14 @@
 import { IonActionSheet, IonButton, IonItem, IonLabel, IonList, IonModal, IonToast } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AlgoFile } from '../../models/algo_file';
 import type { Folder } from '../../models/folder';
 import { ROOT_PATH } from '../../routes';
-import { contentsOf, duplicateAlgoFile, folderOf, freeName, isAtOrBelow, moveFolder, ownPath, remove, renameFolder, renameOrMoveAlgoFile, restore, treeSnapshot, type Removed } from '../../utils/libraryTree';
+import { contentsOf, duplicateAlgoFile, duplicateFolder, folderOf, freeName, isAtOrBelow, moveFolder, ownPath, remove, renameFolder, renameOrMoveAlgoFile, restore, treeSnapshot, type Removed } from '../../utils/libraryTree';
 import { DialogFrame } from '../../widgets/dialog/DialogFrame';
 import { CreateExerciseDialog } from '../exercise/CreateExerciseDialog';
 import { exerciseFileOf } from '../exercise/exerciseData';
 import { useShareExercise } from '../exercise/useShareExercise';
-import { nameRefusal } from './homeData';
+import { nameRefusal, placeName } from './homeData';
 import { NameDialog } from './NameDialog';
 import { exportText, offerFile } from './transfer';
 import { useShareAlgo } from './useShareAlgo';
@@ -28,17 +28,18 @@ interface RowActionsProps {
 
 const titleOf = (t: RowTarget) => ('folder' in t ? t.folder.folderTitle : t.algoFile.fileTitle);
 
-/** A folder's place as the learner reads it: "Brindle" for the root, then the folder names. */
-function placeName(path: string): string {
-  return path === ROOT_PATH ? 'Brindle' : ['Brindle', ...path.slice(ROOT_PATH.length + 1).split('/')].join(' › ');
-}
-
 function deleteQuestion(target: RowTarget, algoCount: number): string {
   if ('algoFile' in target) return `Supprimer l'algorithme « ${target.algoFile.fileTitle} » ?`;
   const name = `« ${target.folder.folderTitle} »`;
   if (algoCount === 0) return `Supprimer le dossier ${name} ?`;
   if (algoCount === 1) return `Supprimer le dossier ${name} et son algorithme ?`;
   return `Supprimer le dossier ${name} et ses ${algoCount} algorithmes ?`;
+}
+
+/** The entries of a folder's menu that an algorithm's menu has in its own way. */
+function folderEntries(target: RowTarget | null, start: (kind: 'duplicate', t: RowTarget) => Promise<void>) {
+  if (target === null || !('folder' in target)) return [];
+  return [{ text: 'Dupliquer', handler: () => void start('duplicate', target) }];
 }
 
 /** The menu of one row (Renommer, Déplacer, Dupliquer, Supprimer) and the dialogs it opens. */
@@ -61,7 +62,11 @@ export function RowActions({ target, currentPath, folderList, algoFileList, onCl
   const start = async (kind: 'rename' | 'move' | 'delete' | 'duplicate', t: RowTarget) => {
     setMessage(null);
     if (kind === 'duplicate') {
-      if (!('algoFile' in t)) return;
+      if ('folder' in t) {
+        await duplicateFolder(t.folder).catch(() => undefined);
+        onChanged();
+        return;
+      }
       const taken = (n: string) => algoFileList.some((a) => a.fileTitle === n);
       await duplicateAlgoFile(t.algoFile, freeName(t.algoFile.fileTitle, taken)).catch(() => undefined);
       onChanged();
@@ -114,14 +119,20 @@ export function RowActions({ target, currentPath, folderList, algoFileList, onCl
   };
 
   const isAlgo = target !== null && 'algoFile' in target && folderOf(target.algoFile) !== undefined;
+  // Each opening of the menu gets a sheet of its own: a sheet shown again first draws the entries of
+  // the row it showed last, and a tap in that moment would land on another row's entry.
+  const opening = useRef({ target: null as RowTarget | null, n: 0 });
+  if (target !== null && target !== opening.current.target) opening.current = { target, n: opening.current.n + 1 };
   return (
     <>
       <IonActionSheet
+        key={opening.current.n}
         isOpen={target !== null}
         onDidDismiss={onClose}
         buttons={[
           { text: 'Renommer', handler: () => void (target && start('rename', target)) },
           { text: 'Déplacer', handler: () => void (target && start('move', target)) },
+          ...folderEntries(target, start),
           ...(isAlgo
             ? [
                 { text: 'Dupliquer', handler: () => void (target && start('duplicate', target)) },

@@ -7,7 +7,8 @@ import { MemoryPreferences } from '../../utils/preferences';
 import { EXAMPLES_VERSION_KEY } from './exampleVersions';
 import { exampleAlgos, exampleFolders } from './examples';
 import { Folder } from '../../models/folder';
-import { _addExemples, FIRST_OPEN_KEY, showAppFonctionnalities } from './firstRun';
+import { _addExemples, FIRST_OPEN_KEY, restoreExamples, showAppFonctionnalities } from './firstRun';
+import { remove } from '../../utils/libraryTree';
 import { algoFilesIn, foldersIn, type LibraryStore } from './homeData';
 import { bundledExercises } from '../exercise/bundledExercises';
 
@@ -214,5 +215,29 @@ describe('examples of an older installation', () => {
     const before = await snapshot();
     expect(await _addExemples(db, prefs)).toBe(false);
     expect(await snapshot()).toEqual(before);
+  });
+});
+
+describe('restoring the examples', () => {
+  it('brings back what was deleted, as shipped, and keeps what the learner changed or made', async () => {
+    const db = DatabaseHelper.instance();
+    await _addExemples(db, new MemoryPreferences());
+    const shipped = new Map((await db.getAlgoFileList()).map((a) => [a.filePath, [a.section1, a.section2]]));
+    expect(await restoreExamples()).toBe(0);
+
+    // One example changed, one whole folder deleted, one of the learner's own inside the examples.
+    const rectangle = (await db.getAlgoFileList()).find((a) => a.fileTitle === 'rectangle')!;
+    await db.updateAlgoFile(Object.assign(rectangle, { section2: 'Afficher ("à moi");#²²#' }));
+    await db.insertAlgoFile(new AlgoFile('mien', '', '', '/0/exemples//mien', '', '', '', ''));
+    await remove({ folder: (await db.getFolderList()).find((f) => f.folderTitle === '2- Les Conditions')! });
+
+    expect(await restoreExamples()).toBe(6);
+    const after = await snapshot();
+    expect(after.tree).toEqual(expectedTree.map(([p, f, a]) => (p === '/0/exemples' ? [p, f, ['mien']] : [p, f, a])));
+    expect(new Set(after.folders).size).toBe(after.folders.length);
+    for (const a of await db.getAlgoFileList()) {
+      if (a.fileTitle === 'rectangle') expect(a.section2).toBe('Afficher ("à moi");#²²#');
+      else if (a.fileTitle !== 'mien') expect([a.section1, a.section2]).toEqual(shipped.get(a.filePath));
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { Folder } from '../../models/folder';
+import { addMissing } from '../../utils/libraryTree';
 import { getPreferences, type Preferences } from '../../utils/preferences';
 import { exampleAlgos, exampleFolders } from './examples';
 import { applyExampleSteps, exampleFile, examplesVersion, LATEST_EXAMPLES_VERSION } from './exampleVersions';
@@ -50,4 +51,15 @@ async function insertMissing(store: LibraryStore, prefs: Preferences): Promise<b
   await applyExampleSteps(store, prefs, 0);
   prefs.setBool(FIRST_OPEN_KEY, false);
   return true;
+}
+
+/**
+ * Stores again, in one transaction, every shipped example folder and algorithm whose place holds no row
+ * (after the learner deleted them); an example still there, changed or not, is kept as it is. Delivers
+ * how many rows were written.
+ */
+export function restoreExamples(): Promise<number> {
+  const folders = exampleFolders.map((f) => new Folder(f.folderTitle, f.folderPath));
+  const algos = exampleAlgos.map((a) => exampleFile(a, algoFilePath(a.folderPath, a.fileTitle)));
+  return addMissing(folders, algos);
 }

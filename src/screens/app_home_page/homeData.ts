@@ -40,6 +40,16 @@ export function folderName(currentPath: string): string {
   return currentPath === '/0' ? 'Brindle' : currentPath.slice(currentPath.lastIndexOf('/') + 1);
 }
 
+/** A folder's place as the learner reads it: "Brindle" for the root, then the folder names. */
+export function placeName(path: string): string {
+  return path === '/0' ? 'Brindle' : ['Brindle', ...path.slice('/0'.length + 1).split('/')].join(' › ');
+}
+
+/** The place of the folder that holds `currentPath`, or undefined for the root. */
+export function parentPlace(currentPath: string): string | undefined {
+  return currentPath === '/0' ? undefined : placeName(currentPath.slice(0, currentPath.lastIndexOf('/')));
+}
+
 /** The folders that lie directly in `currentPath`, in the order given. */
 export function foldersIn(currentPath: string, folders: readonly Folder[]): Folder[] {
   return folders.filter((f) => f.folderPath === currentPath);

@@ -96,13 +96,15 @@ export interface StoredProgram {
 
 /**
  * Stores `program` under `title` in the root folder, then opens it alone in the editor test page;
- * `errors` collects the page's errors from before it loads.
+ * `errors` collects the page's errors from before it loads. The cells are in once `shown` is coloured
+ * (the last one by default; in a long algorithm only the first ones are drawn).
  */
 export async function openStoredAlgorithm(
   context: BrowserContext,
   baseUrl: string,
   title: string,
   program: StoredProgram,
+  shown = `2.${program.debutFin.length}`,
 ): Promise<{ page: Page; editor: Locator; errors: string[] }> {
   const section = (cells: string[]) => cells.map((c) => c + '#²²#').join('');
   const store = await context.newPage();
@@ -116,7 +118,7 @@ export async function openStoredAlgorithm(
   const page = await context.newPage();
   const errors = collectErrors(page);
   const editor = await openTestEditor(page, baseUrl, title);
-  await editor.getByTestId(`coloured-2.${program.debutFin.length}`).waitFor({ state: 'attached' });
+  await editor.getByTestId(`coloured-${shown}`).waitFor({ state: 'attached' });
   return { page, editor, errors };
 }
 

@@ -261,6 +261,27 @@ describe('run control', () => {
     await context.close();
   });
 
+  // Far down a long algorithm, the rows above the cell were never drawn: where they stand is reckoned
+  // from what the drawn ones measure, also once the text is made larger.
+  it.each([0, 2])('brings a far error cell into sight above the half-open console, text made larger %i times', async (larger) => {
+    const context = await phoneContext(browser);
+    const debutFin = [...Array.from({ length: 40 }, (_, k) => `i <-- ${k};`), 'Afficher (j);'];
+    const { editor } = await openStoredAlgorithm(context, baseUrl, `erreur lointaine ${larger}`, { variable: ['Var i : Entier;', ''], debutFin }, '2.1');
+    for (let k = 0; k < larger; k++) await editor.getByRole('button', { name: 'Agrandir le texte' }).click();
+    await editor.getByRole('button', { name: 'Exécuter' }).click();
+    await editor.getByTestId('console-panel').getByRole('button', { name: /Ligne 2\.41/ }).click();
+    const panel = editor.getByTestId('console-panel');
+    await expect.poll(() => panel.getAttribute('data-state')).toBe('half');
+    const cell = editor.locator('[data-line="2.41"]');
+    await expect
+      .poll(async () => {
+        const [c, p] = await Promise.all([cell.boundingBox(), panel.boundingBox()]);
+        return c !== null && p !== null && c.y >= 0 && c.y + c.height <= p.y;
+      }, { timeout: 10_000 })
+      .toBe(true);
+    await context.close();
+  });
+
   it('clears the mark of an error when cells move, so that it never lands on another cell', async () => {
     const context = await phoneContext(browser);
     const { page, editor } = await openStoredAlgorithm(context, baseUrl, 'erreur déplacée', {

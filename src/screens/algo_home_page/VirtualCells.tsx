@@ -20,6 +20,8 @@ class CellListState {
   drawn: RowRange = { first: 0, end: 0 };
   /** Key of the view holding the focus, or -1: that cell stays drawn wherever the page scrolls. */
   focusedKey = -1;
+  /** The height given to a row not drawn yet: what most drawn rows measure (the text size changes it). */
+  private estimate = CELL_HEIGHT;
   private observer: ResizeObserver | null = null;
 
   constructor(private readonly redraw: (now: boolean) => void) {}
@@ -31,7 +33,7 @@ class CellListState {
       this.sizes.reset();
       this.drawn = { first: 0, end: 0 };
     }
-    for (let i = this.sizes.count; i < n; i++) this.sizes.push(CELL_HEIGHT);
+    for (let i = this.sizes.count; i < n; i++) this.sizes.push(this.estimate);
     if (this.keys.length !== n) this.keys = new Array<number>(n);
     for (let i = 0; i < n; i++) this.keys[i] = views[i].key;
   }
@@ -66,7 +68,25 @@ class CellListState {
       // A row of a closed region is still laid out; a hidden one measures nothing.
       if (i >= 0 && i < this.sizes.count && h > 0 && this.sizes.measure(i, h)) changed = true;
     }
-    if (changed) this.redraw(false);
+    if (changed) {
+      this.reestimate();
+      this.redraw(false);
+    }
+  };
+
+  /**
+   * Rows never drawn stand where the drawn ones suggest: with an estimate off by a few pixels, a cell far
+   * down would move by their sum once the rows above it are drawn, out of the place it was scrolled to.
+   */
+  private reestimate(): void {
+    const heights: number[] = [];
+    for (let i = this.drawn.first; i < this.drawn.end && i < this.sizes.count; i++) if (this.sizes.isMeasured(i)) heights.push(this.sizes.height(i));
+    if (heights.length === 0) return;
+    heights.sort((a, b) => a - b);
+    const typical = heights[heights.length >> 1]!;
+    if (Math.abs(typical - this.estimate) < 0.5) return;
+    this.estimate = typical;
+    this.sizes.reestimate(() => typical, true);
   };
 
   dispose(): void {

@@ -15,8 +15,19 @@ export function CellFrame({ line, children }: { line: string; children: ReactNod
     if ((current || error) && ref.current) {
       const el = ref.current;
       // Only when it is out of sight: scrolling repaints the whole body at every step.
-      const frame = requestAnimationFrame(() => el.scrollIntoView({ block: 'nearest', behavior: 'auto' }));
-      return () => cancelAnimationFrame(frame);
+      const show = () => el.scrollIntoView({ block: 'nearest', behavior: 'auto' });
+      const frame = requestAnimationFrame(show);
+      // A folded region grows for a while after it opens: the cell lands far below where it first stood.
+      const region = el.closest('.expandable');
+      const opening = region !== null && !region.classList.contains('is-expanded');
+      const grown = (e: Event) => {
+        if (e.target === region) show();
+      };
+      if (opening) region.addEventListener('transitionend', grown);
+      return () => {
+        cancelAnimationFrame(frame);
+        region?.removeEventListener('transitionend', grown);
+      };
     }
   }, [current, error]);
   const className = ['cell-frame', current ? 'is-current' : '', error ? 'is-error' : '', stop ? 'has-stop' : ''].filter(Boolean).join(' ');

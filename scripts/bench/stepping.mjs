@@ -151,9 +151,9 @@ export async function nextStepFigures(browser, baseUrl, examples) {
   for (let i = 0; i < examples.length; i++) {
     const { page, editor, errors } = await openEditor(context, baseUrl, `bench-pas-${i}`);
     const cdp = await context.newCDPSession(page);
-    await editor.getByRole('button', { name: 'Pas à pas' }).click();
-    await editor.getByRole('button', { name: 'Variables' }).click();
-    await editor.getByRole('table', { name: 'Variables' }).waitFor();
+    await editor.getByRole('button', { name: 'Pas à pas', exact: true }).click();
+    await editor.getByRole('button', { name: 'Variables', exact: true }).click();
+    await editor.getByRole('table', { name: 'Variables', exact: true }).waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     for (let k = 0; k < 25; k++) {
       const field = editor.locator('[data-testid="console-input"]:not([disabled]):not([readonly])');
@@ -162,7 +162,7 @@ export async function nextStepFigures(browser, baseUrl, examples) {
         await field.last().press('Enter');
         continue;
       }
-      if (!(await editor.getByRole('button', { name: 'Suivant' }).isEnabled())) break;
+      if (!(await editor.getByRole('button', { name: 'Suivant', exact: true }).isEnabled())) break;
       const t = await page.evaluate(tapNext);
       times.push(t.shown);
       frames.push(t.frame);
@@ -189,12 +189,12 @@ export async function fastRunFigures(browser, baseUrl, lib, program) {
   for (const rate of [1, 4]) {
     const { page, editor, errors } = await openEditor(context, baseUrl, 'bench-rapide');
     const cdp = await context.newCDPSession(page);
-    await editor.getByRole('button', { name: 'Pas à pas' }).click();
-    await editor.getByRole('combobox', { name: 'Vitesse' }).selectOption({ label: 'Rapide' });
+    await editor.getByRole('button', { name: 'Pas à pas', exact: true }).click();
+    await editor.getByRole('combobox', { name: 'Vitesse', exact: true }).selectOption({ label: 'Rapide' });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const t0 = await page.evaluate(() => performance.now());
-    await editor.getByRole('button', { name: 'Continuer' }).click();
-    await editor.getByRole('button', { name: 'Exécuter' }).waitFor({ timeout: 600_000 });
+    await editor.getByRole('button', { name: 'Continuer', exact: true }).click();
+    await editor.getByRole('button', { name: 'Exécuter', exact: true }).waitFor({ timeout: 600_000 });
     const t1 = await page.evaluate(() => performance.now());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     out[rate === 1 ? 'fast_run_s' : 'fast_run_s_4x_cpu'] = (t1 - t0) / 1000;

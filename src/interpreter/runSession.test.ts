@@ -235,6 +235,20 @@ describe('RunSession stepping', () => {
     expect([s.callDepth, values()]).toEqual([0, [[null, { x: '4', y: '3' }]]]);
   });
 
+  it('a Var parameter passed on: the write two calls down shows in every scope and in the trace row', () => {
+    const program = cases.at(-1)!.program; // x <-- 5; p(x, x), where p calls plusUn(a)
+    const { s } = session(program);
+    s.start('step');
+    for (let i = 0; i < 4; i++) s.stepInto(); // into p, into plusUn, then b <-- b + 1
+    const values = scopeRows(s.driver).scopes.map((scope) => [scope.call, Object.fromEntries(scope.rows.map((r) => [r.name, r.value]))]);
+    expect(values).toEqual([
+      ['plusUn', { b: '6' }],
+      ['p', { a: '6', c: '6' }],
+      [null, { x: '6' }],
+    ]);
+    expect(s.lastStep()!.changed).toEqual({ b: '6', x: '6' });
+  });
+
   it.each([
     { name: 'a line of the body holds every call', stop: '3.4', holds: [['3.4', { a: '2' }], ['3.4', { a: '3' }]] },
     { name: 'the header holds every call at its first line', stop: '3.1', holds: [['3.2', { a: '2' }], ['3.2', { a: '3' }]] },

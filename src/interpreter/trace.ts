@@ -113,14 +113,14 @@ export class StepTracer {
     const changed = o.env.storedSince(o.mark);
     if (now !== o.env) Object.assign(changed, now.storedSince(o.mark));
     let elements = changedElements(now, changed);
-    // A write through a by-reference parameter or into an array parameter changes the caller's
-    // variable too, and maybe its caller's: up the calls as long as a caller's scope changed.
-    const calls = driver.state.calls;
-    for (let k = calls.length - 1; k >= 0; k--) {
-      const env = calls[k]!.env;
-      if (env === o.env) continue;
+    // A write through a by-reference parameter changes the variable it stands for, however far up,
+    // and one into an array parameter the main program's array: the trace table's columns.
+    const main = driver.state.calls[0]?.env;
+    const seen: Environment[] = [o.env, now];
+    for (const env of main === undefined ? now.linkScopes() : [main, ...now.linkScopes()]) {
+      if (seen.includes(env)) continue;
+      seen.push(env);
       const more = env.storedSince(o.mark);
-      if (isEmpty(more)) break;
       for (const name in more) if (!(name in changed)) changed[name] = more[name]!;
       const shown = changedElements(env, more);
       if (shown) elements = { ...shown, ...elements };

@@ -55,8 +55,8 @@ let recordSeqs: (env: Environment, name: string) => SeqList | undefined;
  * scope's own records.
  *
  * A name may stand for a variable or an array element of another scope (`link`, a by-reference
- * parameter): a write to any of them is a write to the variable itself, and every name that stands for
- * it gets the record at once, so that reads and the history walk need not know about links.
+ * parameter): a write to it is a write to the variable itself, and the names of the running scope that
+ * stand for it get the record at once, so that its reads and the history walk need not know about links.
  *
  * Every change goes through `define`, `assign`, `removeAll` or `clear`: a step back through a run can
  * log the inverse of each there (a declared name to drop, a record to pop, records to put back) and
@@ -71,62 +71,15 @@ interface RunShared {
   // Element writes since the first capture of the run (none are kept for a run never stepped back);
   // not part of the run state, like the epoch.
   arrayLog: ElementWrite[] | null;
-  /** The names linked to array elements, so that a write to one reaches them at once; null while none is. */
-  elementAliases: ElementAliases | null;
-}
-
-/** A name of a scope that stands for a variable or an element of another one (a by-reference parameter). */
-type Alias = readonly [env: Environment, name: string];
-
-/** Where a linked name's writes go: a variable of a scope, or an element of an array. */
-type LinkTarget = readonly [owner: Environment, name: string] | readonly [owner: ArrayRecord, offset: number];
-
-/** Names linked to something, by its name or place: `remove` drops a key whose list ends empty. */
-function addAlias<K>(byKey: Map<K, Alias[]>, key: K, alias: Alias): void {
-  const list = byKey.get(key);
-  if (list === undefined) byKey.set(key, [alias]);
-  else list.push(alias);
-}
-
-function removeAlias<K>(byKey: Map<K, Alias[]> | undefined, key: K, env: Environment): void {
-  const list = byKey?.get(key);
-  if (list === undefined) return;
-  const k = list.findIndex(([e]) => e === env);
-  if (k >= 0) list.splice(k, 1);
-  if (list.length === 0) byKey!.delete(key);
 }
 
 /**
- * The names linked to array elements, by array and place. Its field is private so that a run state
- * copied field by field does not walk into the scopes.
+ * Where a linked name stands: a variable of a waiting scope (never itself linked), or an element of
+ * an array with the scope it was given from.
  */
-class ElementAliases {
-  readonly #byArray = new Map<ArrayRecord, Map<number, Alias[]>>();
+type LinkTarget = readonly [owner: Environment, name: string] | readonly [array: ArrayRecord, offset: number, from: Environment];
 
-  get(a: ArrayRecord, offset: number): readonly Alias[] | undefined {
-    return this.#byArray.get(a)?.get(offset);
-  }
-
-  /** The places of an array that have names linked to them. */
-  places(a: ArrayRecord): number[] {
-    const byOffset = this.#byArray.get(a);
-    return byOffset === undefined ? [] : [...byOffset.keys()];
-  }
-
-  add(a: ArrayRecord, offset: number, alias: Alias): void {
-    let byOffset = this.#byArray.get(a);
-    if (byOffset === undefined) this.#byArray.set(a, (byOffset = new Map()));
-    addAlias(byOffset, offset, alias);
-  }
-
-  /** Drops the name of `env` linked to that element; returns whether any link is left. */
-  remove(a: ArrayRecord, offset: number, env: Environment): boolean {
-    const byOffset = this.#byArray.get(a);
-    removeAlias(byOffset, offset, env);
-    if (byOffset?.size === 0) this.#byArray.delete(a);
-    return this.#byArray.size > 0;
-  }
-}
+const sameTarget = (a: LinkTarget, b: LinkTarget): boolean => a[0] === b[0] && a[1] === b[1];
 
 export class Environment {
   private readonly shared: RunShared;
@@ -148,8 +101,6 @@ export class Environment {
   private arrays: Map<string, ArrayRecord> = NO_ARRAYS;
   /** This scope's names that stand for a variable or an element elsewhere; null when it has none. */
   #links: Map<string, LinkTarget> | null = null;
-  /** Names of other scopes linked to this scope's variables, by variable (kept once made; few keys). */
-  #aliasedBy: Map<string, Alias[]> | null = null;
 
   static {
     recordSeqs = (env, name) => env.byName.get(name)?.seqs;
@@ -163,7 +114,7 @@ export class Environment {
     readonly parent?: Environment,
     sameRun?: Environment,
   ) {
-    this.shared = (sameRun ?? parent)?.shared ?? { seq: 0, arrayLog: null, elementAliases: null };
+    this.shared = (sameRun ?? parent)?.shared ?? { seq: 0, arrayLog: null };
   }
 
 
@@ -209,7 +160,7 @@ export class Environment {
     a.cells[offset] = value;
     a.lastSeq = this.shared.seq++;
     a.lastOffset = offset;
-    if (this.shared.elementAliases !== null) this.#reachElement(a, offset, value);
+    if (this.#links !== null) this.#echo(a, offset);
   }
 
   /** Replaces every element of `name` by those of `from` (arrays of one shape). */
@@ -222,38 +173,64 @@ export class Environment {
     }
     a.lastSeq = this.shared.seq++;
     a.lastOffset = -1;
-    const aliases = this.shared.elementAliases;
-    if (aliases !== null) for (const offset of aliases.places(a)) this.#reachElement(a, offset, source[offset] ?? null);
+    if (this.#links !== null) this.#echo(a, -1);
   }
 
   /**
    * Makes `name`, declared in this scope, stand for `target` of `scope` (an element when `offset` is
-   * given): from now on a write to either is a write to both, until `unlink`. Its current value is
-   * not copied.
+   * given) until `unlink`: a write to it is a write there. Its current value is not copied.
+   *
+   * Only the scope whose lines run writes, and the scopes that wait hold the targets: a write goes to
+   * the target and to this scope's names that stand for it, and a scope that waited takes the values
+   * of its linked names back (`refreshLinks`) when it runs again. A write costs the same at any depth.
    */
   link(name: string, scope: Environment, target: string, offset?: number): void {
     let to: LinkTarget;
     if (offset === undefined) {
       let owner = scope;
       while (owner.parent !== undefined && !owner.types.has(target) && owner.parent.has(target)) owner = owner.parent;
-      to = [owner, target];
-      addAlias((owner.#aliasedBy ??= new Map()), target, [this, name]);
+      // A name that itself stands for a variable: this one stands for that variable.
+      to = owner.#links?.get(target) ?? [owner, target];
     } else {
-      const a = scope.arrays.get(target)!;
-      to = [a, offset];
-      (this.shared.elementAliases ??= new ElementAliases()).add(a, offset, [this, name]);
+      to = [scope.arrays.get(target)!, offset, scope];
     }
     (this.#links ??= new Map()).set(name, to);
   }
 
   /** Ends every link of this scope's names (the call they belong to returns). */
   unlink(): void {
+    this.#links = null;
+  }
+
+  /** This scope runs again after a call: its linked names take the values written meanwhile. */
+  refreshLinks(): void {
     const links = this.#links;
     if (links === null) return;
-    this.#links = null;
-    for (const [owner, key] of links.values()) {
-      if (owner instanceof Environment) removeAlias(owner.#aliasedBy ?? undefined, key as string, this);
-      else if (this.shared.elementAliases !== null && !this.shared.elementAliases.remove(owner, key as number, this)) this.shared.elementAliases = null;
+    for (const [name, to] of links) {
+      const v = to.length === 2 ? to[0].ownValue(to[1]) : (to[0].cells[to[1]] ?? undefined);
+      if (v === this.byName.get(name)?.last) continue;
+      if (v === undefined) this.removeAll(name);
+      else this.append(name, v);
+    }
+  }
+
+  /** The scopes where this scope's linked names stand (the trace looks there for what a line changed). */
+  linkScopes(): Environment[] {
+    const out: Environment[] = [];
+    for (const to of this.#links?.values() ?? []) {
+      const env = to.length === 2 ? to[0] : to[2];
+      if (!out.includes(env)) out.push(env);
+    }
+    return out;
+  }
+
+  /** After a write to element `offset` of `a` (-1: all of them), this scope's names that stand for it take it. */
+  #echo(a: ArrayRecord, offset: number): void {
+    for (const [name, to] of this.#links!) {
+      if (to.length === 2 || to[0] !== a || (offset >= 0 && to[1] !== offset)) continue;
+      const v = a.cells[to[1]];
+      if (v === null || v === undefined) this.removeAll(name);
+      else this.append(name, v);
     }
   }
 
@@ -279,6 +256,9 @@ export class Environment {
 
   /** The current value of the name (its last record), or undefined when it has none. */
   get(name: string): Value | undefined {
+    // A linked name of a scope that waits may be behind: its target holds the value.
+    const to = this.#links?.get(name);
+    if (to !== undefined) return to.length === 2 ? to[0].get(to[1]) : (to[0].cells[to[1]] ?? undefined);
     const own = this.byName.get(name);
     return own !== undefined ? own.last : this.parent?.get(name);
   }
@@ -287,16 +267,19 @@ export class Environment {
   assign(name: string, value: Value): void {
     let scope: Environment = this;
     while (scope.parent !== undefined && !scope.types.has(name) && scope.parent.has(name)) scope = scope.parent;
-    const to = scope.#links?.get(name);
+    const links = scope.#links;
+    const to = links?.get(name);
     if (to !== undefined) {
-      // Written where it stands for: that write comes back to this name among the others linked to it.
-      if (to[0] instanceof Environment) to[0].assign(to[1] as string, value);
-      else scope.writeElement(to[0], to[1] as number, value);
+      // Written where it stands, and under every name of this scope that stands there.
+      if (to.length === 3) {
+        scope.writeElement(to[0], to[1], value);
+        return;
+      }
+      to[0].append(to[1], value);
+      for (const [linked, other] of links!) if (sameTarget(other, to)) scope.append(linked, value);
       return;
     }
     scope.append(name, value);
-    const by = scope.#aliasedBy;
-    if (by !== null && by.size !== 0) scope.#reach(name, value);
   }
 
   /** The current value of the name in this scope alone. */
@@ -342,9 +325,7 @@ export class Environment {
     this.recorded.clear();
     this.arrays = NO_ARRAYS;
     this.#links = null;
-    this.#aliasedBy = null;
     this.shared.arrayLog = null;
-    this.shared.elementAliases = null;
     this.#epoch = ++epochs;
     this.total = 0;
     this.shared.seq = 0;
@@ -396,7 +377,6 @@ export class Environment {
   restore(mark: EnvironmentMark): void {
     // Links are no part of a mark: whoever made them makes them again.
     this.unlink();
-    this.#aliasedBy = null;
     this.byName.clear();
     for (const [name, seqs, length, last] of mark.names) {
       seqs.truncate(length);
@@ -450,29 +430,6 @@ export class Environment {
     for (const [name, recs] of this.byName) out[name] = textForm(recs.last);
     for (const [name, a] of this.arrays) if (a.lastSeq >= 0) out[name] = arrayText(a);
     return out;
-  }
-
-  /** Gives every name linked to this variable the value just written to it, and those linked to them. */
-  #reach(name: string, value: Value | null): void {
-    const list = this.#aliasedBy?.get(name);
-    if (list === undefined) return;
-    for (const [env, linked] of list) {
-      // null: the element it stands for lost its value (an array copied over it).
-      if (value === null) env.removeAll(linked);
-      else env.append(linked, value);
-      env.#reach(linked, value);
-    }
-  }
-
-  /** The same for the names linked to an element. */
-  #reachElement(a: ArrayRecord, offset: number, value: Value | null): void {
-    const list = this.shared.elementAliases!.get(a, offset);
-    if (list === undefined) return;
-    for (const [env, linked] of list) {
-      if (value === null) env.removeAll(linked);
-      else env.append(linked, value);
-      env.#reach(linked, value);
-    }
   }
 
   private append(name: string, value: Value): void {

@@ -165,6 +165,12 @@ runCases(
       console: ['Un nombre ?', '> 21', /^E: Erreur de syntaxe Ligne 3\.4 : Le type de la variable v est Entier/, '21'],
     },
     {
+      name: 'a recursion 9,000 calls deep passing its Var parameter down, each write as cheap as the first',
+      debutFin: ['x <-- 0;', 'somme(9000, x);', 'Afficher(x);'],
+      fonctions: ['Procedure somme(k : Entier, Var acc : Entier)', 'Debut', 'Si (k > 0) Alors', 'acc <-- acc + k;', 'somme(k - 1, acc);', 'finSi', 'FinProcedure'],
+      console: ['40504500'],
+    },
+    {
       name: 'a bare Retourner ends a procedure early',
       debutFin: ['x <-- 0;', 'essai(x);', 'Afficher(x);'],
       fonctions: ['Procédure essai(Var v : Entier)', 'Début', 'v <-- 1;', 'Retourner;', 'v <-- 2;', 'FinProcédure'],

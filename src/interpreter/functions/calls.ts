@@ -445,6 +445,7 @@ function returnFromCall(host: CallHost, value: Value | undefined): void {
   const frame = s.calls.pop()!;
   s.env.unlink();
   s.env = frame.env;
+  s.env.refreshLinks();
   s.blocks = frame.blocks;
   s.rangLine = frame.line;
   if (frame.assign !== undefined) {

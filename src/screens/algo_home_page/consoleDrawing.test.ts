@@ -96,6 +96,16 @@ describe('ConsoleDrawing', () => {
     expect(Math.min(...costly)).toBeGreaterThanOrEqual(96 - 16);
     expect(Math.max(...costly)).toBeLessThanOrEqual(96 + 16);
     expect(Math.max(...gapsWith(60))).toBeLessThanOrEqual(MAX_DRAW_GAP_MS + 16);
+
+    // Steps taken quickly (a change every 20 ms) are held by the shortest gap only, however costly their frames.
+    const frames = fakeFrames(() => 30);
+    const { draws, write } = drawingOn(frames);
+    for (let t = 0; t < 2000; t += 20) {
+      write();
+      frames.advanceTo(t + 20);
+    }
+    const stepped = draws.filter((t) => t > 500);
+    expect(Math.max(...stepped.slice(1).map((t, i) => t - stepped[i]))).toBeLessThanOrEqual(MIN_DRAW_GAP_MS + 16);
   });
 
   it('moves to the end at the next frame when away from it, unless a drawing kept to the end first', () => {

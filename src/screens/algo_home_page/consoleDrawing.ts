@@ -50,6 +50,12 @@ export const MAX_DRAW_GAP_MS = 200;
  * and for the learner's taps.
  */
 const COST_SHARE = 8;
+/**
+ * Asks for a redraw since the last drawing from which lines are pouring in (the run asks after every
+ * line). Fewer are steps or answers: their frames also draw the cells and the variables, which says
+ * nothing of the console's cost, and the learner waits for them.
+ */
+const POURED_ASKS = 8;
 const DRAW_BURST = 2;
 
 export class ConsoleDrawing implements ConsoleFeed {
@@ -66,6 +72,7 @@ export class ConsoleDrawing implements ConsoleFeed {
   private allowanceAt: number;
   /** What a drawing costs, smoothed over the last few. */
   private drawCostMs = 0;
+  private asks = 0;
 
   constructor(clock: DrawClock = browserDrawClock) {
     this.clock = clock;
@@ -83,6 +90,7 @@ export class ConsoleDrawing implements ConsoleFeed {
 
   /** The run changed the console: it is drawn at the next frame its allowance lets it. */
   redraw(): void {
+    this.asks++;
     if (this.cancelDraw) return;
     this.refill();
     if (this.allowance >= 1) {
@@ -139,6 +147,10 @@ export class ConsoleDrawing implements ConsoleFeed {
 
   /** A drawing held for the gap while lines pour in: its frame is the console's, and tells its cost. */
   private readonly drawPoured = (): void => {
+    if (this.asks < POURED_ASKS) {
+      this.drawAlone();
+      return;
+    }
     const start = this.clock.now();
     this.draw();
     this.clock.afterFrame?.(() => {
@@ -149,6 +161,7 @@ export class ConsoleDrawing implements ConsoleFeed {
 
   private draw(): void {
     this.cancelDraw = null;
+    this.asks = 0;
     this.refill();
     this.allowance -= 1;
     for (const draw of this.listeners) draw();

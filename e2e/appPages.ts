@@ -80,6 +80,11 @@ export async function typeCell(editor: Locator, name: string, text: string): Pro
   await field.press('Enter');
 }
 
+/** Waits until the page has drawn two frames: what it moves at its next frame has moved. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
 /** Runs the open algorithm and waits for the console's input field. */
 export async function runUntilInput(editor: Locator): Promise<Locator> {
   await editor.getByRole('button', { name: 'Exécuter' }).click();

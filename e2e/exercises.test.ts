@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import { collectErrors, phoneContext } from './browser';
-import { browser, editorPage, firstStart, folderPage, openFolder, typeCell, useFileBrowser } from './appPages';
+import { browser, editorPage, firstStart, framesDrawn, folderPage, openFolder, typeCell, useFileBrowser } from './appPages';
 
 const baseUrl = inject('baseUrl');
 useFileBrowser();
@@ -35,6 +35,9 @@ describe('exercises', () => {
     await editor.getByTestId('region-debut-fin').locator('input').last().waitFor({ state: 'visible' });
     const lines = ['Afficher("Saisir a : ");', 'Lire(a);', 'Afficher("Saisir b : ");', 'Lire(b);'];
     for (const [i, line] of lines.entries()) await typeCell(editor, `2.${i + 1}`, line);
+    // The cell opened by the last Enter is scrolled into sight at the next frame: a tap before it
+    // would aim at where "Vérifier" was before the page moved.
+    await framesDrawn(page);
     await panel.getByTestId('exercise-check').tap();
     await expect.poll(() => cases(editor).count(), { timeout: 20_000 }).toBe(3);
     expect(await cases(editor).allInnerTexts()).toEqual([
@@ -62,6 +65,7 @@ describe('exercises', () => {
     // The rest of the program.
     await typeCell(editor, '2.5', 'somme <-- a + b;');
     await typeCell(editor, '2.6', 'Afficher(a, " + ", b, " = ", somme);');
+    await framesDrawn(page);
     await panel.getByTestId('exercise-check').tap();
     await expect.poll(() => panel.getByTestId('exercise-summary').textContent(), { timeout: 20_000 }).toMatch(/^Tous les cas sont réussis/);
     expect(await cases(editor).allInnerTexts()).toEqual([

@@ -12,7 +12,8 @@ import { goBackInApp } from '../../widgets/backAction/useBackHandler';
 import { algoNamesIn, storeAlgo } from '../app_home_page/transfer';
 import { storeExercise } from '../exercise/exerciseData';
 import { SharedExerciseView } from '../exercise/SharedExerciseView';
-import { allPlaces, placeName } from './places';
+import { placeName } from '../app_home_page/homeData';
+import { allPlaces } from './places';
 import { SharedAlgoView } from './SharedAlgoView';
 import './sharedPage.css';
 

@@ -3,8 +3,7 @@
  * stored cells are shown, on the production build at 1x CPU.
  */
 import { collectErrors, phoneContext } from './browser.mjs';
-
-const section = (cells) => cells.map((c) => c + '#²²#').join('');
+import { storeAlgorithms } from './editorPage.mjs';
 
 /** `count` cells: a tenth of declarations, the rest loops and branches nested two deep. */
 export function longProgram(count) {
@@ -19,11 +18,7 @@ export function longProgram(count) {
 async function timeOpening(browser, baseUrl, title, program) {
   const context = await phoneContext(browser);
   try {
-    const store = await context.newPage();
-    await store.goto(`${baseUrl}e2e/pages/storage.html`);
-    await store.waitForFunction(() => window.brindleStorage !== undefined);
-    await store.evaluate(([t, s1, s2]) => window.brindleStorage.insertAlgoFile(t, '/0', s1, s2), [title, section(program.variable), section(program.debutFin)]);
-    await store.close();
+    await storeAlgorithms(context, baseUrl, { [title]: program });
 
     const page = await context.newPage();
     const errors = collectErrors(page);

@@ -6,8 +6,8 @@
  */
 import { collectErrors, phoneContext, progress, workIn } from './browser.mjs';
 import { longProgram } from './editorOpen.mjs';
+import { storeAlgorithms } from './editorPage.mjs';
 
-const section = (cells) => cells.map((c) => c + '#²²#').join('');
 const WARM_UP_KEYS = 10;
 const MEASURED_KEYS = 80;
 
@@ -97,11 +97,7 @@ export async function editorTypingFigures(browser, baseUrl) {
   const title = 'bench-frappe';
   const context = await phoneContext(browser);
   try {
-    const store = await context.newPage();
-    await store.goto(`${baseUrl}e2e/pages/storage.html`);
-    await store.waitForFunction(() => window.brindleStorage !== undefined);
-    await store.evaluate(([t, s1, s2]) => window.brindleStorage.insertAlgoFile(t, '/0', s1, s2), [title, section(program.variable), section(program.debutFin)]);
-    await store.close();
+    await storeAlgorithms(context, baseUrl, { [title]: program });
 
     const page = await context.newPage();
     const errors = collectErrors(page);

@@ -28,9 +28,9 @@ const sources = {
 /** The same program written in TypeScript, by the name of the bench program. */
 const plainOf = { loop: 'plainLoop', pour: 'plainPour', tantque_text: 'plainTantqueText', nested: 'plainNested' };
 
-/** Loads the driver, the line editors and the headless runner through Vite's dev-server loader. */
-export async function loadInterpreter(root) {
-  const server = await createServer({
+/** Vite's dev-server loader over the sources, without a server or a browser: `ssrLoadModule` gives a module of the app in Node. */
+export function sourceLoader(root) {
+  return createServer({
     root,
     configFile: false,
     logLevel: 'warn',
@@ -38,6 +38,11 @@ export async function loadInterpreter(root) {
     optimizeDeps: { noDiscovery: true, include: [] },
     appType: 'custom',
   });
+}
+
+/** Loads the driver, the line editors and the headless runner through Vite's dev-server loader. */
+export async function loadInterpreter(root) {
+  const server = await sourceLoader(root);
   try {
     const lib = {};
     for (const [name, file] of Object.entries(sources)) lib[name] = (await server.ssrLoadModule(file))[name];

@@ -3,7 +3,7 @@
  * back (on Node's in-memory SQLite, without the browser's worker hop), its size, and how long share
  * links are, for the shipped examples and for the largest algorithm that still fits the share sheets.
  */
-import { createServer } from 'vite';
+import { sourceLoader } from './headless.mjs';
 
 /** The bench's large library: 100 folders of 20 algorithms, each an example with its lines numbered so that no two are alike. */
 function largeLibrary(exampleAlgos, readSection) {
@@ -45,14 +45,7 @@ export async function browserRestoreFigures(browser, baseUrl, exampleAlgos, read
 }
 
 export async function libraryFigures(root) {
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-    appType: 'custom',
-  });
+  const server = await sourceLoader(root);
   try {
     const load = (file) => server.ssrLoadModule(file);
     const { DatabaseHelper } = await load('/src/utils/database_helper.ts');

@@ -208,8 +208,11 @@ describe('editor', () => {
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     await page.getByTestId('choice-dialog').getByRole('button', { name: 'Créer un Algorithme' }).click();
-    const name = page.getByTestId('name-dialog').locator('input');
+    // Once the dialog has started to appear (its content is in place, its animation still running):
+    // before that, the toolkit puts the content in place again and empties what was typed.
+    const name = page.locator('ion-modal.show-modal [data-testid="name-dialog"] ion-input.hydrated input');
     await name.fill('tout de suite', { force: true });
+    await expect.poll(() => name.inputValue()).toBe('tout de suite');
     await name.press('Enter');
     const cell = editorPage(page).getByTestId('cell-1.1').locator('input');
     await cell.fill('Var n', { force: true });

@@ -39,7 +39,6 @@ let epochs = 0;
 /** A name's record numbers, for the walk below; filled in by the class, which alone sees its records. */
 let recordSeqs: (env: Environment, name: string) => SeqList | undefined;
 
-
 /**
  * The variables of a run: the declared names with their types (`listDeclaredNames`, `mapVariableType`)
  * and the history of stored values (`listVariable`). Storing appends a record, the last record of a name

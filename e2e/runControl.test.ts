@@ -171,6 +171,15 @@ describe('run control', () => {
     expect(box!.x).toBeGreaterThanOrEqual(0);
     expect(box!.x + box!.width).toBeLessThanOrEqual(320);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    // Every step control's label stands whole on one line (a word split over two reads as two).
+    const labelLines = await editor.getByTestId('run-controls').locator('.run-bar-button').evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const range = document.createRange();
+        range.selectNodeContents(b);
+        return `${b.textContent} ${range.getClientRects().length}`;
+      }),
+    );
+    expect(labelLines).toEqual(['Précédent 1', 'Suivant 1', 'Continuer 1', 'Arrêter 1', 'Entrer 1', 'Sortir 1', 'Variables 1']);
     expect(await valueOf(editor, 'n').textContent()).toContain('—');
     const cut = () => value.evaluate((el) => el.scrollWidth > el.clientWidth);
     expect(await cut()).toBe(true);

@@ -375,6 +375,12 @@ runCases(
       fonctions: ['Procedure p()', 'Debut', 'T[1] <-- 3;', 'FinProcedure'],
       console: ["E: Erreur de syntaxe Ligne 3.3 : La variable T du programme principal n'est pas visible dans la procédure p", /^H: /],
     }),
+    stopped('a main variable named like a word of Pour lines is not visible outside them', {
+      variable: ['Var a : Entier;'],
+      debutFin: ['a <-- 2;', 'Afficher(f(1));'],
+      fonctions: ['Fonction f(x : Entier) : Entier', 'Debut', 'Retourner x + a;', 'FinFonction'],
+      console: ["E: Erreur de syntaxe Ligne 3.3 : La variable a du programme principal n'est pas visible dans la fonction f", /^H: /],
+    }),
     {
       name: 'a local of the same name as a main variable is the function’s own',
       debutFin: ['x <-- 2;', 'y <-- f();', 'Afficher(x, " ", y);'],

@@ -74,6 +74,9 @@ const KEYWORDS = new Set([
   'var',
 ]);
 
+/** Keywords only between the bounds of a Pour line. */
+const POUR_WORDS = new Set(['a', 'de']);
+
 const NAME_START = /[\p{L}_]/u;
 const NAME_CHAR = /[\p{L}\p{N}_]/u;
 
@@ -468,11 +471,17 @@ function returnFromCall(host: CallHost, value: Value | undefined): void {
 export function notVisible(host: CallHost, t: string): boolean {
   const env = host.state.env;
   const main = host.mainEnv;
+  let pour: boolean | undefined;
   for (const w of wordsOf(t)) {
     if (env.has(w) || env.arrayOf(w) !== undefined) continue;
     if (!main.has(w) && main.arrayOf(w) === undefined) continue;
-    // The "a" of a Pour line is no variable, even where the main program has one of that name.
-    if (KEYWORDS.has(keywordForm(w))) continue;
+    const k = keywordForm(w);
+    // The "a" or "de" of a Pour line is no variable, even where the main program has one of that
+    // name; anywhere else it is that variable.
+    if (POUR_WORDS.has(k)) {
+      pour ??= keywordForm(t).trimStart().startsWith('pour ');
+      if (pour) continue;
+    } else if (KEYWORDS.has(k)) continue;
     const def = currentDefinition(host)!;
     syntax(
       host,

@@ -35,12 +35,12 @@ async function titleLines(page: Page, path: string): Promise<string[]> {
 }
 
 /**
- * Steps back from the page of `path` once it is alone on screen, and waits until it has gone: the
- * router does not take a step back while pages are still sliding.
+ * Steps back from the page of `path` by its "Retour" button once it is alone on screen, and waits
+ * until it has gone: the router does not take a step back while pages are still sliding.
  */
 async function goBack(page: Page, path: string): Promise<void> {
   await expect.poll(() => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').count(), { timeout: 10_000 }).toBe(1);
-  await page.goBack();
+  await folderPage(page, path).getByRole('button', { name: 'Retour' }).click();
   await page.locator(`[data-testid="home-page"][data-path="${path}"]`).waitFor({ state: 'detached' });
 }
 

@@ -1,11 +1,10 @@
-import { IonButton, IonModal, useIonToast } from '@ionic/react';
+import { useIonToast } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import type { AlgoFile } from '../../models/algo_file';
 import { algoFileName, writeAlgoText } from '../../models/algoText';
 import { algoPayload } from '../../models/sharedAlgo';
 import { maxShareLinkLength, shareLink } from '../../utils/linkCodec';
-import { shareOrDownload } from '../../utils/shareFile';
-import { DialogFrame } from '../../widgets/dialog/DialogFrame';
+import { LinkTooLongDialog, type TooLongLink } from './LinkTooLongDialog';
 import { storedCells } from './transfer';
 
 /** The message after a link went to the clipboard instead of a share sheet. */
@@ -35,7 +34,7 @@ export async function shareUrl(title: string, url: string): Promise<'shared' | '
  * not offered; the dialog says so and offers the `.algo` file instead.
  */
 export function useShareAlgo(): { share: (algo: AlgoFile) => void; element: ReactNode } {
-  const [tooLong, setTooLong] = useState<{ title: string; length: number; fileName: string; text: string } | null>(null);
+  const [tooLong, setTooLong] = useState<TooLongLink | null>(null);
   const [toast] = useIonToast();
   const say = (message: string, color?: string) => void toast({ message, duration: 3000, position: 'bottom', color });
 
@@ -56,33 +55,7 @@ export function useShareAlgo(): { share: (algo: AlgoFile) => void; element: Reac
   };
 
   const element = (
-    <IonModal isOpen={tooLong !== null} className="brindle-dialog" onDidDismiss={() => setTooLong(null)}>
-      <DialogFrame
-        title="Lien trop long"
-        testId="link-too-long"
-        actions={
-          <>
-            <IonButton fill="clear" color="medium" onClick={() => setTooLong(null)}>
-              Annuler
-            </IonButton>
-            <IonButton
-              fill="clear"
-              onClick={() => {
-                if (tooLong) void shareOrDownload(tooLong.fileName, tooLong.text, 'text/plain');
-                setTooLong(null);
-              }}
-            >
-              Partager le fichier
-            </IonButton>
-          </>
-        }
-      >
-        <p className="brindle-dialog-text">
-          Le lien de « {tooLong?.title} » ferait {tooLong?.length.toLocaleString('fr-FR')} caractères : c'est trop pour la plupart des applications de
-          partage (au plus {maxShareLinkLength.toLocaleString('fr-FR')}). Partagez plutôt le fichier .algo.
-        </p>
-      </DialogFrame>
-    </IonModal>
+    <LinkTooLongDialog link={tooLong} testId="link-too-long" of={(title) => `de « ${title} »`} file="le fichier .algo" mimeType="text/plain" onClose={() => setTooLong(null)} />
   );
   return { share, element };
 }

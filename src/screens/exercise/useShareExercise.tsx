@@ -1,10 +1,9 @@
-import { IonButton, IonModal, useIonToast } from '@ionic/react';
+import { useIonToast } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import type { AlgoFile } from '../../models/algo_file';
 import { exercisePayload } from '../../models/sharedExercise';
 import { maxShareLinkLength, shareLink } from '../../utils/linkCodec';
-import { shareOrDownload } from '../../utils/shareFile';
-import { DialogFrame } from '../../widgets/dialog/DialogFrame';
+import { LinkTooLongDialog, type TooLongLink } from '../app_home_page/LinkTooLongDialog';
 import { shareUrl } from '../app_home_page/useShareAlgo';
 import { exerciseFileOf, storedExerciseOf } from './exerciseData';
 
@@ -15,7 +14,7 @@ export const EXERCISE_LINK_COPIED = "Le lien de l'exercice a été copié dans l
  * A link too long for share sheets is not offered; the dialog offers the exercise file instead.
  */
 export function useShareExercise(): { share: (algo: AlgoFile) => void; element: ReactNode } {
-  const [tooLong, setTooLong] = useState<{ title: string; length: number; fileName: string; text: string } | null>(null);
+  const [tooLong, setTooLong] = useState<TooLongLink | null>(null);
   const [toast] = useIonToast();
   const say = (message: string, color?: string) => void toast({ message, duration: 3000, position: 'bottom', color });
 
@@ -38,33 +37,14 @@ export function useShareExercise(): { share: (algo: AlgoFile) => void; element: 
   };
 
   const element = (
-    <IonModal isOpen={tooLong !== null} className="brindle-dialog" onDidDismiss={() => setTooLong(null)}>
-      <DialogFrame
-        title="Lien trop long"
-        testId="exercise-link-too-long"
-        actions={
-          <>
-            <IonButton fill="clear" color="medium" onClick={() => setTooLong(null)}>
-              Annuler
-            </IonButton>
-            <IonButton
-              fill="clear"
-              onClick={() => {
-                if (tooLong) void shareOrDownload(tooLong.fileName, tooLong.text, 'application/json');
-                setTooLong(null);
-              }}
-            >
-              Partager le fichier
-            </IonButton>
-          </>
-        }
-      >
-        <p className="brindle-dialog-text">
-          Le lien de l'exercice « {tooLong?.title} » ferait {tooLong?.length.toLocaleString('fr-FR')} caractères : c'est trop pour la plupart des
-          applications de partage (au plus {maxShareLinkLength.toLocaleString('fr-FR')}). Partagez plutôt le fichier de l'exercice.
-        </p>
-      </DialogFrame>
-    </IonModal>
+    <LinkTooLongDialog
+      link={tooLong}
+      testId="exercise-link-too-long"
+      of={(title) => `de l'exercice « ${title} »`}
+      file="le fichier de l'exercice"
+      mimeType="application/json"
+      onClose={() => setTooLong(null)}
+    />
   );
   return { share, element };
 }

@@ -80,6 +80,24 @@ export async function typeCell(editor: Locator, name: string, text: string): Pro
   await field.press('Enter');
 }
 
+/**
+ * Stands in for the system's share sheet in every page of `context`: what the app hands it is kept;
+ * `shared(page)` reads it back. With `canShare: false`, the browser says it cannot share files.
+ */
+export async function fakeShareSheet(context: BrowserContext, options: { canShare?: false } = {}): Promise<void> {
+  await context.addInitScript((noFiles) => {
+    const w = window as unknown as { sharedData: ShareData[] };
+    w.sharedData = [];
+    navigator.share = async (data?: ShareData) => void w.sharedData.push(data ?? {});
+    if (noFiles) navigator.canShare = () => false;
+  }, options.canShare === false);
+}
+
+/** What the app handed the share sheet set up by `fakeShareSheet`, in order. */
+export function shared(page: Page): Promise<ShareData[]> {
+  return page.evaluate(() => (window as unknown as { sharedData: ShareData[] }).sharedData);
+}
+
 /** Waits until the page has drawn two frames: what it moves at its next frame has moved. */
 export async function framesDrawn(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));

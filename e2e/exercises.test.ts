@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import { collectErrors, phoneContext } from './browser';
-import { browser, editorPage, firstStart, framesDrawn, folderPage, openFolder, typeCell, useFileBrowser } from './appPages';
+import { browser, editorPage, fakeShareSheet, firstStart, framesDrawn, folderPage, openFolder, shared, typeCell, useFileBrowser } from './appPages';
 
 const baseUrl = inject('baseUrl');
 useFileBrowser();
@@ -128,20 +128,15 @@ describe('exercises', () => {
   it('an exercise link opens in another browser with its statement as text, and saved there it checks as it did', async () => {
     const sender = await phoneContext(browser);
     // The share sheet is the system's: the test stands in for it and keeps what it was given.
-    await sender.addInitScript(() => {
-      const w = window as unknown as { sharedData: ShareData[] };
-      w.sharedData = [];
-      navigator.share = async (data?: ShareData) => void w.sharedData.push(data ?? {});
-    });
+    await fakeShareSheet(sender);
     const page = await sender.newPage();
     const errors = collectErrors(page);
     await firstStart(page, baseUrl);
     const list = await openFolder(page, '/0', 'Exercices');
     await list.getByRole('button', { name: 'Actions de « 04 Le plus grand de trois »' }).tap();
     await page.locator('ion-action-sheet button:visible', { hasText: "Partager l'exercice" }).tap();
-    const shared = () => page.evaluate(() => (window as unknown as { sharedData: ShareData[] }).sharedData);
-    await expect.poll(shared, { timeout: 10_000 }).toHaveLength(1);
-    const [{ title, url }] = await shared();
+    await expect.poll(() => shared(page), { timeout: 10_000 }).toHaveLength(1);
+    const [{ title, url }] = await shared(page);
     expect(title).toBe('04 Le plus grand de trois');
     expect(errors).toEqual([]);
     await sender.close();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { browser, firstStart, folderPage, openFolder, useFileBrowser } from './appPages';
+import { browser, fakeShareSheet, firstStart, folderPage, openFolder, shared, useFileBrowser } from './appPages';
 import { collectErrors, phoneContext } from './browser';
 
 const baseUrl = inject('baseUrl');
@@ -38,20 +38,15 @@ describe('share links', () => {
   it('carry an algorithm to another browser, shown read-only, saved into a folder chosen there', async () => {
     const sender = await newContext();
     // The share sheet is the system's: the test stands in for it and keeps what it was given.
-    await sender.addInitScript(() => {
-      const w = window as unknown as { sharedData: ShareData[] };
-      w.sharedData = [];
-      navigator.share = async (data?: ShareData) => void w.sharedData.push(data ?? {});
-    });
+    await fakeShareSheet(sender);
     const page = await sender.newPage();
     const errors = collectErrors(page);
     await firstStart(page, baseUrl);
     await openFolder(page, '/0', 'exemples');
     await openFolder(page, '/0/exemples', '1- Les Bases');
     await rowAction(page, '/0/exemples/1- Les Bases', 'salutation', 'Partager');
-    const shared = () => page.evaluate(() => (window as unknown as { sharedData: ShareData[] }).sharedData);
-    await expect.poll(shared, { timeout: 10_000 }).toHaveLength(1);
-    const [{ title, url }] = await shared();
+    await expect.poll(() => shared(page), { timeout: 10_000 }).toHaveLength(1);
+    const [{ title, url }] = await shared(page);
     expect(title).toBe('salutation');
     expect(url).toMatch(new RegExp(`^${baseUrl}partage#[A-Za-z0-9_-]+$`));
     expect(errors).toEqual([]);
@@ -78,12 +73,7 @@ describe('share links', () => {
 
   it('too long for share sheets, says so and offers the .algo file instead', async () => {
     const context = await newContext();
-    await context.addInitScript(() => {
-      const w = window as unknown as { sharedData: ShareData[] };
-      w.sharedData = [];
-      navigator.share = async (data?: ShareData) => void w.sharedData.push(data ?? {});
-      navigator.canShare = () => false;
-    });
+    await fakeShareSheet(context, { canShare: false });
     const page = await context.newPage();
     await firstStart(page, baseUrl);
     // Lines that do not compress: about ten bytes of chance each.
@@ -107,7 +97,7 @@ describe('share links', () => {
     const downloading = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Partager le fichier' }).click();
     expect((await downloading).suggestedFilename()).toBe('long.algo');
-    expect(await page.evaluate(() => (window as unknown as { sharedData: ShareData[] }).sharedData)).toEqual([]);
+    expect(await shared(page)).toEqual([]);
   });
 });
 

@@ -58,10 +58,10 @@ export async function taskClock(cdp) {
 }
 
 /**
- * Traces the page while `action` runs and gives back the main-thread tasks, the animation-frame
- * callbacks and our marks (`console.timeStamp` labels), all in microseconds of the trace clock.
+ * Records the page's trace events while `action` runs, with `onMain` telling an event of the page's
+ * main thread; `result` is what `action` gave.
  */
-export async function traced(cdp, action) {
+export async function traceEvents(cdp, action) {
   const events = [];
   const collect = (e) => events.push(...e.value);
   cdp.on('Tracing.dataCollected', collect);
@@ -76,7 +76,15 @@ export async function traced(cdp, action) {
     cdp.off('Tracing.dataCollected', collect);
   }
   const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const onMain = (e) => main.has(`${e.pid}:${e.tid}`);
+  return { result, events, onMain: (e) => main.has(`${e.pid}:${e.tid}`) };
+}
+
+/**
+ * Traces the page while `action` runs and gives back the main-thread tasks, the animation-frame
+ * callbacks and our marks (`console.timeStamp` labels), all in microseconds of the trace clock.
+ */
+export async function traced(cdp, action) {
+  const { result, events, onMain } = await traceEvents(cdp, action);
   const span = (e) => ({ start: e.ts, end: e.ts + (e.dur ?? 0) });
   const tasks = events.filter((e) => onMain(e) && e.ph === 'X' && e.name === 'RunTask').map(span);
   const frames = events.filter((e) => onMain(e) && e.ph === 'X' && e.name === 'FireAnimationFrame').map(span);

@@ -4,7 +4,7 @@
  * left out), and the wall time of the same span. Drafts are written while typing goes on, as they are
  * for a learner.
  */
-import { collectErrors, phoneContext, progress, workIn } from './browser.mjs';
+import { collectErrors, phoneContext, progress, traceEvents, workIn } from './browser.mjs';
 import { longProgram } from './editorOpen.mjs';
 import { storeAlgorithms } from './editorPage.mjs';
 
@@ -47,20 +47,8 @@ const PAGE_WORK = new Set(['EventDispatch', 'TimerFire', 'FireAnimationFrame', '
 
 /** The main thread's tasks in a trace, each with whether it did work for the page. */
 async function tracedTasks(cdp, action) {
-  const events = [];
-  const collect = (e) => events.push(...e.value);
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
-  try {
-    await action();
-  } finally {
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', collect);
-  }
-  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const onMain = events.filter((e) => main.has(`${e.pid}:${e.tid}`) && e.ph === 'X').sort((x, y) => x.ts - y.ts);
+  const { events, onMain: isMain } = await traceEvents(cdp, action);
+  const onMain = events.filter((e) => isMain(e) && e.ph === 'X').sort((x, y) => x.ts - y.ts);
   const tasks = onMain.filter((e) => e.name === 'RunTask').map((e) => ({ start: e.ts, end: e.ts + (e.dur ?? 0), page: false }));
   let t = 0;
   for (const e of onMain) {

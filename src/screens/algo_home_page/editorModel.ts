@@ -142,7 +142,10 @@ export class EditorModel {
           if (!this.rowLookedUp && this.loading) await this.loading;
           return this.fileId;
         },
-        unsavedSections: () => (this.hasUnsavedChanges() ? this.storedSections() : null),
+        unsavedSections: () => {
+          const stored = this.storedSections();
+          return snapshotOf(stored) !== this.savedSnapshot ? stored : null;
+        },
       },
       draftStore,
     );
@@ -167,10 +170,7 @@ export class EditorModel {
       editors.splice(0, editors.length, ...texts.map((t) => new LineEditor(t)));
       this.rebuild(section, texts.map((t, p) => (startsColoured(p, t) ? 'c' : 'e')));
     }
-    for (const line of stops) {
-      const editor = editorAt(line);
-      if (editor) this.stopCells.add(editor);
-    }
+    this.markStops(stops);
     this.foundDraft = null;
     this.drafts.release();
     this.redraw();
@@ -342,10 +342,7 @@ export class EditorModel {
           if (record.section3 !== '') loaded[3] = this.loadSection(3, record.section3);
           this.stopPoints = readStopPoints(record.stopPoints);
           this.stopCells.clear();
-          for (const line of this.stopPoints) {
-            const editor = editorAt(line);
-            if (editor) this.stopCells.add(editor);
-          }
+          this.markStops(this.stopPoints);
         }
         this.savedSnapshot = sections.map((s) => writeSection(loaded[s])).join('\n');
         this.redraw();
@@ -354,6 +351,14 @@ export class EditorModel {
       () => undefined, // a failed load leaves the cells as they are
     );
     return this.loading;
+  }
+
+  /** Marks a stop point on the cells named by `lines` (names of no cell are left out). */
+  private markStops(lines: readonly string[]): void {
+    for (const line of lines) {
+      const editor = editorAt(line);
+      if (editor) this.stopCells.add(editor);
+    }
   }
 
   /** The line names of the cells that have a stop point now, in program order. */
@@ -385,13 +390,14 @@ export class EditorModel {
     this.drafts.hold();
     try {
       const draft = await this.draftStore.draftOf(fileId);
-      if (draft && snapshotOf(draft) !== this.savedSnapshot && !this.disposed) {
+      const same = draft !== undefined && snapshotOf(draft) === this.savedSnapshot;
+      if (draft && !same && !this.disposed) {
         this.foundDraft = draft;
         this.drafts.markStored(true);
         this.redraw();
         return;
       }
-      if (draft && snapshotOf(draft) === this.savedSnapshot) await this.draftStore.dropDraft(fileId);
+      if (same) await this.draftStore.dropDraft(fileId);
       this.drafts.markStored(false);
     } catch {
       // No draft can be read: the cells are the saved ones.

@@ -56,6 +56,9 @@ const TYPES: ReadonlyMap<string, ScalarType> = new Map([
 
 const typeOf = (text: string): ScalarType | undefined => TYPES.get(keywordForm(text.replaceAll(' ', '')));
 
+/** Whether a text, once in keyword form with its blanks taken out, names a scalar type. */
+export const isScalarTypeForm = (form: string): boolean => TYPES.has(form);
+
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 const HEADER_HINT = 'Écrivez par exemple: Fonction carre(x : Entier) : Entier ou Procedure echanger(Var a : Entier, Var b : Entier)';

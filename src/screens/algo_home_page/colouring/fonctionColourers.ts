@@ -4,7 +4,7 @@
  * coloured by the expression colourers through `Line.callAt`.
  */
 
-import { keywordForm } from '../../../interpreter/functions/definitions';
+import { isScalarTypeForm, keywordForm } from '../../../interpreter/functions/definitions';
 import { namesType } from './colourers';
 import { lower, noBlanks } from './lineText';
 import type { Line } from './runBuilder';
@@ -15,10 +15,9 @@ const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const HEADER = /^(fonction|proc[eé]dure)(\s+)([^\s(]*)(\s*)\((.*)\)(\s*)(?::(\s*)(.*?))?(\s*)(;?)(\s*)$/i;
 const PARAMETER = /^(\s*)(?:(var)(\s+))?([^:]*?)(\s*):(\s*)(.*?)(\s*)$/i;
 const ARRAY_OF = /^(tableau)(\s+)(de)(\s+)(.*)$/i;
-const SCALAR_TYPES = ['entier', 'reel', 'chainedecaracteres'];
 
 /** A type of a parameter or of a result, read as the functions' headers are (case and accents aside). */
-const isType = (text: string): boolean => namesType(text) || SCALAR_TYPES.includes(keywordForm(noBlanks(text)));
+const isType = (text: string): boolean => namesType(text) || isScalarTypeForm(keywordForm(noBlanks(text)));
 
 /** Blanks as Plain, anything else in `style`. */
 function addSpaced(line: Line, text: string, style: RunStyle): void {
@@ -95,11 +94,8 @@ export function colourExpressionFrom(line: Line, from: number): void {
   const { L } = line;
   for (let i = from; i < line.length; i++) {
     const c = L[i]!;
-    const call = line.callAt(i);
-    if (call > 0) {
-      line.add(L.slice(i, i + call), 'Call');
-      i += call - 1;
-    } else if (line.tailleAt(i)) {
+    if (line.callAt(i) > 0) i = line.addCall(i);
+    else if (line.tailleAt(i)) {
       line.add(L.slice(i, i + 6), 'Keyword');
       i += 5;
     } else if (line.isOperator(i)) line.add(c, 'Punctuation');

@@ -1,6 +1,8 @@
 /** The run builder: one scan of a trimmed line, collecting styled runs (adjacent runs of one style merged). */
 
+import { keywordForm } from '../../../interpreter/functions/definitions';
 import { beforeComment, lower, noBlanks } from './lineText';
+import type { Run, RunStyle } from './styles';
 
 /** Words a parenthesis may follow that are no call: the language's own keywords and connectives. */
 const NOT_CALLED = new Set([
@@ -9,8 +11,6 @@ const NOT_CALLED = new Set([
 ]);
 const NAME_START = /[A-Za-z_]/;
 const NAME_CHAR = /[\p{L}\p{N}_]/u;
-const plainLetters = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
-import type { Run, RunStyle } from './styles';
 
 /** The trimmed line and what the rules ask of it. Characters and windows outside the line are absent. */
 export class Line {
@@ -87,7 +87,7 @@ export class Line {
     while (j < L.length && NAME_CHAR.test(L[j]!)) j++;
     let k = j;
     while (L[k] === ' ') k++;
-    return L[k] === '(' && !NOT_CALLED.has(plainLetters(L.slice(i, j))) ? j - i : 0;
+    return L[k] === '(' && !NOT_CALLED.has(keywordForm(L.slice(i, j))) ? j - i : 0;
   }
 
   /** Adds the name of the call at i (see `callAt`) as a Call run; gives the index of its last letter. */

@@ -1,4 +1,5 @@
 import type { ConsoleFeed, ConsoleViewport } from '../../widgets/customTextConsole/consoleFeed';
+import { nextTask } from './pacer';
 
 /**
  * When the console is drawn while a run writes to it. The run asks for a redraw after every line and
@@ -29,14 +30,8 @@ export const browserDrawClock: DrawClock = {
     return () => clearTimeout(id);
   },
   afterFrame(run) {
-    // A message posted in a frame callback is handled in the first task after that frame's
-    // style, layout, paint and commit.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      run();
-    };
-    channel.port2.postMessage(null);
+    // A task queued in a frame callback runs first after that frame's style, layout, paint and commit.
+    nextTask(run);
   },
 };
 

@@ -18,27 +18,32 @@ export interface PacerClock {
  * runs the lines that came due meanwhile); waking every millisecond instead (`scheduler.postTask`
  * with a 1 ms delay) measured ten times the main-thread time for the same number of lines.
  */
+/**
+ * Runs `run` in a task of its own, queued behind the frames and taps already waiting, with no clamp
+ * (a timer waits at least 4 ms once nested). Gives the way to cancel it.
+ */
+export function nextTask(run: () => void): () => void {
+  const channel = new MessageChannel();
+  let live = true;
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (live) run();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    live = false;
+    channel.port1.close();
+  };
+}
+
 export const browserClock: PacerClock = {
   now: () => performance.now(),
   wakeAfter(wake, delayMs) {
     const id = setTimeout(wake, delayMs);
     return () => clearTimeout(id);
   },
-  // A message is a task of its own, queued behind the frames and taps already waiting, with no clamp:
-  // a run as fast as possible loses 4 ms after each of its slices to a timer otherwise.
-  wakeSoon(wake) {
-    const channel = new MessageChannel();
-    let live = true;
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (live) wake();
-    };
-    channel.port2.postMessage(null);
-    return () => {
-      live = false;
-      channel.port1.close();
-    };
-  },
+  // A run as fast as possible would lose 4 ms after each of its slices to a timer.
+  wakeSoon: nextTask,
 };
 
 export interface PacerOptions {

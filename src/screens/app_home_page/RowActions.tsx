@@ -36,12 +36,6 @@ function deleteQuestion(target: RowTarget, algoCount: number): string {
   return `Supprimer le dossier ${name} et ses ${algoCount} algorithmes ?`;
 }
 
-/** The entries of a folder's menu that an algorithm's menu has in its own way. */
-function folderEntries(target: RowTarget | null, start: (kind: 'duplicate', t: RowTarget) => Promise<void>) {
-  if (target === null || !('folder' in target)) return [];
-  return [{ text: 'Dupliquer', handler: () => void start('duplicate', target) }];
-}
-
 /** The menu of one row (Renommer, Déplacer, Dupliquer, Supprimer) and the dialogs it opens. */
 export function RowActions({ target, currentPath, folderList, algoFileList, onClose, onChanged }: RowActionsProps) {
   const [step, setStep] = useState<{ kind: 'rename' | 'move' | 'delete'; target: RowTarget } | null>(null);
@@ -132,10 +126,9 @@ export function RowActions({ target, currentPath, folderList, algoFileList, onCl
         buttons={[
           { text: 'Renommer', handler: () => void (target && start('rename', target)) },
           { text: 'Déplacer', handler: () => void (target && start('move', target)) },
-          ...folderEntries(target, start),
+          ...(isAlgo || (target !== null && 'folder' in target) ? [{ text: 'Dupliquer', handler: () => void (target && start('duplicate', target)) }] : []),
           ...(isAlgo
             ? [
-                { text: 'Dupliquer', handler: () => void (target && start('duplicate', target)) },
                 {
                   text: 'Exporter',
                   handler: () => {

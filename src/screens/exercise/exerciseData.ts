@@ -118,12 +118,16 @@ export async function storedExerciseOf(algo: AlgoFile): Promise<StoredExercise |
   return readStoredExercise(row.exercise);
 }
 
-/** The exercise file of a stored exercise (never with its model solution); undefined for a plain algorithm. */
+/** The file of an exercise as it is given out (never with its model solution). */
+export function exerciseFile(exercise: Exercise): { fileName: string; text: string } {
+  const base = algoFileName(exercise.title).replace(/\.algo$/, '');
+  return { fileName: base + EXERCISE_FILE_SUFFIX, text: writeExerciseFile(exercise) };
+}
+
+/** The exercise file of a stored exercise; undefined for a plain algorithm. */
 export async function exerciseFileOf(algo: AlgoFile): Promise<{ fileName: string; text: string } | undefined> {
   const stored = await storedExerciseOf(algo);
-  if (!stored) return undefined;
-  const base = algoFileName(stored.exercise.title).replace(/\.algo$/, '');
-  return { fileName: base + EXERCISE_FILE_SUFFIX, text: writeExerciseFile(stored.exercise) };
+  return stored ? exerciseFile(stored.exercise) : undefined;
 }
 
 /**

@@ -5,7 +5,7 @@ import { exercisePayload } from '../../models/sharedExercise';
 import { maxShareLinkLength, shareLink } from '../../utils/linkCodec';
 import { LinkTooLongDialog, type TooLongLink } from '../app_home_page/LinkTooLongDialog';
 import { shareUrl } from '../app_home_page/useShareAlgo';
-import { exerciseFileOf, storedExerciseOf } from './exerciseData';
+import { exerciseFile, storedExerciseOf } from './exerciseData';
 
 export const EXERCISE_LINK_COPIED = "Le lien de l'exercice a été copié dans le presse-papiers.";
 
@@ -25,8 +25,7 @@ export function useShareExercise(): { share: (algo: AlgoFile) => void; element: 
         const { exercise } = stored;
         const link = await shareLink(exercisePayload(exercise), window.location.origin);
         if (link.length > maxShareLinkLength) {
-          const file = (await exerciseFileOf(algo))!;
-          setTooLong({ title: exercise.title, length: link.length, ...file });
+          setTooLong({ title: exercise.title, length: link.length, ...exerciseFile(exercise) });
           return;
         }
         const outcome = await shareUrl(exercise.title, link);

@@ -342,15 +342,9 @@ export class DatabaseHelper {
         await this._createDb(db, 1);
         version = 1;
       }
-      // In order of version, each change once.
-      const steps = Object.keys(migrations).map(Number).sort((a, b) => a - b);
-      for (const step of steps) {
-        if (step <= version || step > databaseVersion) continue;
-        await migrations[step]!(db);
-        version = step;
-      }
-      // Version 5 was shipped by builds that did not have version 4 yet: their files lack the drafts
-      // table, which version 4 makes without harm where it exists.
+      for (; version < databaseVersion; version++) await migrations[version + 1]!(db);
+      // Files written while version 5 stood without version 4 lack the drafts table, which version 4
+      // makes without harm where it exists.
       if (found >= 5) await migrations[4]!(db);
       if (version !== found) await db.setUserVersion(version);
       await db.exec('COMMIT');
@@ -397,7 +391,7 @@ function draftOfRow(row: Row): Draft {
 }
 
 /** The columns a record writes: its row form and the FONCTIONS section. */
-function storedRow(algoFile: AlgoFile): Record<string, string | number> {
+export function storedRow(algoFile: AlgoFile): Record<string, string | number> {
   return { ...algoFile.toMap(), [DatabaseHelper.colSection3]: algoFile.section3 };
 }
 

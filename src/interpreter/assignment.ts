@@ -9,7 +9,7 @@ import { isTextVariable, joinsTexts, joinTexts, plusPieces } from './textJoin';
 
 const CHAINE = 'Chaine de caractères';
 
-const HINT_SEMICOLON = 'N.B: Une instruction doit terminer par un ;\n';
+export const HINT_SEMICOLON = 'N.B: Une instruction doit terminer par un ;\n';
 const HINT_TEXT =
   'Syntaxe pour affecter une chaine de caractères à une variable de type "Chaine de caractères":\n nom <-- "le nom"; OU nom <-- \'le nom\';';
 const HINT_INTEGER = 'N.B: Pour une division entière, utilisez l\'opérateur ~/ (par exemple 7 ~/ 2)';

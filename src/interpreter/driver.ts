@@ -11,7 +11,7 @@ import { handleAssignment } from './assignment';
 import { reportOpenBlockAtEnd } from './blocks';
 import { ConsoleModel, type ConsoleMark } from './console';
 import type { BlockFrame, CallFrame, Handler, HandlerContext, Mode, RunState } from './context';
-import { callSites, handleEndOfBody, handleRetourner, isRetourner, notVisible, signature, startCall, type CallHost, type CallSite } from './functions/calls';
+import { callSites, handleEndOfBody, handleRetourner, hint as callHint, isRetourner, notVisible, startCall, type CallHost, type CallSite } from './functions/calls';
 import { readDefinitions, type Definition, type Definitions } from './functions/definitions';
 import { handleDeclaration } from './declaration';
 import { handleClosingTantque, handleFaire } from './faireTantque';
@@ -402,7 +402,7 @@ export class RunDriver implements HandlerContext, CallHost {
     this.console.appendText('output', text);
   }
 
-  error(text: string, hint: string | undefined = this.hintOf === undefined ? undefined : 'N.B: ' + signature(this.hintOf)): void {
+  error(text: string, hint: string | undefined = this.hintOf === undefined ? undefined : callHint(this.hintOf)): void {
     this.console.appendText('error', text);
     if (hint !== undefined) this.console.appendText('hint', hint);
     this.runStatus = 'stopped';

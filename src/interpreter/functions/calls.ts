@@ -13,7 +13,7 @@ import { Environment } from '../../models/environment';
 import { realValue, type Value } from '../../models/variable';
 import { memoiseText } from '../../widgets/text/textMemo';
 import { elementTarget, literalOf, mentionsArrays, resolveArrays, topLevelPieces } from '../arrayRefs';
-import { valueOfAssignment } from '../assignment';
+import { HINT_SEMICOLON, valueOfAssignment } from '../assignment';
 import { reportOpenBlockAtEnd } from '../blocks';
 import type { CallFrame, HandlerContext, Mode, RefOut } from '../context';
 import { quoteMask } from '../quotes';
@@ -139,7 +139,8 @@ export function signature(def: Definition): string {
   return def.kind === 'fonction' ? `${def.name}(${params}) : ${def.returnType}` : `${def.name}(${params})`;
 }
 
-const hint = (def: Definition): string => 'N.B: ' + signature(def);
+/** The hint under a call that does not fit its definition: how it is written. */
+export const hint = (def: Definition): string => 'N.B: ' + signature(def);
 
 const isVariable = (env: Environment, name: string): boolean => env.has(name) || env.arrayOf(name) !== undefined;
 
@@ -196,7 +197,7 @@ export function startCall(host: CallHost, t: string, sites: readonly CallSite[],
     return true;
   }
   if (statement && after === '') {
-    host.error('Erreur de syntaxe: ' + host.label(), 'N.B: Une instruction doit terminer par un ;\n');
+    host.error('Erreur de syntaxe: ' + host.label(), HINT_SEMICOLON);
     return true;
   }
   if (s.calls.length >= MAX_CALL_DEPTH) {
@@ -210,7 +211,7 @@ export function startCall(host: CallHost, t: string, sites: readonly CallSite[],
     syntax(
       host,
       `${what(def).replace(/^l/, 'L')} attend ${def.parameters.length} argument${def.parameters.length > 1 ? 's' : ''}, elle en reçoit ${args.length}`,
-      'N.B: ' + signature(def),
+      hint(def),
     );
     return true;
   }
@@ -295,7 +296,6 @@ const fitsAsItIs = (def: Definition, type: string | undefined): boolean =>
 function bindParameter(host: CallHost, def: Definition, k: number, arg: string, assignment: string, own: Environment, refs: RefOut[]): boolean {
   const p = def.parameters[k]!;
   const env = host.state.env;
-  const hinted = p.array || p.byReference ? undefined : def;
   if (p.array) {
     const a = env.arrayOf(arg);
     if (a === undefined || a.type !== p.type) {
@@ -338,7 +338,7 @@ function bindParameter(host: CallHost, def: Definition, k: number, arg: string, 
     if (value !== undefined) own.assign(p.name, value);
     return true;
   }
-  const value = valueIn(host, arg, assignment, p.name, p.type, hinted!);
+  const value = valueIn(host, arg, assignment, p.name, p.type, def);
   if (value === undefined) return false;
   own.define(p.name, p.type);
   own.assign(p.name, value);
@@ -406,7 +406,7 @@ export function handleRetourner(host: CallHost, t: string, mode: Mode): void {
   }
   const { semicolon, expr, assignment } = retourShape(t);
   if (!semicolon) {
-    host.error('Erreur de syntaxe: ' + host.label(), 'N.B: Une instruction doit terminer par un ;\n');
+    host.error('Erreur de syntaxe: ' + host.label(), HINT_SEMICOLON);
     return;
   }
   if (def.kind === 'procedure') {

@@ -372,7 +372,7 @@ export class RunDriver implements HandlerContext, CallHost {
 
   /** In a call, the lines before its Debut are those that may declare. */
   lenVar(): number {
-    const def = this.state.calls.length > 0 ? this.currentCall : undefined;
+    const def = this.currentCall;
     return def === undefined ? this.services.lenVar() : this.fonctionsBase() + def.debut;
   }
 
@@ -382,7 +382,7 @@ export class RunDriver implements HandlerContext, CallHost {
 
   /** In a call, the lines of its body up to its closing line. */
   totalLineCode(): number {
-    const def = this.state.calls.length > 0 ? this.currentCall : undefined;
+    const def = this.currentCall;
     return def === undefined ? this.services.lenVar() + this.services.lenDebutFin() : this.fonctionsBase() + def.end + 1;
   }
 
@@ -479,7 +479,7 @@ export class RunDriver implements HandlerContext, CallHost {
     const s = this.state;
     const index = s.rangLine;
     const inCall = s.calls.length > 0;
-    const def = inCall ? s.calls[s.calls.length - 1]!.def : undefined;
+    const def = this.currentCall;
     const base = inCall ? this.fonctionsBase() : 0;
     if (def === undefined) {
       if (this.defs === undefined && index >= this.services.lenVar()) {

@@ -35,12 +35,13 @@ async function titleLines(page: Page, path: string): Promise<string[]> {
 }
 
 /**
- * Steps back from the page of `path` by its "Retour" button once it is alone on screen, and waits
- * until it has gone: the router does not take a step back while pages are still sliding.
+ * Steps back from the page of `path` with the browser's back, as the phone's back gives it, once the
+ * page is alone on screen (the router does not take a step back while pages are still sliding), and
+ * waits until it has gone. A row menu that is still closing does not hold the step.
  */
 async function goBack(page: Page, path: string): Promise<void> {
   await expect.poll(() => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').count(), { timeout: 10_000 }).toBe(1);
-  await folderPage(page, path).getByRole('button', { name: 'Retour' }).click();
+  await page.goBack({ waitUntil: 'commit' });
   await page.locator(`[data-testid="home-page"][data-path="${path}"]`).waitFor({ state: 'detached' });
 }
 
@@ -63,6 +64,8 @@ describe('the row menu', () => {
     await create(page, '/0', 'dossier', 'Maths');
     await openFolder(page, '/0', 'Maths');
     await create(page, '/0/Maths', 'dossier', 'Suites');
+    // Back straight after an entry of the row menu leaves the folder.
+    await rowAction(page, '/0/Maths', 'Suites', 'Dupliquer');
     await goBack(page, '/0/Maths');
     await create(page, '/0', 'dossier', 'Cours');
 
@@ -86,7 +89,9 @@ describe('the row menu', () => {
     expect(await titleLines(page, '/0/Cours')).toEqual(['Brindle', 'Cours']);
     await openFolder(page, '/0/Cours', 'Algèbre');
     expect(await titleLines(page, '/0/Cours/Algèbre')).toEqual(['Brindle › Cours', 'Algèbre']);
-    await expectRows(page, '/0/Cours/Algèbre', ['Suites'], []);
+    await expectRows(page, '/0/Cours/Algèbre', ['Suites', 'Suites (2)'], []);
+    // And straight after the menu was dismissed.
+    await rowAction(page, '/0/Cours/Algèbre', 'Suites', 'Annuler');
     await goBack(page, '/0/Cours/Algèbre');
     await goBack(page, '/0/Cours');
 

@@ -12,7 +12,13 @@
 
 /** Handlers at or below this priority belong to the router (page pop, leaving the app). */
 const ROUTER_PRIORITY = 0;
-/** Above the toolkit's own overlay handler (100), so every kind of dialog closes the same way. */
+/**
+ * The toolkit's own overlay handler. It stays registered while a dialog plays its closing animation,
+ * where it does nothing: a step taken then would be held for no one. Ours (just above) stands for
+ * every dialog that is really shown, so the toolkit's is never counted.
+ */
+const TOOLKIT_OVERLAY_PRIORITY = 100;
+/** Above the toolkit's own overlay handler, so every kind of dialog closes the same way. */
 export const DIALOG_BACK_PRIORITY = 101;
 /** The console panel closes before the editor asks about unsaved changes. */
 export const PANEL_BACK_PRIORITY = 50;
@@ -141,7 +147,9 @@ export function installBackAction(win: Window = window): void {
       st.current = to;
       return;
     }
-    const handlers = st.leaving ? [] : collectBackHandlers(win.document).filter((h) => h.priority > ROUTER_PRIORITY);
+    const handlers = st.leaving
+      ? []
+      : collectBackHandlers(win.document).filter((h) => h.priority > ROUTER_PRIORITY && h.priority !== TOOLKIT_OVERLAY_PRIORITY);
     const decision = decidePop(from, to, handlers.length > 0, st.leaving);
     if (decision === 'pass') {
       // The router takes it from here; the bridge records the entry once the page is shown.

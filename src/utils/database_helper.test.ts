@@ -110,7 +110,7 @@ describe('DatabaseHelper', () => {
     expect(Object.keys(stored!)[0]).toBe('file_id');
   });
 
-  it("updates the one row of the record's id, even when another row has the same path", async () => {
+  it("updates and reads again the one row of the record's id, even when another row has the same path", async () => {
     // "a//b" at the root and "b" in a folder named "/a" have the same path.
     await helper.insertAlgoFile(new AlgoFile('a//b', 'keep#²²#', '#²²#', '/0//a//b', '', '', '', ''));
     await helper.insertAlgoFile(new AlgoFile('b', '', '', '/0//a//b', '', '', '', ''));
@@ -127,6 +127,8 @@ describe('DatabaseHelper', () => {
     expect(await helper.updateAlgoFile(changed)).toBe(1);
     expect((await helper.getAlgoFileList()).map((a) => a.toMap())).toEqual([AlgoFile.fromMapObject(before[0]!).toMap(), changed.toMap()]);
     await expect(helper.updateAlgoFile(algo('b'))).rejects.toThrow(RangeError);
+    expect((await helper.getAlgoFileAgain(Object.assign(algo('b', '/0//a'), { fileId: 2 })))?.toMap()).toEqual(changed.toMap());
+    expect(await helper.getAlgoFileAgain(gone)).toBeUndefined();
   });
 
   it('lists by title, byte by byte: digits, capitals, small letters, then accented letters', async () => {

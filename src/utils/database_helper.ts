@@ -204,6 +204,14 @@ export class DatabaseHelper {
   }
 
   /**
+   * The row of `algo` as last stored: the one with its id among the rows at its path; undefined when
+   * that row is gone (or has left that path since `algo` was read).
+   */
+  async getAlgoFileAgain(algo: AlgoFile): Promise<AlgoFile | undefined> {
+    return (await this.getAlgoFilesAt(algo.filePath)).find((r) => r.fileId === algo.fileId);
+  }
+
+  /**
    * Rewrites the nine text columns of the one row whose id is the record's; delivers the rows changed
    * (0 when that row is gone). Rows are found by id, never by path: two rows may share a path.
    */

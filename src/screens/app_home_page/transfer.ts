@@ -12,8 +12,7 @@ import { algoFilePath } from './homeData';
 
 /** The cells of a stored algorithm, read again so that they are what was last saved. */
 export async function storedCells(algo: AlgoFile): Promise<{ title: string; algo: AlgoText }> {
-  const rows = await DatabaseHelper.instance().getAlgoFilesAt(algo.filePath);
-  const row = rows.find((r) => r.fileId === algo.fileId) ?? algo;
+  const row = (await DatabaseHelper.instance().getAlgoFileAgain(algo)) ?? algo;
   return { title: row.fileTitle, algo: { variable: readSection(row.section1), debutFin: readSection(row.section2), fonctions: readSection(row.section3) } };
 }
 

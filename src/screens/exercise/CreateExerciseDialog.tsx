@@ -47,9 +47,8 @@ export function CreateExerciseDialog({ source, onClose, onCreated }: CreateExerc
     setMessage(null);
     setCells(null);
     DatabaseHelper.instance()
-      .getAlgoFilesAt(source.filePath)
-      .then((rows) => {
-        const row = rows.find((r) => r.fileId === source.fileId);
+      .getAlgoFileAgain(source)
+      .then((row) => {
         if (!live || !row) return;
         const c = cellsOf(row);
         setCells(c);

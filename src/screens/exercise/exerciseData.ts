@@ -73,7 +73,7 @@ const atLeastTwo = (cells: string[]) => [...cells, '', ''].slice(0, Math.max(2, 
 export async function createExercise(source: AlgoFile, form: ExerciseForm): Promise<{ ok: true; title: string } | { ok: false; message: string }> {
   const folder = folderOf(source);
   if (folder === undefined) return { ok: false, message: "Cet algorithme n'est dans aucun dossier." };
-  const [row] = (await DatabaseHelper.instance().getAlgoFilesAt(source.filePath)).filter((r) => r.fileId === source.fileId);
+  const row = await DatabaseHelper.instance().getAlgoFileAgain(source);
   if (!row) return { ok: false, message: "Cet algorithme n'est plus enregistré." };
   const solution = cellsOf(row);
   const tolerance = form.tolerance.trim() === '' ? 0 : Number(form.tolerance.replace(',', '.'));
@@ -113,8 +113,7 @@ export function starterRow(stored: StoredExercise, filePath: string): AlgoFile {
 
 /** The exercise of a stored algorithm, read again so that it is the one last stored; undefined for a plain algorithm. */
 export async function storedExerciseOf(algo: AlgoFile): Promise<StoredExercise | undefined> {
-  const rows = await DatabaseHelper.instance().getAlgoFilesAt(algo.filePath);
-  const row = rows.find((r) => r.fileId === algo.fileId) ?? algo;
+  const row = (await DatabaseHelper.instance().getAlgoFileAgain(algo)) ?? algo;
   return readStoredExercise(row.exercise);
 }
 

@@ -1,6 +1,9 @@
 import { AlgoFile } from '../../models/algo_file';
 import { Folder } from '../../models/folder';
+import type { AlgoText } from '../../models/algoText';
+import { readSection, writeSection } from '../../models/sectionFormat';
 import { DatabaseHelper } from '../../utils/database_helper';
+import { treeSnapshot } from '../../utils/libraryTree';
 
 /** What the home screen needs from storage; requests take effect in the order they are issued. */
 export interface LibraryStore {
@@ -124,6 +127,26 @@ export function nameRefusal(
 /** A new, never saved algorithm: both sections empty. */
 export function newAlgoFile(currentPath: string, name: string): AlgoFile {
   return new AlgoFile(name, '', '', algoFilePath(currentPath, name), '', '', '', '');
+}
+
+// The editor always shows two cells per section; fewer would leave the section unloadable.
+const atLeastTwo = (cells: string[]) => [...cells, '', ''].slice(0, Math.max(2, cells.length));
+
+/** A new row named `title` at `filePath` that holds `cells`. */
+export function rowOfCells(title: string, cells: AlgoText, filePath: string): AlgoFile {
+  const row = new AlgoFile(title, writeSection(atLeastTwo(cells.variable)), writeSection(atLeastTwo(cells.debutFin)), filePath, '', '', '', '');
+  row.section3 = writeSection(cells.fonctions);
+  return row;
+}
+
+/** The cells of a stored row, section by section. */
+export function cellsOf(row: AlgoFile): AlgoText {
+  return { variable: readSection(row.section1), debutFin: readSection(row.section2), fonctions: readSection(row.section3) };
+}
+
+/** The names of the algorithms that lie in `folderPath`. */
+export async function algoNamesIn(folderPath: string): Promise<Set<string>> {
+  return new Set((await treeSnapshot()).algos.filter((a) => a.filePath === algoFilePath(folderPath, a.fileTitle)).map((a) => a.fileTitle));
 }
 
 /** Issues the insert of a new folder at once (before any later request) and resolves with its id. */

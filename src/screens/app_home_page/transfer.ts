@@ -1,19 +1,18 @@
-import { AlgoFile } from '../../models/algo_file';
+import type { AlgoFile } from '../../models/algo_file';
 import { algoFileName, decodeUtf8, maxImportBytes, readAlgoText, writeAlgoText, type AlgoText } from '../../models/algoText';
 import { looksLikeBackup, readBackupText } from '../../models/backupText';
 import { areCells, importedNameFault } from '../../models/importedNames';
-import { readSection, writeSection } from '../../models/sectionFormat';
 import { restoreBackup, type Progress, type RestoreReport } from '../../utils/backup';
 import { DatabaseHelper } from '../../utils/database_helper';
-import { freeName, treeSnapshot } from '../../utils/libraryTree';
+import { freeName } from '../../utils/libraryTree';
 import { EXERCISE_FILE_SUFFIX } from '../../models/exercise';
 import { importExerciseFile } from '../exercise/exerciseData';
-import { algoFilePath } from './homeData';
+import { algoFilePath, algoNamesIn, cellsOf, rowOfCells } from './homeData';
 
 /** The cells of a stored algorithm, read again so that they are what was last saved. */
 export async function storedCells(algo: AlgoFile): Promise<{ title: string; algo: AlgoText }> {
   const row = (await DatabaseHelper.instance().getAlgoFileAgain(algo)) ?? algo;
-  return { title: row.fileTitle, algo: { variable: readSection(row.section1), debutFin: readSection(row.section2), fonctions: readSection(row.section3) } };
+  return { title: row.fileTitle, algo: cellsOf(row) };
 }
 
 /** The `.algo` text of a stored algorithm. */
@@ -32,20 +31,10 @@ export function offerFile(fileName: string, text: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-// The editor always shows two cells per section; fewer would leave the section unloadable.
-const atLeastTwo = (cells: string[]) => [...cells, '', ''].slice(0, Math.max(2, cells.length));
-
-/** The names of the algorithms that lie in `folderPath`. */
-export async function algoNamesIn(folderPath: string): Promise<Set<string>> {
-  return new Set((await treeSnapshot()).algos.filter((a) => a.filePath === algoFilePath(folderPath, a.fileTitle)).map((a) => a.fileTitle));
-}
-
 /** Stores the cells as a new algorithm of `folderPath`, under `title` or, when taken, `title (2)` …; delivers the name given. */
 export async function storeAlgo(algo: AlgoText, title: string, folderPath: string, taken: Set<string>): Promise<string> {
   const name = freeName(title, (n) => taken.has(n));
-  const row = new AlgoFile(name, writeSection(atLeastTwo(algo.variable)), writeSection(atLeastTwo(algo.debutFin)), algoFilePath(folderPath, name), '', '', '', '');
-  row.section3 = writeSection(algo.fonctions);
-  await DatabaseHelper.instance().insertAlgoFile(row);
+  await DatabaseHelper.instance().insertAlgoFile(rowOfCells(name, algo, algoFilePath(folderPath, name)));
   taken.add(name);
   return name;
 }

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import type { AlgoFile } from '../../models/algo_file';
 import type { CompareMode, ProgramCells } from '../../models/exercise';
 import { DatabaseHelper } from '../../utils/database_helper';
-import { cellKey, cellsOf, createExercise } from './exerciseData';
+import { cellsOf } from '../app_home_page/homeData';
+import { cellKey, createExercise } from './exerciseData';
 import './exercise.css';
 
 interface CreateExerciseDialogProps {

@@ -1,4 +1,4 @@
-import { AlgoFile } from '../../models/algo_file';
+import type { AlgoFile } from '../../models/algo_file';
 import { algoFileName } from '../../models/algoText';
 import {
   DEFAULT_COMPARE,
@@ -16,11 +16,10 @@ import {
   type ProgramCells,
   type StoredExercise,
 } from '../../models/exercise';
-import { readSection, writeSection } from '../../models/sectionFormat';
 import { DatabaseHelper } from '../../utils/database_helper';
-import { folderOf, freeName, treeSnapshot } from '../../utils/libraryTree';
+import { folderOf, freeName } from '../../utils/libraryTree';
 import { rowOf } from '../algo_home_page/editorData';
-import { algoFilePath } from '../app_home_page/homeData';
+import { algoFilePath, algoNamesIn, cellsOf, rowOfCells } from '../app_home_page/homeData';
 import { startGeneration } from './checkClient';
 
 /** The exercise of the algorithm stored at `path` under `title`, with its last check; undefined for a plain algorithm. */
@@ -36,11 +35,6 @@ export async function exerciseOfRow(title: string, path: string): Promise<{ file
 
 export function keepCheck(fileId: number, check: LastCheck): Promise<number> {
   return DatabaseHelper.instance().updateExerciseCheck(fileId, writeLastCheck(check));
-}
-
-/** The cells of a stored row, section by section. */
-export function cellsOf(row: AlgoFile): ProgramCells {
-  return { variable: readSection(row.section1), debutFin: readSection(row.section2), fonctions: readSection(row.section3) };
 }
 
 /** What the teacher fills in. `keep` holds the cells that stay as the starter, as "section:index". */
@@ -61,9 +55,6 @@ export function valuesOf(text: string): string[] {
   while (lines.length > 0 && lines.at(-1)!.trim() === '') lines.pop();
   return lines;
 }
-
-// The editor shows at least two cells per section.
-const atLeastTwo = (cells: string[]) => [...cells, '', ''].slice(0, Math.max(2, cells.length));
 
 /**
  * Makes an exercise of `source`, its model solution: expected outputs computed by running it on each
@@ -95,7 +86,7 @@ export async function createExercise(source: AlgoFile, form: ExerciseForm): Prom
   // The same rules as an exercise read from a file: a teacher's typing gets the same messages.
   const read = readExercise(candidate);
   if (!read.ok) return { ok: false, message: read.reason.charAt(0).toUpperCase() + read.reason.slice(1) + '.' };
-  const taken = new Set((await treeSnapshot()).algos.filter((a) => a.filePath === algoFilePath(folder, a.fileTitle)).map((a) => a.fileTitle));
+  const taken = await algoNamesIn(folder);
   const title = freeName(read.exercise.title, (n) => taken.has(n));
   const exercise = { ...read.exercise, title };
   await DatabaseHelper.instance().insertAlgoFile(starterRow({ exercise, solution }, algoFilePath(folder, title)));
@@ -105,8 +96,7 @@ export async function createExercise(source: AlgoFile, form: ExerciseForm): Prom
 /** The row a learner starts from: the exercise's starter cells, the exercise attached. */
 export function starterRow(stored: StoredExercise, filePath: string): AlgoFile {
   const { exercise } = stored;
-  const row = new AlgoFile(exercise.title, writeSection(atLeastTwo(exercise.starter.variable)), writeSection(atLeastTwo(exercise.starter.debutFin)), filePath, '', '', '', '');
-  row.section3 = exercise.starter.fonctions.length > 0 ? writeSection(exercise.starter.fonctions) : '';
+  const row = rowOfCells(exercise.title, exercise.starter, filePath);
   row.exercise = writeStoredExercise(stored);
   return row;
 }
@@ -134,7 +124,7 @@ export async function exerciseFileOf(algo: AlgoFile): Promise<{ fileName: string
  * gets " (2)" …), its starter cells on screen; delivers the name given.
  */
 export async function storeExercise(exercise: Exercise, folderPath: string): Promise<string> {
-  const taken = new Set((await treeSnapshot()).algos.filter((a) => a.filePath === algoFilePath(folderPath, a.fileTitle)).map((a) => a.fileTitle));
+  const taken = await algoNamesIn(folderPath);
   const title = freeName(exercise.title, (n) => taken.has(n));
   await DatabaseHelper.instance().insertAlgoFile(starterRow({ exercise: { ...exercise, title } }, algoFilePath(folderPath, title)));
   return title;

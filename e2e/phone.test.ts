@@ -149,6 +149,31 @@ function smallTargets(page: Page): Promise<string[]> {
 }
 
 /** Whether the element shows inside the window, on top of whatever else is there. */
+/**
+ * What is wrong with the editor's title bar: a button smaller than 48 px or off the screen, a title
+ * cut while room is left beside it, or cut without an ellipsis.
+ */
+function titleBarFaults(editor: Locator): Promise<string[]> {
+  return editor.locator('ion-toolbar').first().evaluate((bar) => {
+    const out: string[] = [];
+    const buttons = [...bar.querySelectorAll('ion-button')].map((b) => ({ name: b.getAttribute('aria-label'), r: b.getBoundingClientRect() }));
+    for (const { name, r } of buttons) {
+      if (Math.round(r.width) < 48 || Math.round(r.height) < 48 || r.left < -0.5 || r.right > window.innerWidth + 0.5) out.push(`${name} ${Math.round(r.left)}+${Math.round(r.width)}x${Math.round(r.height)}`);
+    }
+    const title = bar.querySelector('ion-title')!;
+    const text = title.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
+    if (title.textContent !== 'Brindle') out.push(`title named "${title.textContent}"`);
+    if (text.scrollWidth > text.clientWidth) {
+      const box = text.getBoundingClientRect();
+      const before = Math.max(...buttons.filter((b) => b.r.right <= box.left + 1).map((b) => b.r.right));
+      const after = Math.min(...buttons.filter((b) => b.r.left >= box.right - 1).map((b) => b.r.left));
+      if (box.left - before > 1 || after - box.right > 1) out.push(`title cut with ${Math.round(box.left - before + after - box.right)} px left beside it`);
+      if (getComputedStyle(text).textOverflow !== 'ellipsis') out.push('title cut without an ellipsis');
+    }
+    return out;
+  });
+}
+
 function shownOnTop(el: Locator): Promise<boolean> {
   return el.evaluate((e) => {
     const r = e.getBoundingClientRect();
@@ -185,11 +210,12 @@ describe('screen sizes', () => {
     [360, 640],
     [640, 360],
     [1280, 800],
-  ])('at %ix%i nothing sticks out sideways, controls are at least 44 px, the console is 440 design units (beside the cells when wide)', async (width, height) => {
+  ])('at %ix%i nothing sticks out sideways, controls are at least 44 px, the editor title shows what fits, the console is 440 design units (beside the cells when wide)', async (width, height) => {
     const { context, page, errors } = await startApp({ width, height });
     expect(await sidewaysOverflow(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
     const editor = await openExample(page, '2- Les Conditions', 'parité_nombre');
+    expect(await titleBarFaults(editor)).toEqual([]);
     for (const region of ['var', 'debut-fin']) await editor.getByTestId(`toggle-${region}`).click();
     await runUntilInput(editor);
     const wide = width >= 900;

@@ -179,7 +179,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>Brindle</IonTitle>
+          <IonTitle className="editor-title">Brindle</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Annuler" title="Annuler" onClick={() => model.history.undo()}>
               <IonIcon slot="icon-only" icon={arrowUndo} aria-hidden="true" />

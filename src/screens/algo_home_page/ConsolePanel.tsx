@@ -12,10 +12,11 @@ const SAFE_BOTTOM = 'var(--ion-safe-area-bottom, 0px)';
 /** Below this movement a press on the bar is a tap, not a drag. */
 const TAP_SLOP = 6;
 
+/** Closed to its bar, open at half height with no cover over the editor (after an error line led to its cell), or open whole. */
+export type PanelState = 'closed' | 'half' | 'open';
+
 export interface ConsolePanelProps {
-  open: boolean;
-  /** Open at half height, with no cover over the editor (after an error line led to its cell). */
-  half?: boolean;
+  state: PanelState;
   onOpenChange: (open: boolean) => void;
   /** The console's vertical scroll area, which the run moves to its end. */
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -37,7 +38,9 @@ interface Drag {
  * units when open, with a dimmed cover behind that closes it. The bar is dragged up or down to open
  * or close it; a tap on the bar does the same.
  */
-export function ConsolePanel({ open, half = false, onOpenChange, scrollRef, beside = false, children }: ConsolePanelProps) {
+export function ConsolePanel({ state, onOpenChange, scrollRef, beside = false, children }: ConsolePanelProps) {
+  const open = state !== 'closed';
+  const half = state === 'half';
   const [dragHeight, setDragHeight] = useState<number | null>(null);
   const drag = useRef<Drag | null>(null);
   // The back action closes the open panel before anything else of the screen.
@@ -113,7 +116,7 @@ export function ConsolePanel({ open, half = false, onOpenChange, scrollRef, besi
         className={`console-panel${dragHeight !== null ? ' is-dragging' : ''}`}
         style={{ height }}
         data-testid="console-panel"
-        data-state={!open ? 'closed' : half ? 'half' : 'open'}
+        data-state={state}
         aria-label="Console"
         onKeyDown={onPanelKeyDown}
       >

@@ -7,7 +7,7 @@ import { folderRoute, ROOT_PATH } from '../../routes';
 import { useAboutDialog } from '../../widgets/dialog/aboutDialog';
 import { bugReportsAvailable } from '../../utils/firebaseConfig';
 import { REPORTS_UNAVAILABLE } from './reportMessages';
-import { ConsolePanel } from './ConsolePanel';
+import { ConsolePanel, type PanelState } from './ConsolePanel';
 import { ConsoleView } from './ConsoleView';
 import { CellMenu } from './CellMenu';
 import { EditorBody } from './EditorBody';
@@ -52,14 +52,12 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
   });
   useSyncExternalStore(model.subscribe, model.getVersion);
 
-  const [panelOpen, setPanelOpenState] = useState(false);
-  const [panelHalf, setPanelHalf] = useState(false);
+  const [panel, setPanelState] = useState<PanelState>('closed');
   const panelOpenNow = useRef(false);
-  // Any opening or closing but the one an error line asks for shows the panel whole (or not at all).
-  const setPanelOpen = (open: boolean, half = false) => {
-    panelOpenNow.current = open;
-    setPanelOpenState(open);
-    setPanelHalf(half);
+  // Only an error line opens the panel at half height; any other opening shows it whole.
+  const setPanel = (state: PanelState) => {
+    panelOpenNow.current = state !== 'closed';
+    setPanelState(state);
   };
   const scrollRef = useRef<HTMLDivElement>(null);
   const beside = useWideLayout();
@@ -70,7 +68,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
   const { driver, session, drawing, runStore } = useRunDriver(
     {
       openConsole: () => {
-        if (!panelOpenNow.current) setPanelOpen(true);
+        if (!panelOpenNow.current) setPanel('open');
       },
     },
     () => {
@@ -90,7 +88,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
   const [showError] = useState(() => (text: string) => {
     const line = lineNameInMessage(text);
     if (line === null) return;
-    setPanelOpen(true, true);
+    setPanel('half');
     // Set again even when it is marked already, so that the cell is brought into view once more.
     marksRef.current?.set({ error: null });
     marksRef.current?.set({ error: line });
@@ -160,14 +158,14 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
   const runStart = () => session().start('run');
   const stepStart = () => session().start('step');
   const focusInput = () => {
-    if (!panelOpenNow.current) setPanelOpen(true);
+    if (!panelOpenNow.current) setPanel('open');
     requestAnimationFrame(() => {
       const field = scrollRef.current?.querySelector<HTMLInputElement>('[data-testid="console-input"]:not([disabled]):not([readonly])');
       field?.focus();
     });
   };
   const [openPanel] = useState(() => () => {
-    if (!panelOpenNow.current) setPanelOpen(true);
+    if (!panelOpenNow.current) setPanel('open');
   });
 
   return (
@@ -230,9 +228,9 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
           runStore={runStore}
           lineText={readProgramLine}
           focusInput={focusInput}
-          panelOpen={beside ? false : panelOpen && panelHalf ? 'half' : panelOpen}
+          panel={beside ? 'closed' : panel}
         />
-        <ConsolePanel open={panelOpen} half={panelHalf} onOpenChange={(open) => setPanelOpen(open)} scrollRef={scrollRef} beside={beside}>
+        <ConsolePanel state={panel} onOpenChange={(open) => setPanel(open ? 'open' : 'closed')} scrollRef={scrollRef} beside={beside}>
           <ConsoleView driver={driver} drawing={drawing} scrollRef={scrollRef} onErrorTap={showError} />
         </ConsolePanel>
         <CellMenu model={model} />

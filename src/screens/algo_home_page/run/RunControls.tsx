@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { BackBlock, RunSession } from '../../../interpreter/runSession';
 import { scopeRows } from '../../../interpreter/variableRows';
+import type { PanelState } from '../ConsolePanel';
 import type { RunStore } from '../useRunDriver';
 import { RunSheet } from './RunSheet';
 import './run.css';
@@ -27,8 +28,8 @@ interface RunControlsProps {
   lineText(index: number): string;
   /** Brings the waiting input field into view and gives it the focus. */
   focusInput(): void;
-  /** Whether the console panel is open, at its full height or at half of it: the bar stands above it. */
-  panelOpen: boolean | 'half';
+  /** Where the console panel stands (closed where it is beside the cells): the bar stands above it. */
+  panel: PanelState;
 }
 
 /** Typed into a field, the keys are the field's own. */
@@ -41,7 +42,7 @@ function isTyping(target: EventTarget | null): boolean {
  * next, continue and stop, the pace, and the sheet of the variables and the trace table.
  * On a computer → ← Enter and Escape do the same.
  */
-export function RunControls({ session, runStore, lineText, focusInput, panelOpen }: RunControlsProps) {
+export function RunControls({ session, runStore, lineText, focusInput, panel }: RunControlsProps) {
   useSyncExternalStore(runStore.subscribe, runStore.getVersion);
   const s = session();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -82,7 +83,7 @@ export function RunControls({ session, runStore, lineText, focusInput, panelOpen
   const stack = sheetOpen ? scopeRows(s.driver, s.lastStep()?.changed) : null;
   const inCall = s.callDepth > 0;
   return (
-    <div slot="fixed" className={`run-dock${panelOpen === 'half' ? ' above-half-panel' : panelOpen ? ' above-open-panel' : ''}`} data-testid="run-controls">
+    <div slot="fixed" className={`run-dock${panel === 'half' ? ' above-half-panel' : panel === 'open' ? ' above-open-panel' : ''}`} data-testid="run-controls">
       {sheetOpen ? (
         <RunSheet
           scopes={stack!.scopes}

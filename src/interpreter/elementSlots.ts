@@ -7,7 +7,7 @@ import type { Environment } from '../models/environment';
 import { intValue, realValue, textForm, type Num, type Value } from '../models/variable';
 import { plainReal, TEXT_PATH, valueWithSlots } from '../widgets/text/slotExpression';
 import { memoiseText } from '../widgets/text/textMemo';
-import { elementName, elementOf, templateOf, unsetElement, type Failure } from './arrayRefs';
+import { elementName, elementOf, elementTarget, templateOf, unsetElement, type Failure } from './arrayRefs';
 
 /** The name an element's slot takes in the expression; a text that holds it already is not read here. */
 const PLACE = '__tab';
@@ -70,14 +70,9 @@ export function storedNumber(n: Num, type: string): Value | undefined {
  * quotes or backslashes, a real written with an exponent, -0).
  */
 export function elementShown(piece: string, env: Environment, label: string): string | undefined {
-  const t = templateOf(piece);
-  const p = t.length === 1 ? t[0]! : undefined;
-  if (p === undefined || typeof p === 'string' || p.kind !== 'element') return undefined;
-  const a = env.arrayOf(p.word);
-  if (a === undefined) return undefined;
-  const ref = elementOf(p.word, a, p.indices, env, label);
-  if ('ok' in ref) return undefined;
-  const v = a.cells[ref.offset];
+  const ref = elementTarget(piece, env, label);
+  if (ref === undefined || 'ok' in ref) return undefined;
+  const v = ref.array.cells[ref.offset];
   if (v === null || v === undefined) return undefined;
   if (v.kind === 'int') return v.v.toString();
   if (v.kind === 'real') return Object.is(v.v, -0) || !plainReal(v.v) ? undefined : textForm(v);

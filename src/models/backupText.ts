@@ -1,5 +1,5 @@
 import { readStoredExercise } from './exercise';
-import { areCells, importedNameFault, quotedName } from './importedNames';
+import { areCells, importedNameFault, isRecord, quotedName } from './importedNames';
 
 /**
  * The backup file: every folder and algorithm of a library, as JSON text. Folders are named by the
@@ -63,8 +63,6 @@ export function looksLikeBackup(text: string): boolean {
 
 export type ReadBackup = { ok: true; backup: Backup } | { ok: false; reason: string };
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The backup a text holds, or the French reason it cannot be read; nothing half-read is given. */
 export function readBackupText(text: string): ReadBackup {
   let data: unknown;
@@ -73,14 +71,14 @@ export function readBackupText(text: string): ReadBackup {
   } catch {
     return { ok: false, reason: text.trimEnd().endsWith('}') ? "ce n'est pas une sauvegarde Brindle lisible" : 'le fichier est incomplet' };
   }
-  if (!isObject(data) || data.format !== backupFormatName) return { ok: false, reason: "ce n'est pas une sauvegarde Brindle" };
+  if (!isRecord(data) || data.format !== backupFormatName) return { ok: false, reason: "ce n'est pas une sauvegarde Brindle" };
   if (typeof data.version !== 'number' || !Number.isInteger(data.version) || data.version < 1) return { ok: false, reason: "ce n'est pas une sauvegarde Brindle lisible" };
   if (data.version > backupFormatVersion) return { ok: false, reason: 'elle a été écrite par une version plus récente de Brindle' };
   if (!Array.isArray(data.folders) || !Array.isArray(data.algos)) return { ok: false, reason: 'le fichier est incomplet' };
 
   const folders: BackupFolder[] = [];
   for (const f of data.folders) {
-    if (!isObject(f) || typeof f.path !== 'string' || typeof f.title !== 'string') return { ok: false, reason: 'un dossier y est mal décrit' };
+    if (!isRecord(f) || typeof f.path !== 'string' || typeof f.title !== 'string') return { ok: false, reason: 'un dossier y est mal décrit' };
     const fault = importedNameFault(f.title);
     if (fault) return { ok: false, reason: `le dossier ${quotedName(f.title)} est refusé : ${fault}` };
     folders.push({ path: f.path, title: f.title });
@@ -92,7 +90,7 @@ export function readBackupText(text: string): ReadBackup {
 
   const algos: BackupAlgo[] = [];
   for (const a of data.algos) {
-    if (!isObject(a) || typeof a.folder !== 'string' || typeof a.title !== 'string') return { ok: false, reason: 'un algorithme y est mal décrit' };
+    if (!isRecord(a) || typeof a.folder !== 'string' || typeof a.title !== 'string') return { ok: false, reason: 'un algorithme y est mal décrit' };
     const fault = importedNameFault(a.title);
     if (fault) return { ok: false, reason: `l'algorithme ${quotedName(a.title)} est refusé : ${fault}` };
     if (!places.has(a.folder)) return { ok: false, reason: `l'algorithme ${quotedName(a.title)} est rangé dans un dossier absent du fichier` };

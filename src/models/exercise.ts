@@ -5,6 +5,8 @@
  * against every case.
  */
 
+import { isRecord } from './importedNames';
+
 export interface ProgramCells {
   variable: string[];
   debutFin: string[];
@@ -67,8 +69,6 @@ export type ReadExercise = { ok: true; exercise: Exercise } | { ok: false; reaso
 const CONTROL = /[\u0000-\u001f\u007f]/;
 // A statement keeps its line breaks and tabs, nothing else of the control characters.
 const STATEMENT_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 class Invalid extends Error {}
 const fail = (reason: string): never => {

@@ -1,7 +1,7 @@
 /**
- * Checks on the names that come from files and links. Paths join names with "/" and "//", so a name
- * holding "/" could land on another row's path; dots alone, control characters and very long names are
- * refused too, since no learner types them and they would only confuse the tree.
+ * Checks on what comes from files and links, names first. Paths join names with "/" and "//", so a
+ * name holding "/" could land on another row's path; dots alone, control characters and very long
+ * names are refused too, since no learner types them and they would only confuse the tree.
  */
 
 export const maxNameLength = 200;
@@ -17,6 +17,9 @@ export function importedNameFault(name: string): string | undefined {
   if (controlCharacter.test(name)) return 'son nom contient des caractères de contrôle';
   return undefined;
 }
+
+/** Whether a value read from JSON is an object with fields (not null, not an array). */
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A name short enough to quote in a message. */
 export function quotedName(name: string): string {

@@ -14,6 +14,16 @@ export interface SharedPayload {
 
 export const sharedAlgoVersion = 1;
 
+/**
+ * Why a payload is not one of `kind` that this version reads (`what`: the kind as the reason names it,
+ * "d'algorithme"); undefined when it is.
+ */
+export function payloadRefusal(payload: SharedPayload, kind: string, version: number, what: string): { ok: false; reason: string } | undefined {
+  if (payload.kind !== kind) return { ok: false, reason: `il ne contient pas ${what}` };
+  if (typeof payload.v !== 'number' || payload.v > version) return { ok: false, reason: 'il a été fait par une version plus récente de Brindle' };
+  return undefined;
+}
+
 /** An algorithm given by a link: its name and its cells. */
 export interface SharedAlgo {
   title: string;
@@ -28,8 +38,8 @@ export type ReadShared = { ok: true; shared: SharedAlgo } | { ok: false; reason:
 
 /** The algorithm a payload holds, or the French reason it cannot be shown. */
 export function readAlgoPayload(payload: SharedPayload): ReadShared {
-  if (payload.kind !== 'algo') return { ok: false, reason: "il ne contient pas d'algorithme" };
-  if (typeof payload.v !== 'number' || payload.v > sharedAlgoVersion) return { ok: false, reason: 'il a été fait par une version plus récente de Brindle' };
+  const refused = payloadRefusal(payload, 'algo', sharedAlgoVersion, "d'algorithme");
+  if (refused) return refused;
   const { title, variable, debutFin } = payload;
   const fonctions = payload.fonctions ?? [];
   if (typeof title !== 'string') return { ok: false, reason: "il est abîmé : le nom de l'algorithme manque" };

@@ -1,5 +1,5 @@
 import { readExercise, type Exercise, type ReadExercise } from './exercise';
-import type { SharedPayload } from './sharedAlgo';
+import { payloadRefusal, type SharedPayload } from './sharedAlgo';
 
 /** The version of an exercise payload, for the kind "exercise". */
 export const sharedExerciseVersion = 1;
@@ -12,7 +12,5 @@ export function exercisePayload(exercise: Exercise): SharedPayload {
 
 /** The exercise a payload holds, or the French reason it cannot be shown. */
 export function readExercisePayload(payload: SharedPayload): ReadExercise {
-  if (payload.kind !== 'exercise') return { ok: false, reason: "il ne contient pas d'exercice" };
-  if (typeof payload.v !== 'number' || payload.v > sharedExerciseVersion) return { ok: false, reason: 'il a été fait par une version plus récente de Brindle' };
-  return readExercise(payload['exercise']);
+  return payloadRefusal(payload, 'exercise', sharedExerciseVersion, "d'exercice") ?? readExercise(payload['exercise']);
 }

@@ -191,6 +191,44 @@ describe('run control', () => {
     await context.close();
   });
 
+  it('on a 320 px screen with the console open, a swipe on the trace table brings "Exporter en CSV" out from under the step bar', async () => {
+    const context = await phoneContext(browser, { width: 320, height: 568 });
+    const { page, editor, errors } = await openStoredAlgorithm(context, baseUrl, 'suivi', {
+      variable: ['Var i : Entier;', 'Var n : Entier;'],
+      debutFin: ['i <-- 1;', 'n <-- 2;', 'Afficher (i);'],
+    });
+    await editor.getByRole('button', { name: 'Pas à pas' }).click();
+    for (let i = 0; i < 2; i++) await editor.getByRole('button', { name: 'Suivant' }).tap();
+    await editor.getByRole('button', { name: 'Ouvrir la console' }).tap();
+    await expect.poll(() => editor.getByTestId('console-panel').getAttribute('data-state')).toBe('open');
+    await editor.getByRole('button', { name: 'Variables' }).tap();
+    await editor.getByRole('tab', { name: 'Tableau de suivi' }).tap();
+    const table = editor.getByRole('table', { name: 'Tableau de suivi' });
+    await table.waitFor();
+    const exportButton = editor.getByRole('button', { name: 'Exporter en CSV' });
+    /** Whether the button is what a finger at its centre touches. */
+    const touchable = () =>
+      exportButton.evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === b;
+      });
+    expect(await touchable()).toBe(false);
+    // A finger drags the table, shown at its last row, up by 100 px.
+    const box = (await editor.locator('.trace-scroll').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + box.height - 4 }] });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + box.height - 4 - 10 * i }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(touchable).toBe(true);
+    const downloading = page.waitForEvent('download');
+    await exportButton.tap();
+    expect((await downloading).suggestedFilename()).toBe('tableau_de_suivi.csv');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('keeps a stop point with the algorithm across a reload, and a run stops before it', async () => {
     const context = await phoneContext(browser);
     const { page, editor } = await openStoredAlgorithm(context, baseUrl, 'arrêt', {

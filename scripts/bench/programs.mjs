@@ -1,26 +1,10 @@
 /** Programs the benchmarks run, as the two sections' lines. */
 
 /**
- * An endless loop of seven lines per pass: loop head, assignment, condition, a guarded assignment,
- * block end, output, loop end. Runs until the line limit stops it.
+ * A loop of seven lines per pass, `passes` times: loop head, assignment, condition, a guarded
+ * assignment, block end, output, loop end.
  */
-export const loopProgram = {
-  variable: ['Var i, s : Entier;', ''],
-  debutFin: [
-    'i <-- 0;',
-    's <-- 0;',
-    'Tantque (i < 1000000000) Faire',
-    'i <-- i + 1;',
-    'Si (i % 2 = 0) Alors',
-    's <-- s + i;',
-    'finSi',
-    'Afficher ("i = ", i);',
-    'finTantque',
-  ],
-};
-
-/** A finite run of that loop, ending on a marker line the page can wait for. */
-export function pacedProgram(passes) {
+function loop(passes) {
   return {
     variable: ['Var i, s : Entier;', ''],
     debutFin: [
@@ -33,9 +17,17 @@ export function pacedProgram(passes) {
       'finSi',
       'Afficher ("i = ", i);',
       'finTantque',
-      'Afficher ("fin");',
     ],
   };
+}
+
+/** That loop, endless in practice: runs until the line limit stops it. */
+export const loopProgram = loop(1000000000);
+
+/** A finite run of that loop, ending on a marker line the page can wait for. */
+export function pacedProgram(passes) {
+  const { variable, debutFin } = loop(passes);
+  return { variable, debutFin: [...debutFin, 'Afficher ("fin");'] };
 }
 
 /**

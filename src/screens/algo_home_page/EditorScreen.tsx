@@ -1,7 +1,8 @@
 import { IonAlert, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToast, IonToolbar, useIonRouter } from '@ionic/react';
-import { arrowBack, arrowRedo, arrowUndo } from 'ionicons/icons';
+import { arrowRedo, arrowUndo } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { programText } from '../../widgets/algoTextField/programText';
+import { BackButton } from '../../widgets/backAction/BackButton';
 import { goBackInApp } from '../../widgets/backAction/useBackHandler';
 import { folderRoute, ROOT_PATH } from '../../routes';
 import { useAboutDialog } from '../../widgets/dialog/aboutDialog';
@@ -172,11 +173,7 @@ export function EditorScreen({ title, path }: EditorScreenProps) {
     <>
       <IonHeader>
         <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Retour" title="Retour" onClick={requestLeave}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <BackButton onClick={requestLeave} />
           <IonTitle className="editor-title">Brindle</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Annuler" title="Annuler" onClick={() => model.history.undo()}>

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar, useIonRouter, useIonToast } from '@ionic/react';
-import { add, arrowBack } from 'ionicons/icons';
+import { IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar, useIonRouter, useIonToast } from '@ionic/react';
+import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackButton } from '../../widgets/backAction/BackButton';
 import { goBackInApp } from '../../widgets/backAction/useBackHandler';
 import { useOpening } from '../../widgets/backAction/useOpening';
 import type { AlgoFile } from '../../models/algo_file';
@@ -158,13 +159,7 @@ function HomeScreen({ currentPath }: HomePageProps) {
     <>
       <IonHeader>
         <IonToolbar color="primary">
-          {currentPath !== ROOT_PATH && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Retour" title="Retour" onClick={() => goBackInApp(router, folderRoute(ROOT_PATH))}>
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
+          {currentPath !== ROOT_PATH && <BackButton onClick={() => goBackInApp(router, folderRoute(ROOT_PATH))} />}
           <IonTitle>
             <FolderTitle currentPath={currentPath} />
           </IonTitle>

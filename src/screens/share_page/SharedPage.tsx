@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonPage, IonTitle, IonToolbar, useIonRouter, useIonToast } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonModal, IonPage, IonTitle, IonToolbar, useIonRouter, useIonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { Exercise } from '../../models/exercise';
@@ -8,6 +7,7 @@ import { readExercisePayload } from '../../models/sharedExercise';
 import { folderRoute, ROOT_PATH } from '../../routes';
 import { decodePayload, fragmentInText } from '../../utils/linkCodec';
 import { DialogFrame } from '../../widgets/dialog/DialogFrame';
+import { BackButton } from '../../widgets/backAction/BackButton';
 import { goBackInApp } from '../../widgets/backAction/useBackHandler';
 import { algoNamesIn } from '../app_home_page/homeData';
 import { storeAlgo } from '../app_home_page/transfer';
@@ -91,11 +91,7 @@ export function SharedPage() {
     <IonPage data-testid="shared-page">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Retour" title="Retour" onClick={() => goBackInApp(router, folderRoute(ROOT_PATH))}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <BackButton onClick={() => goBackInApp(router, folderRoute(ROOT_PATH))} />
           <IonTitle>
             <span style={{ whiteSpace: 'pre' }}>{title}</span>
           </IonTitle>

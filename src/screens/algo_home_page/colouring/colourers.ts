@@ -165,13 +165,26 @@ function outputModeC(line: Line, Q: string, K: string, matchesK: Matcher, matche
     else if (c === ',') {
       const separates = noBlanks(L.slice(i)).startsWith(',' + Q) || line.headThrough(i).endsWith(Q + ',');
       line.add(c, separates ? 'Punctuation' : 'Misplaced');
-    } else if (c === ')') line.add(c, line.isLast(i, ')') ? 'Keyword' : 'Misplaced');
-    else if (c === ';') line.add(c, line.isLast(i, ';') ? 'Punctuation' : 'Misplaced');
-    else if (line.startsComment(i)) return line.commentFrom(i);
-    else if (c === ' ') line.add(c, 'Plain');
-    else if (c === '[' || c === ']') line.add(c, 'Group');
-    else line.add(c, 'Name');
+    } else if (closingOrName(line, i)) return;
   }
+}
+
+/**
+ * The characters an Afficher with quoted texts and a Lire colour alike: the last ")" and ";" close the
+ * statement, anywhere else they are misplaced; blanks, brackets, names. True when a comment has taken
+ * the rest of the line.
+ */
+function closingOrName(line: Line, i: number): boolean {
+  const c = line.L[i];
+  if (c === ')') line.add(c, line.isLast(i, ')') ? 'Keyword' : 'Misplaced');
+  else if (c === ';') line.add(c, line.isLast(i, ';') ? 'Punctuation' : 'Misplaced');
+  else if (line.startsComment(i)) {
+    line.commentFrom(i);
+    return true;
+  } else if (c === ' ') line.add(c, 'Plain');
+  else if (c === '[' || c === ']') line.add(c, 'Group');
+  else line.add(c, 'Name');
+  return false;
 }
 
 // Input statements ---------------------------------------------------------------------------------------
@@ -189,12 +202,7 @@ export function colourInput(line: Line, N: string): void {
     else if (c === '(') {
       const h = lower(line.headThrough(i));
       line.add(c, h === 'lire(' || h === 'saisir(' ? 'Keyword' : 'Misplaced');
-    } else if (c === ')') line.add(c, line.isLast(i, ')') ? 'Keyword' : 'Misplaced');
-    else if (c === ';') line.add(c, line.isLast(i, ';') ? 'Punctuation' : 'Misplaced');
-    else if (line.startsComment(i)) return line.commentFrom(i);
-    else if (c === ' ') line.add(c, 'Plain');
-    else if (c === '[' || c === ']') line.add(c, 'Group');
-    else line.add(c, 'Name');
+    } else if (closingOrName(line, i)) return;
   }
 }
 

@@ -7,7 +7,7 @@ import { memoiseText } from '../widgets/text/textMemo';
 import { TEXT_PATH } from '../widgets/text/slotExpression';
 import { printedWithTemplate } from './afficherTemplate';
 import type { Handler, HandlerContext, Mode } from './context';
-import { quoteMask } from './quotes';
+import { piecesOutside } from './quotes';
 import { joinsTexts, joinTexts, plusPieces } from './textJoin';
 
 const DQ = '"';
@@ -185,24 +185,7 @@ function printVariables(ctx: HandlerContext, arg: string, mode: Mode): void {
 }
 
 /** The argument's pieces between its commas outside quotes and parentheses, each cut at its "+". */
-const commaParts = memoiseText((arg: string): readonly (readonly string[])[] => {
-  const mask = quoteMask(arg);
-  const parts: string[] = [];
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < arg.length; i++) {
-    if (mask !== null && mask[i] === 1) continue;
-    const c = arg[i];
-    if (c === '(') depth++;
-    else if (c === ')') depth--;
-    else if (c === C && depth === 0) {
-      parts.push(arg.slice(start, i));
-      start = i + 1;
-    }
-  }
-  parts.push(arg.slice(start));
-  return parts.map(plusPieces);
-});
+const commaParts = memoiseText((arg: string): readonly (readonly string[])[] => piecesOutside(arg, C, false).map(plusPieces));
 
 /** Texts joined with "+" somewhere in the argument: every piece is printed by value, one after the other. */
 function printJoined(ctx: HandlerContext, parts: readonly (readonly string[])[], mode: Mode): boolean {

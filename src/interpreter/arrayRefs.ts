@@ -9,7 +9,7 @@ import { myParser } from '../widgets/text/expressionParser';
 import { MyString } from '../widgets/text/myString';
 import { substituteNames } from '../widgets/text/substitution';
 import { memoiseText } from '../widgets/text/textMemo';
-import { quoteMask } from './quotes';
+import { piecesOutside, quoteMask } from './quotes';
 
 export type Resolved = { readonly ok: true; readonly text: string } | Failure;
 export interface Failure {
@@ -69,24 +69,7 @@ function closing(text: string, mask: Uint8Array | null, open: number, o: string,
 }
 
 /** The pieces of `text` between its commas outside quotes, parentheses and brackets. */
-export function topLevelPieces(text: string): string[] {
-  const mask = quoteMask(text);
-  const pieces: string[] = [];
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    if (mask !== null && mask[i] === 1) continue;
-    const c = text[i];
-    if (c === '(' || c === '[') depth++;
-    else if (c === ')' || c === ']') depth--;
-    else if (c === ',' && depth === 0) {
-      pieces.push(text.slice(start, i));
-      start = i + 1;
-    }
-  }
-  pieces.push(text.slice(start));
-  return pieces;
-}
+export const topLevelPieces = (text: string): string[] => piecesOutside(text, ',', true);
 
 /** A value written back into an expression: negative numbers in parentheses, texts between quotes. */
 export function literalOf(v: Value): string {

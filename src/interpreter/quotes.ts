@@ -36,6 +36,29 @@ export function quoteMask(text: string, protectedPrefix = 0): Mask {
   return mask;
 }
 
+/**
+ * The pieces of `text` between its `separator`s that stand outside quoted texts and parentheses (and
+ * square brackets, with `brackets`). A "+" right after an exponent mark belongs to its number (1e+5).
+ */
+export function piecesOutside(text: string, separator: ',' | '+', brackets: boolean): string[] {
+  const mask = quoteMask(text);
+  const pieces: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (mask !== null && mask[i] === 1) continue;
+    const c = text[i];
+    if (c === '(' || (brackets && c === '[')) depth++;
+    else if (c === ')' || (brackets && c === ']')) depth--;
+    else if (c === separator && depth === 0 && !(c === '+' && /\d[eE]$/.test(text.slice(Math.max(0, i - 2), i)))) {
+      pieces.push(text.slice(start, i));
+      start = i + 1;
+    }
+  }
+  pieces.push(text.slice(start));
+  return pieces;
+}
+
 function outside(mask: Mask, at: number, length: number): boolean {
   if (mask === null) return true;
   for (let i = at; i < at + length; i++) if (mask[i] === 1) return false;

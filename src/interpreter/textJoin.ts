@@ -10,7 +10,7 @@ import { MyString } from '../widgets/text/myString';
 import { replaceVarByContent } from '../widgets/text/substitution';
 import { memoiseText } from '../widgets/text/textMemo';
 import type { HandlerContext } from './context';
-import { quoteMask } from './quotes';
+import { piecesOutside } from './quotes';
 
 const NAME = /^[\p{L}\p{N}_]+$/u;
 
@@ -26,26 +26,9 @@ export function oneQuotedText(p: string): string | undefined {
 }
 
 /** The pieces of `text` between its "+" that stand outside quotes and parentheses, trimmed. */
-export const plusPieces = memoiseText((text: string): readonly string[] => {
-  if (!text.includes('+')) return [text.trim()];
-  const mask = quoteMask(text);
-  const pieces: string[] = [];
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    if (mask !== null && mask[i] === 1) continue;
-    const c = text[i];
-    if (c === '(') depth++;
-    else if (c === ')') depth--;
-    // A "+" right after an exponent mark belongs to the number (1e+5).
-    else if (c === '+' && depth === 0 && !/\d[eE]$/.test(text.slice(Math.max(0, i - 2), i))) {
-      pieces.push(text.slice(start, i).trim());
-      start = i + 1;
-    }
-  }
-  pieces.push(text.slice(start).trim());
-  return pieces;
-});
+export const plusPieces = memoiseText((text: string): readonly string[] =>
+  text.includes('+') ? piecesOutside(text, '+', false).map((p) => p.trim()) : [text.trim()],
+);
 
 const isQuote = (c: string | undefined): boolean => c === '"' || c === "'";
 

@@ -131,4 +131,34 @@ describe('ConsoleDrawing', () => {
     frames.advanceTo(100);
     expect([draws, scrolls, frames.pending()]).toEqual([[], [16], 0]);
   });
+
+  it('runs what waits for the lines once the frame that draws them is done, at once when none is due', () => {
+    const frames = fakeFrames(() => 3);
+    const { drawing, draws, write } = drawingOn(frames);
+    const ran: number[] = [];
+    const mark = () => ran.push(frames.clock.now());
+    drawing.whenDrawn(mark);
+    expect(ran).toEqual([0]);
+    write();
+    drawing.whenDrawn(mark);
+    drawing.whenDrawn(mark);
+    frames.advanceTo(16);
+    expect([draws, ran]).toEqual([[16], [0]]);
+    frames.advanceTo(19);
+    expect(ran).toEqual([0, 19, 19]);
+    // Lines held for the gap while they pour in: nothing waits for them.
+    for (let t = 20; t < 40; t++) {
+      write();
+      frames.advanceTo(t);
+    }
+    drawing.whenDrawn(mark);
+    expect(ran).toEqual([0, 19, 19, 39]);
+    // Dropped with the screen.
+    frames.advanceTo(1000);
+    write();
+    drawing.whenDrawn(mark);
+    drawing.dispose();
+    frames.advanceTo(2000);
+    expect(ran).toHaveLength(4);
+  });
 });

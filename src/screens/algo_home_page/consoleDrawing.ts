@@ -68,6 +68,10 @@ export class ConsoleDrawing implements ConsoleFeed {
   /** What a drawing costs, smoothed over the last few. */
   private drawCostMs = 0;
   private asks = 0;
+  /** A drawing is asked for the next frame (not held for the gap). */
+  private frameDue = false;
+  /** Run once the next drawing's frame is on the screen. */
+  private afterDrawn: (() => void)[] = [];
 
   constructor(clock: DrawClock = browserDrawClock) {
     this.clock = clock;
@@ -89,12 +93,27 @@ export class ConsoleDrawing implements ConsoleFeed {
     if (this.cancelDraw) return;
     this.refill();
     if (this.allowance >= 1) {
+      this.frameDue = true;
       this.cancelDraw = this.clock.nextFrame(this.drawAlone);
       return;
     }
     this.cancelDraw = this.clock.after(() => {
+      this.frameDue = true;
       this.cancelDraw = this.clock.nextFrame(this.drawPoured);
     }, (1 - this.allowance) * this.gapMs);
+  }
+
+  /**
+   * Runs `run` once the drawing asked for the next frame is on the screen, or at once when none is:
+   * what else changes with the last lines of a run (the run button, the marks on the cells) is drawn
+   * in the frame after them, so that the lines show first and their frame stays light.
+   */
+  whenDrawn(run: () => void): void {
+    if (!this.frameDue) {
+      run();
+      return;
+    }
+    this.afterDrawn.push(run);
   }
 
   /**
@@ -116,6 +135,8 @@ export class ConsoleDrawing implements ConsoleFeed {
     this.cancelDraw?.();
     this.cancelScroll?.();
     this.cancelDraw = this.cancelScroll = null;
+    this.frameDue = false;
+    this.afterDrawn = [];
     this.listeners.clear();
     this.viewport = null;
   }
@@ -156,9 +177,18 @@ export class ConsoleDrawing implements ConsoleFeed {
 
   private draw(): void {
     this.cancelDraw = null;
+    this.frameDue = false;
     this.asks = 0;
     this.refill();
     this.allowance -= 1;
     for (const draw of this.listeners) draw();
+    const after = this.afterDrawn;
+    if (after.length === 0) return;
+    this.afterDrawn = [];
+    const runAll = () => {
+      for (const run of after) run();
+    };
+    if (this.clock.afterFrame) this.clock.afterFrame(runAll);
+    else runAll();
   }
 }

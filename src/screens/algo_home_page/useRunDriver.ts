@@ -61,7 +61,8 @@ export function useRunDriver(
     const made = new RunSession(services, {
       trace: true,
       stopPoints: () => stopPointsRef.current?.() ?? new Set(),
-      onChange: () => runStore.publish(),
+      // The end of a run reaches the toolbar and the cells once its last lines are drawn.
+      onChange: () => (made.active ? runStore.publish() : drawing.whenDrawn(runStore.publish)),
     });
     running.current = { session: made, pacer };
     return made;

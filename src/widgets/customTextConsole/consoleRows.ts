@@ -62,6 +62,11 @@ export class ConsoleRows {
   private drawnFirst = 0;
   private drawnEnd = 0;
   private belowHeight = -1;
+  /** The list's children as the last drawing left them, so that a drawing moves only what changed. */
+  private arranged: HTMLElement[] = [];
+  /** The row drawn apart, where it stands (see `pin`). */
+  private pinnedEl: HTMLElement | null = null;
+  private drawnPinned = -1;
   /** Rows whose height is measured: those that may wrap, fields, and one text row for the height of a line. */
   private readonly watched = new Set<HTMLElement>();
   private probe: HTMLElement | null = null;
@@ -97,31 +102,40 @@ export class ConsoleRows {
     const pinned = s.pinned();
     const entries = s.entries;
 
+    // Rows leave only when the drawn range starts later, ends sooner or the row drawn apart changes:
+    // while lines are added at the end, the drawn rows all stay.
+    const leaving = first !== this.drawnFirst || end < this.drawnEnd || pinned !== this.drawnPinned;
     // Drawn rows that all go (lines pour in faster than the frames): their elements stay where they
     // are and take the new rows in the same order, so nothing moves in the page.
     const movedOn = first >= this.drawnEnd || end <= this.drawnFirst;
     const reuse: HTMLElement[] = [];
-    for (const [i, el] of this.texts) {
-      if ((i >= first && i < end) || i === pinned) continue;
-      this.texts.delete(i);
-      this.unwatch(el);
-      if (movedOn) reuse.push(el);
-      else {
-        el.remove();
-        this.spare.push(el);
-      }
-    }
-    reuse.sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
     let reused = 0;
     let fieldsChanged = false;
-    for (const [entry, el] of this.fields) {
-      const i = Number(el.dataset.index);
-      if ((i >= first && i < end) || i === pinned) continue;
-      this.fields.delete(entry);
-      this.unwatch(el);
-      el.remove();
-      fieldsChanged = true;
+    let removed = false;
+    if (leaving) {
+      for (const [i, el] of this.texts) {
+        if ((i >= first && i < end) || i === pinned) continue;
+        this.texts.delete(i);
+        this.unwatch(el);
+        if (movedOn) reuse.push(el);
+        else {
+          el.remove();
+          removed = true;
+          this.spare.push(el);
+        }
+      }
+      reuse.sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+      for (const [entry, el] of this.fields) {
+        const i = Number(el.dataset.index);
+        if ((i >= first && i < end) || i === pinned) continue;
+        this.fields.delete(entry);
+        this.unwatch(el);
+        el.remove();
+        removed = true;
+        fieldsChanged = true;
+      }
     }
+    if (removed) this.arranged = this.arranged.filter((el) => el.parentNode === this.list);
 
     // The rows in index order, a pinned field among them: no drawn row ever moves, which would take its focus.
     const order: HTMLElement[] = [this.above];
@@ -150,11 +164,16 @@ export class ConsoleRows {
     };
     // A focused row (a field, an error link) outside the drawn ones is drawn apart, where it stands.
     const pin = (el: HTMLElement, i: number) => {
-      const apart = i === pinned;
-      if (apart !== el.classList.contains('is-pinned')) el.classList.toggle('is-pinned', apart);
-      if (apart) el.style.top = `${s.sizes.top(i)}px`;
-      else if (el.style.top) el.style.removeProperty('top');
+      if (i === pinned) {
+        if (this.pinnedEl !== el) {
+          this.unpin();
+          el.classList.add('is-pinned');
+          this.pinnedEl = el;
+        }
+        el.style.top = `${s.sizes.top(i)}px`;
+      } else if (el === this.pinnedEl) this.unpin();
     };
+    if (pinned < 0) this.unpin();
     if (pinned >= 0 && pinned < first) place(pinned);
     for (let i = first; i < end; i++) place(i);
     if (pinned >= end) place(pinned);
@@ -165,6 +184,7 @@ export class ConsoleRows {
     for (let k = reused; k < reuse.length; k++) this.spare.push(reuse[k]);
     this.drawnFirst = first;
     this.drawnEnd = end;
+    this.drawnPinned = pinned;
 
     if (this.aboveHeight !== s.drawnTop) this.above.style.height = `${(this.aboveHeight = s.drawnTop)}px`;
     if (this.belowHeight !== s.drawnBottom) this.below.style.height = `${(this.belowHeight = s.drawnBottom)}px`;
@@ -205,7 +225,7 @@ export class ConsoleRows {
   }
 
   private fill(el: HTMLElement, i: number, entry: Exclude<ConsoleEntry, ConsoleInputEntry>): void {
-    el.dataset.index = String(i);
+    el.setAttribute('data-index', String(i));
     const cls = `console-row console-${entry.kind}`;
     if (el.className !== cls) el.className = cls;
     // Always as text, never as markup.
@@ -230,19 +250,37 @@ export class ConsoleRows {
     }
   }
 
-  /** Puts the children of the list in `order` with as few moves as the changes need. */
-  private arrange(order: readonly HTMLElement[]): void {
+  /**
+   * Puts the children of the list in `order` with as few moves as the changes need. The children
+   * as they stand are known without asking the page, so the rows that stay where they were cost nothing.
+   */
+  private arrange(order: HTMLElement[]): void {
     const list = this.list;
-    let cursor = list.firstElementChild;
-    for (const el of order) {
-      if (el === cursor) cursor = cursor.nextElementSibling;
-      else list.insertBefore(el, cursor);
+    const was = this.arranged;
+    let k = 0;
+    while (k < order.length && k < was.length && order[k] === was[k]) k++;
+    if (k < order.length || k < was.length) {
+      let cursor: Element | null = k < was.length ? was[k] : null;
+      for (let n = k; n < order.length; n++) {
+        const el = order[n];
+        if (el === cursor) cursor = cursor.nextElementSibling;
+        else list.insertBefore(el, cursor);
+      }
+      while (cursor) {
+        const next = cursor.nextElementSibling;
+        cursor.remove();
+        cursor = next;
+      }
     }
-    while (cursor) {
-      const next = cursor.nextElementSibling;
-      cursor.remove();
-      cursor = next;
-    }
+    this.arranged = order;
+  }
+
+  private unpin(): void {
+    const el = this.pinnedEl;
+    if (!el) return;
+    el.classList.remove('is-pinned');
+    el.style.removeProperty('top');
+    this.pinnedEl = null;
   }
 
   /** One drawn one-line row stays watched: the height of a line follows the font and the zoom. */
@@ -291,6 +329,7 @@ export class ConsoleRows {
   };
 
   private dropAll(): void {
+    this.unpin();
     for (const el of this.texts.values()) {
       el.remove();
       this.unwatch(el);
@@ -302,6 +341,7 @@ export class ConsoleRows {
       this.unwatch(el);
     }
     this.fields.clear();
+    this.arranged = this.arranged.filter((el) => el.parentNode === this.list);
   }
 
   /** Tells React which fields to draw, when they or their state changed. */

@@ -6,6 +6,7 @@
  * it (its line and the procedure's line, without the loop).
  */
 import { timedRun } from './headless.mjs';
+import { median, roundInTurns } from './stats.mjs';
 
 const PASSES = 1_000_000;
 const loop = (body, fonctions = []) => ({
@@ -29,12 +30,6 @@ function loopMs(lib, program) {
   return run.elapsed;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 /**
  * On a loaded machine one run may be slowed at any moment, and the difference of two runs magnifies
  * that: each round runs the three programs back to back (in turns, so that none is always first) and
@@ -53,11 +48,7 @@ export function callFigures(lib, rounds = 7) {
   const loops = [];
   const refCalls = [];
   for (let round = 0; round < rounds; round++) {
-    const ms = {};
-    for (let k = 0; k < programs.length; k++) {
-      const [name, p] = programs[(round + k) % programs.length];
-      ms[name] = loopMs(lib, p);
-    }
+    const ms = roundInTurns(programs, round, (p) => loopMs(lib, p));
     const line = ms.inline - ms.base;
     const call = ms.call - ms.base;
     ratios.push(call / line);

@@ -7,6 +7,7 @@
 import { collectErrors, phoneContext, progress, traceEvents, workIn } from './browser.mjs';
 import { longProgram } from './editorOpen.mjs';
 import { storeAlgorithms } from './editorPage.mjs';
+import { median } from './stats.mjs';
 
 const WARM_UP_KEYS = 10;
 const MEASURED_KEYS = 80;
@@ -71,12 +72,6 @@ function keyWork(trace, n) {
   const holding = (ts) => trace.tasks.find((t) => t.start <= ts && ts <= t.end);
   const pageTasks = trace.tasks.filter((t) => t.page);
   return workIn(pageTasks, holding(down.ts)?.start ?? down.ts, holding(frame.ts)?.end ?? frame.ts);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 export async function editorTypingFigures(browser, baseUrl) {

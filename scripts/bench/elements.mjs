@@ -9,6 +9,7 @@
  * always first), gives its own ratio, and the figure is the median of the rounds' ratios.
  */
 import { timedRun } from './headless.mjs';
+import { median, roundInTurns } from './stats.mjs';
 
 const BODY = 12;
 const loop = (first, access) => ({
@@ -43,12 +44,6 @@ function passUs(lib, program, lines) {
   return (run.elapsed / run.lines) * (BODY + 3) * 1000;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 /** The median ratio (and access times) over `rounds` rounds, with the spread of the rounds' ratios (upper quartile minus lower). */
 export function elementFigures(lib, lines = 450_000, rounds = 11) {
   const programs = [
@@ -65,11 +60,7 @@ export function elementFigures(lib, lines = 450_000, rounds = 11) {
   const elements = [];
   const conditionRatios = [];
   for (let round = 0; round < rounds; round++) {
-    const pass = {};
-    for (let k = 0; k < programs.length; k++) {
-      const [name, p] = programs[(round + k) % programs.length];
-      pass[name] = passUs(lib, p, lines);
-    }
+    const pass = roundInTurns(programs, round, (p) => passUs(lib, p, lines));
     const scalar = (pass.scalar - pass.base) / BODY;
     const element = (pass.element - pass.base) / BODY;
     scalars.push(scalar);

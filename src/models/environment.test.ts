@@ -58,5 +58,30 @@ describe('Environment', () => {
     env.restore(early);
     expect([env.arrayOf('T')!.cells, env.storedSince(0)]).toEqual([[intValue(1n), null, null], { T: '[1, —, —]' }]);
   });
-});
 
+  it('has the same epoch as another scope exactly when both recorded the same names in the same order', () => {
+    const scope = (...names: string[]): Environment => {
+      const env = new Environment();
+      for (const name of names) env.assign(name, intValue(1n));
+      return env;
+    };
+    const ab = scope('a', 'b');
+    const mark = ab.capture();
+    const cases: [string, Environment, Environment, boolean][] = [
+      ['same names, same order', ab, scope('a', 'b', 'a'), true],
+      ['other order', ab, scope('b', 'a'), false],
+      ['one name more', ab, scope('a', 'b', 'c'), false],
+      ['nothing recorded', new Environment(), scope(), true],
+    ];
+    for (const [what, x, y, same] of cases) expect([what, x.epoch === y.epoch]).toEqual([what, same]);
+    const before = ab.epoch;
+    ab.removeAll('a');
+    expect(ab.epoch).toBe(before);
+    ab.assign('c', intValue(2n));
+    expect(ab.epoch).not.toBe(before);
+    ab.restore(mark);
+    expect([ab.epoch, [...ab.everRecorded()]]).toEqual([before, ['a', 'b']]);
+    ab.clear();
+    expect(ab.epoch).toBe(new Environment().epoch);
+  });
+});

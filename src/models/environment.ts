@@ -14,7 +14,7 @@ export interface EnvironmentMark {
   readonly total: number;
   readonly types: readonly (readonly [string, string])[];
   readonly names: readonly (readonly [string, SeqList, number, Value])[];
-  readonly recorded: readonly string[];
+  readonly recorded: unknown;
   /**
    * The arrays declared then, shared like the record lists, with the log of element writes (shared
    * too) and its length then: undoing the log down to that length brings the elements back.
@@ -33,8 +33,40 @@ type ElementWrite = readonly [array: ArrayRecord, offset: number, before: Value 
 /** The arrays of a scope that declared none; never written to. */
 const NO_ARRAYS: Map<string, ArrayRecord> = new Map();
 
-/** Numbers the states of every environment: no two states of any two environments share one. */
+/** Numbers the sets of recorded names: two numbers are the same only for the same names in the same order. */
 let epochs = 0;
+
+/** Past this many sets kept, a new tree is begun (the old one goes with the scopes that stand in it). */
+const MAX_NAME_SETS = 1 << 16;
+let nameSets = 0;
+
+/**
+ * The names a scope recorded, in the order of their first record, as a node of one tree that every
+ * scope shares: scopes that recorded the same names in the same order stand at the same node, so that
+ * what was worked out from those names holds for all of them (every call of one function).
+ */
+class RecordedNames {
+  readonly id = ++epochs;
+  #next: Map<string, RecordedNames> | null = null;
+
+  constructor(readonly names: ReadonlySet<string>) {}
+
+  /** The node of these names followed by `name`. */
+  with(name: string): RecordedNames {
+    let node = this.#next?.get(name);
+    if (node === undefined) {
+      node = new RecordedNames(new Set([...this.names, name]));
+      (this.#next ??= new Map()).set(name, node);
+      if (++nameSets > MAX_NAME_SETS) {
+        nameSets = 0;
+        noNames = new RecordedNames(new Set());
+      }
+    }
+    return node;
+  }
+}
+
+let noNames = new RecordedNames(new Set());
 
 /** A name's record numbers, for the walk below; filled in by the class, which alone sees its records. */
 let recordSeqs: (env: Environment, name: string) => SeqList | undefined;
@@ -88,9 +120,7 @@ export class Environment {
   /** Declared name → "Entier", "Réel" or "Chaine de caractères"; a name is declared when it is a key. */
   private readonly types = new Map<string, string>();
   /** Every name that had a record since the last clear (the loop step drops and stores one again). */
-  private readonly recorded = new Set<string>();
-  // Not part of the run state: two runs that do the same have equal states whatever their numbers.
-  #epoch = ++epochs;
+  #recorded = noNames;
   /**
    * Declared arrays. Their elements are no records: a write replaces the element in place, so that an
    * element costs the same whatever the length of the history. `seq` still counts each write, for
@@ -186,8 +216,7 @@ export class Environment {
   link(name: string, scope: Environment, target: string, offset?: number): void {
     let to: LinkTarget;
     if (offset === undefined) {
-      let owner = scope;
-      while (owner.parent !== undefined && !owner.types.has(target) && owner.parent.has(target)) owner = owner.parent;
+      const owner = scope.#holder(target);
       // A name that itself stands for a variable: this one stands for that variable.
       to = owner.#links?.get(target) ?? [owner, target];
     } else {
@@ -264,8 +293,7 @@ export class Environment {
 
   /** Appends a record of the name, in the nearest scope that declares it (this one when none does). */
   assign(name: string, value: Value): void {
-    let scope: Environment = this;
-    while (scope.parent !== undefined && !scope.types.has(name) && scope.parent.has(name)) scope = scope.parent;
+    const scope = this.#holder(name);
     const links = scope.#links;
     const to = links?.get(name);
     if (to !== undefined) {
@@ -281,6 +309,13 @@ export class Environment {
     scope.append(name, value);
   }
 
+  /** The nearest scope, from this one up, that declares the name; this one when none does. */
+  #holder(name: string): Environment {
+    let scope: Environment = this;
+    while (scope.parent !== undefined && !scope.types.has(name) && scope.parent.has(name)) scope = scope.parent;
+    return scope;
+  }
+
   /** The current value of the name in this scope alone. */
   ownValue(name: string): Value | undefined {
     return this.byName.get(name)?.last;
@@ -288,15 +323,15 @@ export class Environment {
 
   /** Names that had a record in this scope since the last clear: those that have one, and maybe more. */
   everRecorded(): ReadonlySet<string> {
-    return this.recorded;
+    return this.#recorded.names;
   }
 
   /**
-   * Changes whenever `everRecorded` gains a name or the scope is cleared, and is never the same in two
-   * environments: what was worked out from the set of names holds while it stays the same.
+   * Changes whenever `everRecorded` changes, and is the same in two scopes only when they recorded the
+   * same names in the same order: what was worked out from the set of names holds while it stays.
    */
   get epoch(): number {
-    return this.#epoch;
+    return this.#recorded.id;
   }
 
   /** Whether this scope holds a record of the name. */
@@ -321,11 +356,10 @@ export class Environment {
   clear(): void {
     this.byName.clear();
     this.types.clear();
-    this.recorded.clear();
+    this.#recorded = noNames;
     this.arrays = NO_ARRAYS;
     this.#links = null;
     this.shared.arrayLog = null;
-    this.#epoch = ++epochs;
     this.total = 0;
     this.shared.seq = 0;
   }
@@ -362,7 +396,7 @@ export class Environment {
       total: this.total,
       types: [...this.types],
       names,
-      recorded: [...this.recorded],
+      recorded: this.#recorded,
       arrays: [...this.arrays],
       arrayLog: log,
       arrayLogLength: log.length,
@@ -383,8 +417,7 @@ export class Environment {
     }
     this.types.clear();
     for (const [name, type] of mark.types) this.types.set(name, type);
-    this.recorded.clear();
-    for (const name of mark.recorded) this.recorded.add(name);
+    this.#recorded = mark.recorded as RecordedNames;
     const log = mark.arrayLog as ElementWrite[];
     for (let i = log.length - 1; i >= mark.arrayLogLength; i--) {
       const [a, offset, before, lastSeq, lastOffset] = log[i]!;
@@ -396,7 +429,6 @@ export class Environment {
     this.shared.arrayLog = log;
     this.arrays = NO_ARRAYS;
     for (const [name, a] of mark.arrays) this.ownArrays().set(name, a as ArrayRecord);
-    this.#epoch = ++epochs;
     this.shared.seq = mark.seq;
     this.total = mark.total;
   }
@@ -438,10 +470,7 @@ export class Environment {
       recs.last = value;
     } else {
       this.byName.set(name, { seqs: new SeqList(this.shared.seq++), last: value });
-      if (!this.recorded.has(name)) {
-        this.recorded.add(name);
-        this.#epoch = ++epochs;
-      }
+      if (!this.#recorded.names.has(name)) this.#recorded = this.#recorded.with(name);
     }
     this.total++;
   }

@@ -43,6 +43,8 @@ export interface CallSite {
   readonly start: number;
   readonly open: number;
   readonly close: number;
+  /** What the line says of it, filled in when the call first runs. */
+  shape: SiteShape | undefined;
 }
 
 /** Words that stand before a parenthesis in lines without any call. */
@@ -80,23 +82,39 @@ const POUR_WORDS = new Set(['a', 'de']);
 const NAME_START = /[\p{L}_]/u;
 const NAME_CHAR = /[\p{L}\p{N}_]/u;
 
-/** The call sites of a line's text, in the order they begin; a call never closed is left out. */
-export const callSites = memoiseText((t: string): readonly CallSite[] => {
-  if (!t.includes('(')) return NONE;
+/** A word of a line outside quotes: where it starts and where it ends. */
+interface Word {
+  readonly name: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The words of a line's text outside quotes, in order, with the quote mask they were read with. */
+const wordsIn = memoiseText((t: string): { words: readonly Word[]; mask: Uint8Array | null } => {
   const mask = quoteMask(t);
-  const out: CallSite[] = [];
+  const words: Word[] = [];
   for (let i = 0; i < t.length; i++) {
     if ((mask !== null && mask[i] === 1) || !NAME_START.test(t[i]!) || (i > 0 && NAME_CHAR.test(t[i - 1]!))) continue;
     let j = i + 1;
     while (j < t.length && NAME_CHAR.test(t[j]!)) j++;
-    const name = t.slice(i, j);
-    let k = j;
+    words.push({ name: t.slice(i, j), start: i, end: j });
+    i = j - 1;
+  }
+  return { words, mask };
+});
+
+/** The call sites of a line's text, in the order they begin; a call never closed is left out. */
+export const callSites = memoiseText((t: string): readonly CallSite[] => {
+  if (!t.includes('(')) return NONE;
+  const { words, mask } = wordsIn(t);
+  const out: CallSite[] = [];
+  for (const { name, start, end } of words) {
+    let k = end;
     while (t[k] === ' ') k++;
     if (t[k] === '(' && !KEYWORDS.has(keywordForm(name))) {
       const close = closingParenthesis(t, mask, k);
-      if (close !== -1) out.push({ name, start: i, open: k, close });
+      if (close !== -1) out.push({ name, start, open: k, close, shape: undefined });
     }
-    i = j - 1;
   }
   return out.length === 0 ? NONE : out;
 });
@@ -113,16 +131,21 @@ function closingParenthesis(t: string, mask: Uint8Array | null, open: number): n
   return -1;
 }
 
-/** The names a line uses, outside quotes, each once. */
-export const wordsOf = memoiseText((t: string): readonly string[] => {
-  const mask = quoteMask(t);
+/**
+ * The names a line of a body may use as variables, each once, in order: its words but the keywords.
+ * The "a" or "de" of a Pour line is no variable, even where the main program has one of that name;
+ * anywhere else it is that variable.
+ */
+const namesUsed = memoiseText((t: string): readonly string[] => {
+  let pour: boolean | undefined;
   const out = new Set<string>();
-  for (let i = 0; i < t.length; i++) {
-    if ((mask !== null && mask[i] === 1) || !NAME_START.test(t[i]!) || (i > 0 && NAME_CHAR.test(t[i - 1]!))) continue;
-    let j = i + 1;
-    while (j < t.length && NAME_CHAR.test(t[j]!)) j++;
-    out.add(t.slice(i, j));
-    i = j - 1;
+  for (const { name } of wordsIn(t).words) {
+    const k = keywordForm(name);
+    if (POUR_WORDS.has(k)) {
+      pour ??= keywordForm(t).trimStart().startsWith('pour ');
+      if (pour) continue;
+    } else if (KEYWORDS.has(k)) continue;
+    out.add(name);
   }
   return [...out];
 });
@@ -174,7 +197,8 @@ export function startCall(host: CallHost, t: string, sites: readonly CallSite[],
   const env = s.env;
   const site = innermostLeftmost(sites, env);
   if (site === undefined) return false;
-  const { after, statement, args, assignments, target } = siteShape(t, site);
+  // A site belongs to one text: what that text says of it is worked out once.
+  const { after, statement, args, assignments, target } = (site.shape ??= siteShape(t, site));
   const def = host.definition(site.name);
   if (def === undefined) {
     const near = closestName(host, site.name);
@@ -253,7 +277,7 @@ const NO_REFS: RefOut[] = [];
 
 const ASSIGNED_CALL = /^([A-Za-z_][A-Za-z0-9_]*)\s*<--\s*$/;
 
-/** What a call site's line says of it, worked out once per site. */
+/** What a call site's line says of it. */
 interface SiteShape {
   after: string;
   /** A procedure's own line. */
@@ -265,11 +289,7 @@ interface SiteShape {
   target: string | undefined;
 }
 
-const siteShapes = new WeakMap<CallSite, SiteShape>();
-
 function siteShape(t: string, site: CallSite): SiteShape {
-  const known = siteShapes.get(site);
-  if (known !== undefined) return known;
   const after = t.slice(site.close + 1).trim();
   const inside = t.slice(site.open + 1, site.close);
   const args = inside.trim() === '' ? [] : topLevelPieces(inside).map((a) => a.trim());
@@ -280,7 +300,6 @@ function siteShape(t: string, site: CallSite): SiteShape {
     assignments: args.map((a) => '_ <-- ' + a + ';'),
     target: after === ';' ? ASSIGNED_CALL.exec(t.slice(0, site.start))?.[1] : undefined,
   };
-  siteShapes.set(site, shape);
   return shape;
 }
 
@@ -471,17 +490,9 @@ function returnFromCall(host: CallHost, value: Value | undefined): void {
 export function notVisible(host: CallHost, t: string): boolean {
   const env = host.state.env;
   const main = host.mainEnv;
-  let pour: boolean | undefined;
-  for (const w of wordsOf(t)) {
+  for (const w of namesUsed(t)) {
     if (env.has(w) || env.arrayOf(w) !== undefined) continue;
     if (!main.has(w) && main.arrayOf(w) === undefined) continue;
-    const k = keywordForm(w);
-    // The "a" or "de" of a Pour line is no variable, even where the main program has one of that
-    // name; anywhere else it is that variable.
-    if (POUR_WORDS.has(k)) {
-      pour ??= keywordForm(t).trimStart().startsWith('pour ');
-      if (pour) continue;
-    } else if (KEYWORDS.has(k)) continue;
     const def = currentDefinition(host)!;
     syntax(
       host,

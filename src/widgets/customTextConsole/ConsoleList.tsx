@@ -55,17 +55,11 @@ export const ConsoleList = memo(function ConsoleList({ entries, feed, scrollRef,
     rows.resized(list.clientWidth, scroller.clientHeight);
     rows.draw();
     mounted = true;
-    const unsubscribe = feed.subscribe(rows.draw);
-    feed.attach({
-      atEnd: () => rows.state.atEnd(),
-      toEnd: () => {
-        rows.state.view.follow = true;
-        rows.state.toEnd(scroller);
-      },
-    });
-    const onScroll = () => rows.onScroll();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    // Resize callbacks run after layout: reading the heights there costs no extra layout.
+    // Resize callbacks run after layout: reading the heights there costs no extra layout. The list's
+    // width is read from the empty block above its rows, whose height seldom changes; the list's own
+    // height, which grows with every line, matters only away from the end, where the viewport keeps
+    // its distance from the end and so moves from the top.
+    const probe = rows.widthProbe;
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -73,13 +67,38 @@ export const ConsoleList = memo(function ConsoleList({ entries, feed, scrollRef,
             let width: number | null = null;
             let height: number | null = null;
             for (const r of records) {
-              if (r.target === list) width = r.contentRect.width;
-              else height = scroller.clientHeight;
+              if (r.target === probe) width = r.contentRect.width;
+              else if (r.target === scroller) height = scroller.clientHeight;
             }
             rows.resized(width, height);
           });
-    observer?.observe(list);
+    let listWatched = false;
+    const watchList = () => {
+      const away = !rows.state.view.follow;
+      if (!observer || away === listWatched) return;
+      listWatched = away;
+      if (away) observer.observe(list);
+      else observer.unobserve(list);
+    };
+    observer?.observe(probe);
     observer?.observe(scroller);
+    const unsubscribe = feed.subscribe(() => {
+      rows.draw();
+      watchList();
+    });
+    feed.attach({
+      atEnd: () => rows.state.atEnd(),
+      toEnd: () => {
+        rows.state.view.follow = true;
+        rows.state.toEnd(scroller);
+        watchList();
+      },
+    });
+    const onScroll = () => {
+      rows.onScroll();
+      watchList();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       unsubscribe();
       feed.attach(null);

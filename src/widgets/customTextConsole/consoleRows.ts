@@ -192,6 +192,11 @@ export class ConsoleRows {
     this.report(fieldsChanged);
   };
 
+  /** An element as wide as the list whose height changes only when the drawn rows start elsewhere. */
+  get widthProbe(): HTMLElement {
+    return this.above;
+  }
+
   /** A field took the focus (`index`) or lost it (-1): a field drawn apart only for its focus goes. */
   setFocused(index: number): void {
     const wasPinned = this.state.pinned() >= 0;

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { collectErrors, phoneContext } from './browser';
-import { browser, editorPage, firstStart, folderPage, openExample, runUntilInput, useFileBrowser } from './appPages';
+import { browser, editorPage, firstStart, folderPage, openExample, openStoredAlgorithm, runUntilInput, useFileBrowser } from './appPages';
 
 const baseUrl = inject('baseUrl');
 const axeSource = readFileSync(path.resolve(import.meta.dirname, '../node_modules/axe-core/axe.min.js'), 'utf8');
@@ -188,6 +188,29 @@ describe('accessibility', () => {
     // Once the sheet has gone and the dialog has come in.
     await page.locator('ion-action-sheet:visible').waitFor({ state: 'detached' });
     await expect.poll(() => seriousViolations(page), { timeout: 10_000 }).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on a wide screen every colour of the coloured cells reads on its cell, also marked as the step or as an error', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR', bypassCSP: true });
+    // Keywords and types, names and numbers, punctuation, a comparison, a call, a text with an escape,
+    // a comment, a misplaced word and a line that means nothing.
+    const { page, editor, errors } = await openStoredAlgorithm(context, baseUrl, 'couleurs', {
+      variable: ['Var n : Entier;', 'Var t : Tableau[1..3] de Entier;'],
+      debutFin: ['// un commentaire', 'n <-- 2 * (n + 1);', 'Si (n > 2) Alors', 'Afficher ("a\\"b", n);', 'FinSi', 'n <-- carre(3) + 4;', 'Afficher (n) + 1;', 'Lire (n);;'],
+    });
+    for (const region of ['var', 'debut-fin']) await editor.getByTestId(`toggle-${region}`).click();
+    await editor.getByTestId('coloured-2.8').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await editor.getByRole('button', { name: 'Pas à pas' }).click();
+    await editor.locator('[aria-current="step"]').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await editor.getByRole('button', { name: 'Continuer' }).click();
+    await editor.getByTestId('console-panel').getByRole('button', { name: /Ligne 2\.\d/ }).click();
+    await editor.locator('[data-line].is-error').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -28,7 +28,7 @@ describe('ColouredLine', () => {
     expect(html).toContain('color:#00000099');
     expect(html).toContain('white-space:pre');
     expect(html).toContain('background:#9E9E9E19');
-    expect(html).toContain('<span style="color:#2196F3FF;font-size:calc(15px * var(--brindle-text-scale, 1));font-weight:700">Afficher</span>');
+    expect(html).toContain('<span style="color:#0965AEFF;font-size:calc(15px * var(--brindle-text-scale, 1));font-weight:700">Afficher</span>');
     expect(html).toMatch(/text-decoration-style:wavy;text-decoration-color:#F44336FF[^>]*>\+<\/span>/);
     expect(html).toContain('aria-label="2.3 Afficher (a + b);"');
     expect(html).toContain('role="button"');

@@ -230,22 +230,22 @@ describe('looks', () => {
   it('maps every style to its colour, size, weight and underline', () => {
     const table = Object.fromEntries(Object.entries(RUN_STYLES).map(([s, l]) => [s, [l.argb, l.fontSize, l.fontWeight, l.wavyUnderline]]));
     expect(table).toEqual({
-      Keyword: [0xff2196f3, 15, 700, false],
-      Punctuation: [0xffe91e63, 15, 700, false],
+      Keyword: [0xff0965ae, 15, 700, false],
+      Punctuation: [0xffc3134f, 15, 700, false],
       Comparison: [0xff9c27b0, 15, 700, false],
       Group: [0xff3f51b5, 15, 400, false],
       GroupBold: [0xff3f51b5, 15, 700, false],
-      Name: [0xffff5722, 14, 400, false],
-      NameLarge: [0xffff5722, 15, 400, false],
-      Call: [0xff00796b, 15, 700, false],
-      Quoted: [0xff4caf50, 15, 400, false],
-      Escape: [0xb3ff9800, 15, 400, false],
-      Comment: [0xff607d8b, 14, 400, false],
-      Misplaced: [0xffff5722, 14, 400, true],
-      Wrong: [0xfff44336, 15, 400, true],
+      Name: [0xffbc2d00, 14, 400, false],
+      NameLarge: [0xffbc2d00, 15, 400, false],
+      Call: [0xff007063, 15, 700, false],
+      Quoted: [0xff317033, 15, 400, false],
+      Escape: [0xff905600, 15, 400, false],
+      Comment: [0xff4f6773, 14, 400, false],
+      Misplaced: [0xffbc2d00, 14, 400, true],
+      Wrong: [0xffc5180b, 15, 400, true],
       Plain: [0xff000000, 14, 400, false],
     });
-    expect(RUN_STYLES.Escape.color).toBe('#FF9800B3');
+    expect(RUN_STYLES.Keyword.color).toBe('#0965AEFF');
   });
 
   it.each([

@@ -35,22 +35,26 @@ function look(argb: number, fontSize: number, fontWeight: 400 | 700, wavyUnderli
   return { color: cssColour(argb), argb, fontSize, fontWeight, wavyUnderline };
 }
 
-/** The look of every run style, in one place. Plain is the text's default look (it only ever holds blanks). */
+/**
+ * The look of every run style, in one place. Plain is the text's default look (it only ever holds blanks).
+ * Each colour keeps its hue and is dark enough to read at 4.5:1 on the cell's grey box, also where the
+ * box sits on the yellow of the current step or the red of an error line.
+ */
 export const RUN_STYLES: Record<RunStyle, RunLook> = {
-  Keyword: look(0xff2196f3, 15, 700),
-  Punctuation: look(0xffe91e63, 15, 700),
+  Keyword: look(0xff0965ae, 15, 700),
+  Punctuation: look(0xffc3134f, 15, 700),
   Comparison: look(0xff9c27b0, 15, 700),
   Group: look(0xff3f51b5, 15, 400),
   GroupBold: look(0xff3f51b5, 15, 700),
-  Name: look(0xffff5722, 14, 400),
-  NameLarge: look(0xffff5722, 15, 400),
+  Name: look(0xffbc2d00, 14, 400),
+  NameLarge: look(0xffbc2d00, 15, 400),
   /** The name of a function or procedure, where it is defined and where it is called. */
-  Call: look(0xff00796b, 15, 700),
-  Quoted: look(0xff4caf50, 15, 400),
-  Escape: look(withOpacity(0xffff9800, 0.7), 15, 400),
-  Comment: look(0xff607d8b, 14, 400),
-  Misplaced: look(0xffff5722, 14, 400, true),
-  Wrong: look(0xfff44336, 15, 400, true),
+  Call: look(0xff007063, 15, 700),
+  Quoted: look(0xff317033, 15, 400),
+  Escape: look(0xff905600, 15, 400),
+  Comment: look(0xff4f6773, 14, 400),
+  Misplaced: look(0xffbc2d00, 14, 400, true),
+  Wrong: look(0xffc5180b, 15, 400, true),
   Plain: look(0xff000000, 14, 400),
 };
 

@@ -114,7 +114,7 @@ describe('the row menu', () => {
 });
 
 describe('the row menu by a held finger, copies of folders and the examples brought back', () => {
-  it('duplicates a held folder with all it holds, and "Restaurer les exemples" brings back deleted examples', async () => {
+  it('duplicates a held folder with all it holds, and "Restaurer les exemples" brings back deleted examples and exercises', async () => {
     const page = await context.newPage();
     const errors = collectErrors(page);
     await firstStart(page, baseUrl);
@@ -137,15 +137,24 @@ describe('the row menu by a held finger, copies of folders and the examples brou
     await expect.poll(() => editorPage(page).getByTestId('coloured-2.1').textContent()).toContain('Afficher');
     await page.goto(baseUrl);
 
-    // The examples deleted, then brought back from the menu; the copy stays as it is.
-    await folderPage(page, '/0').getByRole('button', { name: 'Actions de « exemples »' }).click();
-    await page.locator('ion-action-sheet button:visible', { hasText: 'Supprimer' }).click();
-    await page.locator('[data-testid="delete-dialog"]:visible').getByRole('button', { name: 'Supprimer' }).click();
-    await expectRows(page, '/0', ['exemples (2)', 'Exercices'], []);
+    // The examples and the exercises deleted, then brought back from the menu; the copy stays as it is.
+    await openFolder(page, '/0', 'Exercices');
+    await expect.poll(() => titles(page, '/0/Exercices', 'algo-row')).toContain('01 Somme de deux entiers');
+    const exercises = await titles(page, '/0/Exercices', 'algo-row');
+    await goBack(page, '/0/Exercices');
+    for (const folder of ['exemples', 'Exercices']) {
+      await rowAction(page, '/0', folder, 'Supprimer');
+      await page.locator('[data-testid="delete-dialog"]:visible').getByRole('button', { name: 'Supprimer' }).click();
+      await expect.poll(() => titles(page, '/0', 'folder-row')).not.toContain(folder);
+    }
+    await expectRows(page, '/0', ['exemples (2)'], []);
     await folderPage(page, '/0').getByRole('button', { name: 'Menu' }).click();
     await page.locator('ion-popover ion-item:visible', { hasText: 'Restaurer les exemples' }).click();
-    await page.locator('ion-toast .toast-message', { hasText: 'Les exemples sont de retour dans le dossier « exemples ».' }).waitFor();
+    await page.locator('ion-toast .toast-message', { hasText: 'Les exemples et les exercices sont de retour dans les dossiers « exemples » et « Exercices ».' }).waitFor();
     await expectRows(page, '/0', ['exemples', 'exemples (2)', 'Exercices'], []);
+    await openFolder(page, '/0', 'Exercices');
+    await expectRows(page, '/0/Exercices', [], exercises);
+    await goBack(page, '/0/Exercices');
     await openFolder(page, '/0', 'exemples');
     await openFolder(page, '/0/exemples', '4- Les Tableaux');
     await expectRows(page, '/0/exemples/4- Les Tableaux', [], ['maximum_position', 'moyenne_notes', 'tri_selection']);

@@ -83,12 +83,12 @@ describe('the folder tree', () => {
     const tri = new AlgoFile('tri', 'Var autre : Entier;' + sep, '', '/0/Maths//tri', '', '', '', '');
     const neuf = new AlgoFile('neuf', 'Var x : Entier;' + sep, '', '/0/Neuf//neuf', '', '', '', '');
     neuf.section3 = 'Fonction f() : Entier' + sep;
-    expect(await addMissing([new Folder('Maths', '/0'), new Folder('Neuf', '/0')], [tri, neuf])).toBe(2);
+    expect(await addMissing([new Folder('Maths', '/0'), new Folder('Neuf', '/0')], [tri, neuf])).toEqual(['/0/Neuf', '/0/Neuf//neuf']);
     const stored = await db().getAlgoFileList();
     expect(stored.filter((a) => a.fileTitle === 'tri').map((a) => a.section1)).toEqual(['Var tri : Entier;' + sep]);
     expect(stored.find((a) => a.fileTitle === 'neuf')!.section3).toBe('Fonction f() : Entier' + sep);
     expect((await paths()).folders).toContain('/0/Neuf');
-    expect(await addMissing([new Folder('Neuf', '/0')], [neuf])).toBe(0);
+    expect(await addMissing([new Folder('Neuf', '/0')], [neuf])).toEqual([]);
   });
 
   it('deletes a folder with everything below it, and puts it all back exactly', async () => {

@@ -126,28 +126,29 @@ export function duplicateFolder(folder: Folder): Promise<string> {
 
 /**
  * Stores, in one go, each given folder and algorithm whose place holds no row yet (a folder by its
- * path and title, an algorithm by its path); rows already there are left as they are. Delivers how
- * many rows were written.
+ * path and title, an algorithm by its path); rows already there are left as they are. Delivers the
+ * places written (a folder's own path, an algorithm's path), in the order given.
  */
-export function addMissing(folders: readonly Folder[], algos: readonly AlgoFile[]): Promise<number> {
+export function addMissing(folders: readonly Folder[], algos: readonly AlgoFile[]): Promise<string[]> {
   return DatabaseHelper.instance().inTransaction(async (db) => {
     const stored = await treeRows(db);
     const folderPlaces = new Set(stored.folders.map(ownPath));
     const algoPlaces = new Set(stored.algos.map((a) => a.filePath));
-    let written = 0;
+    const written: string[] = [];
     for (const f of folders) {
       if (folderPlaces.has(ownPath(f))) continue;
       await insertRow(db, h.folderTable, new Folder(f.folderTitle, f.folderPath).toMap());
       folderPlaces.add(ownPath(f));
-      written++;
+      written.push(ownPath(f));
     }
     for (const a of algos) {
       if (algoPlaces.has(a.filePath)) continue;
       const row: Row = storedRow(a);
       delete row[h.colFileId];
+      if (a.exercise !== '') row[h.colExercise] = a.exercise;
       await insertRow(db, h.algoFileTable, row);
       algoPlaces.add(a.filePath);
-      written++;
+      written.push(a.filePath);
     }
     return written;
   });

@@ -42,12 +42,19 @@ export function HomePage({ currentPath }: HomePageProps) {
   );
 }
 
-/** Stores the missing examples again and says what came of it. */
+function restoredMessage(examples: boolean, exercises: boolean): string {
+  if (examples && exercises) return 'Les exemples et les exercices sont de retour dans les dossiers « exemples » et « Exercices ».';
+  if (examples) return 'Les exemples sont de retour dans le dossier « exemples ».';
+  if (exercises) return 'Les exercices sont de retour dans le dossier « Exercices ».';
+  return 'Les exemples et les exercices sont déjà tous là.';
+}
+
+/** Stores the missing examples and shipped exercises again and says what came of it. */
 function bringExamplesBack(toast: ReturnType<typeof useIonToast>[0], onChanged: () => void): void {
   const say = (message: string) => void toast({ message, duration: 4000, position: 'bottom' });
   restoreExamples().then(
-    (written) => {
-      say(written > 0 ? 'Les exemples sont de retour dans le dossier « exemples ».' : 'Les exemples sont déjà tous là.');
+    ({ examples, exercises }) => {
+      say(restoredMessage(examples > 0, exercises > 0));
       onChanged();
     },
     () => say("La restauration des exemples a échoué : le stockage du navigateur n'a pas répondu."),

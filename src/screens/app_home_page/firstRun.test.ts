@@ -222,22 +222,35 @@ describe('restoring the examples', () => {
   it('brings back what was deleted, as shipped, and keeps what the learner changed or made', async () => {
     const db = DatabaseHelper.instance();
     await _addExemples(db, new MemoryPreferences());
-    const shipped = new Map((await db.getAlgoFileList()).map((a) => [a.filePath, [a.section1, a.section2]]));
-    expect(await restoreExamples()).toBe(0);
+    const shipped = new Map((await db.getAlgoFileList()).map((a) => [a.filePath, [a.section1, a.section2, a.exercise]]));
+    expect(await restoreExamples()).toEqual({ examples: 0, exercises: 0 });
 
-    // One example changed, one whole folder deleted, one of the learner's own inside the examples.
-    const rectangle = (await db.getAlgoFileList()).find((a) => a.fileTitle === 'rectangle')!;
+    // One example changed, one whole folder deleted, one of the learner's own inside the examples;
+    // one exercise answered and checked, another deleted.
+    const rows = await db.getAlgoFileList();
+    const rectangle = rows.find((a) => a.fileTitle === 'rectangle')!;
     await db.updateAlgoFile(Object.assign(rectangle, { section2: 'Afficher ("à moi");#²²#' }));
     await db.insertAlgoFile(new AlgoFile('mien', '', '', '/0/exemples//mien', '', '', '', ''));
     await remove({ folder: (await db.getFolderList()).find((f) => f.folderTitle === '2- Les Conditions')! });
+    const [answered, deleted] = exerciseTitles.map((t) => rows.find((a) => a.fileTitle === t)!);
+    await db.updateAlgoFile(Object.assign(answered, { section2: 'somme <-- a + b;#²²#' }));
+    await db.updateExerciseCheck(answered.fileId!, '{"at":"2027-01-02T08:00:00.000Z","passed":1,"results":[]}');
+    await remove({ algoFile: deleted });
 
-    expect(await restoreExamples()).toBe(6);
+    expect(await restoreExamples()).toEqual({ examples: 6, exercises: 1 });
     const after = await snapshot();
     expect(after.tree).toEqual(expectedTree.map(([p, f, a]) => (p === '/0/exemples' ? [p, f, ['mien']] : [p, f, a])));
     expect(new Set(after.folders).size).toBe(after.folders.length);
+    expect(new Set(after.algos).size).toBe(after.algos.length);
     for (const a of await db.getAlgoFileList()) {
       if (a.fileTitle === 'rectangle') expect(a.section2).toBe('Afficher ("à moi");#²²#');
-      else if (a.fileTitle !== 'mien') expect([a.section1, a.section2]).toEqual(shipped.get(a.filePath));
+      else if (a.fileId === answered.fileId) expect([a.section2, a.exerciseCheck]).toEqual(['somme <-- a + b;#²²#', '{"at":"2027-01-02T08:00:00.000Z","passed":1,"results":[]}']);
+      else if (a.fileTitle !== 'mien') expect([a.section1, a.section2, a.exercise]).toEqual(shipped.get(a.filePath));
     }
+
+    // The exercises folder deleted whole comes back with every shipped exercise.
+    await remove({ folder: (await db.getFolderList()).find((f) => f.folderTitle === 'Exercices')! });
+    expect(await restoreExamples()).toEqual({ examples: 0, exercises: 1 + exerciseTitles.length });
+    expect((await snapshot()).tree.at(-1)).toEqual(expectedTree.at(-1));
   });
 });

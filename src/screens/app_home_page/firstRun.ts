@@ -1,7 +1,9 @@
 import { Folder } from '../../models/folder';
-import { addMissing } from '../../utils/libraryTree';
+import { addMissing, isAtOrBelow } from '../../utils/libraryTree';
 import { getPreferences, type Preferences } from '../../utils/preferences';
 import { exampleAlgos, exampleFolders } from './examples';
+import { bundledExercises, EXERCISES_FOLDER } from '../exercise/bundledExercises';
+import { starterRow } from '../exercise/exerciseData';
 import { applyExampleSteps, exampleFile, examplesVersion, LATEST_EXAMPLES_VERSION } from './exampleVersions';
 import { algoFilePath, libraryStore, type LibraryStore } from './homeData';
 
@@ -53,13 +55,26 @@ async function insertMissing(store: LibraryStore, prefs: Preferences): Promise<b
   return true;
 }
 
+/** How many rows a restore of the shipped examples and exercises wrote, of each. */
+export interface RestoredExamples {
+  examples: number;
+  exercises: number;
+}
+
 /**
- * Stores again, in one transaction, every shipped example folder and algorithm whose place holds no row
- * (after the learner deleted them); an example still there, changed or not, is kept as it is. Delivers
- * how many rows were written.
+ * Stores again, in one transaction, every shipped example folder and algorithm, the exercises folder
+ * and its shipped exercises, whose place holds no row (after the learner deleted them); one still
+ * there, changed or not (an exercise with its last check), is kept as it is.
  */
-export function restoreExamples(): Promise<number> {
-  const folders = exampleFolders.map((f) => new Folder(f.folderTitle, f.folderPath));
-  const algos = exampleAlgos.map((a) => exampleFile(a, algoFilePath(a.folderPath, a.fileTitle)));
-  return addMissing(folders, algos);
+export async function restoreExamples(): Promise<RestoredExamples> {
+  const exercisesPlace = EXERCISES_FOLDER.folderPath + '/' + EXERCISES_FOLDER.folderTitle;
+  const folders = [...exampleFolders, EXERCISES_FOLDER].map((f) => new Folder(f.folderTitle, f.folderPath));
+  const algos = [
+    ...exampleAlgos.map((a) => exampleFile(a, algoFilePath(a.folderPath, a.fileTitle))),
+    // The learner's copy, as at the first start: the model solution stays out of it.
+    ...bundledExercises.map(({ exercise }) => starterRow({ exercise }, algoFilePath(exercisesPlace, exercise.title))),
+  ];
+  const written = await addMissing(folders, algos);
+  const exercises = written.filter((p) => isAtOrBelow(p, exercisesPlace)).length;
+  return { examples: written.length - exercises, exercises };
 }

@@ -36,4 +36,17 @@ describe('the backup file', () => {
   ])('refuses %s', (_, input, reason) => {
     expect(readBackupText(input)).toEqual({ ok: false, reason });
   });
+
+  const exercise = JSON.stringify({ title: 'u', statement: 'Lire n.', starter: { variable: [], debutFin: [], fonctions: [] }, cases: [{ inputs: ['1'], expected: [], hidden: false }], compare: 'souple', tolerance: 0 });
+  const check = JSON.stringify({ at: '2027-01-02T08:00:00.000Z', passed: 1, results: [{ passed: true, hidden: false }] });
+  it.each([
+    ['kept with its exercise', { exercise, exerciseCheck: check }, check],
+    ['left out without an exercise', { exerciseCheck: check }, undefined],
+    ['left out when unreadable, the algorithm kept', { exercise, exerciseCheck: '{"passed":"tout"}' }, undefined],
+    ['left out when it is no text', { exercise, exerciseCheck: { at: 'hier' } }, undefined],
+  ])('reads the last check of an exercise: %s', (_, entry, expected) => {
+    const read = readBackupText(withAlgo(entry));
+    if (!read.ok) throw new Error(read.reason);
+    expect(read.backup.algos[0]!.exerciseCheck).toBe(expected);
+  });
 });

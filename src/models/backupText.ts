@@ -1,4 +1,4 @@
-import { readStoredExercise } from './exercise';
+import { readLastCheck, readStoredExercise } from './exercise';
 import { areCells, importedNameFault, isRecord, quotedName } from './importedNames';
 
 /**
@@ -11,7 +11,9 @@ import { areCells, importedNameFault, isRecord, quotedName } from './importedNam
  *     "algos": [{ "folder": "/0/Maths", "title": "tri", "variable": […], "debutFin": […], "fonctions": […], "stopPoints": ["2.1"] }] }
  *
  * An algorithm that answers an exercise has an "exercise" too: the exercise as stored with it, the
- * model solution included (a backup is the library's own copy, not a file to give out).
+ * model solution included (a backup is the library's own copy, not a file to give out), and once it
+ * was checked, its last check as stored beside it ("exerciseCheck"). Files written before the last
+ * check was kept read the same, without one.
  */
 
 export const backupFormatName = 'BRINDLE-SAUVEGARDE';
@@ -34,6 +36,8 @@ export interface BackupAlgo {
   stopPoints: string[];
   /** The stored text of its exercise; absent for a plain algorithm. */
   exercise?: string;
+  /** The stored text of the exercise's last check; absent when it was never checked. */
+  exerciseCheck?: string;
 }
 
 export interface Backup {
@@ -109,6 +113,8 @@ export function readBackupText(text: string): ReadBackup {
       fonctions: (a.fonctions as string[] | undefined) ?? [],
       stopPoints: stopPoints.filter((s): s is string => typeof s === 'string' && /^[123]\.[1-9]\d*$/.test(s)),
       ...(typeof a.exercise === 'string' ? { exercise: a.exercise } : {}),
+      // An unreadable check is only a result that can be made again: it is left out, the algorithm kept.
+      ...(typeof a.exercise === 'string' && readLastCheck(a.exerciseCheck) !== undefined ? { exerciseCheck: a.exerciseCheck as string } : {}),
     });
   }
   return { ok: true, backup: { folders, algos } };

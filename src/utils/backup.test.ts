@@ -8,6 +8,7 @@ import { useMemoryDatabase } from '../../test/support/memoryDatabase';
 import { AlgoFile } from '../models/algo_file';
 import { readBackupText, writeBackupText, type Backup } from '../models/backupText';
 import { Folder } from '../models/folder';
+import { writeLastCheck, writeStoredExercise, type Exercise } from '../models/exercise';
 import { writeSection } from '../models/sectionFormat';
 import { readLibrary, restoreBackup } from './backup';
 import { DatabaseHelper, readStopPoints } from './database_helper';
@@ -99,6 +100,74 @@ describe('backup', () => {
     expect(after.algos.filter((a) => !before.algos.includes(a)).map((a) => JSON.parse(a)[0])).toEqual(expected.added);
     // What was there is there still, untouched.
     expect(after.algos.filter((a) => before.algos.includes(a))).toEqual(before.algos);
+  });
+
+  describe('an exercise and its last check', () => {
+    const exercise: Exercise = {
+      title: 'double',
+      statement: 'Afficher le double de n.',
+      starter: { variable: ['Var n : Entier;'], debutFin: [], fonctions: [] },
+      cases: [{ inputs: ['2'], expected: ['4'], hidden: false }],
+      compare: 'souple',
+      tolerance: 0,
+    };
+    const stored = writeStoredExercise({ exercise });
+    const check = (at: string) => writeLastCheck({ at, passed: 1, results: [{ passed: true, hidden: false }] } as Parameters<typeof writeLastCheck>[0]);
+    /** The exercise's row at `path`, answered; checked when `at` is given. */
+    async function answered(path: string, at?: string) {
+      const a = new AlgoFile(path.split('//')[1]!, 'Var n : Entier;' + sep, 'Afficher(2 * n);' + sep, path, '', '', '', '');
+      a.exercise = stored;
+      const id = await db().insertAlgoFile(a);
+      if (at) await db().updateExerciseCheck(id, check(at));
+    }
+    const checks = async () => (await db().getAlgoFileMapList()).map((r) => [r.file_path, r.exerciseCheck]);
+
+    it('goes into the backup and comes back with its algorithm; a plain algorithm has none', async () => {
+      await answered('/0//double', '2027-01-02T08:00:00.000Z');
+      await db().insertAlgoFile(new AlgoFile('plain', '', '', '/0//plain', '', '', '', ''));
+      const read = readBackupText(writeBackupText(await readLibrary(), new Date()));
+      if (!read.ok) throw new Error(read.reason);
+      expect(read.backup.algos.map((a) => a.exerciseCheck)).toEqual([check('2027-01-02T08:00:00.000Z'), undefined]);
+      useMemoryDatabase();
+      await restoreBackup(read.backup);
+      expect(await checks()).toEqual([['/0//double', check('2027-01-02T08:00:00.000Z')], ['/0//plain', '']]);
+    });
+
+    it("merged: the same algorithm unchecked gets the file's check, one checked keeps its own, another comes in with the file's", async () => {
+      await answered('/0//sans');
+      await answered('/0//avec', '2027-01-01T08:00:00.000Z');
+      const backup = await readLibrary();
+      for (const a of backup.algos) a.exerciseCheck = check('2027-01-02T09:00:00.000Z');
+      backup.algos.push({ ...backup.algos[0]!, debutFin: ['Afficher(n + n);', ''] });
+      await restoreBackup(backup);
+      expect(await checks()).toEqual([
+        ['/0//avec', check('2027-01-01T08:00:00.000Z')],
+        ['/0//sans', check('2027-01-02T09:00:00.000Z')],
+        ['/0//sans (2)', check('2027-01-02T09:00:00.000Z')],
+      ]);
+    });
+
+    it('a backup written before checks were kept restores as it did', async () => {
+      // As the previous version wrote it: an exercise and no "exerciseCheck".
+      const text = [
+        '{"format":"BRINDLE-SAUVEGARDE","version":1,"savedAt":"2027-01-01T10:00:00.000Z",',
+        '"folders":[',
+        '{"path":"/0","title":"Exercices"}',
+        '],"algos":[',
+        `{"folder":"/0/Exercices","title":"double","variable":["Var n : Entier;"],"debutFin":["Afficher(2 * n);"],"fonctions":[],"stopPoints":["2.1"],"exercise":${JSON.stringify(stored)}},`,
+        '{"folder":"/0","title":"tri","variable":["Var a : Entier;",""],"debutFin":["Lire(a);",""],"fonctions":[],"stopPoints":[]}',
+        ']}',
+        '',
+      ].join('\n');
+      const read = readBackupText(text);
+      if (!read.ok) throw new Error(read.reason);
+      expect(await restoreBackup(read.backup)).toMatchObject({ foldersAdded: 1, added: 2 });
+      const byPath = Object.fromEntries((await db().getAlgoFileMapList()).map((r) => [r.file_path, [r.section2, r.stopPoints, r.exercise, r.exerciseCheck]]));
+      expect(byPath).toEqual({
+        '/0/Exercices//double': ['Afficher(2 * n);' + sep, '2.1', stored, ''],
+        '/0//tri': ['Lire(a);' + sep + sep, null, '', ''],
+      });
+    });
   });
 
   it('is one transaction: cut short by a storage fault, it adds nothing; progress reaches the end', async () => {

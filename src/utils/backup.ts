@@ -6,8 +6,9 @@ import { freeName } from './libraryTree';
 import { getPreferences } from './preferences';
 
 // The whole library in and out of a backup. A restore only adds: a folder already there is used as it
-// is, an algorithm identical to one at the same place is skipped, one that differs from it is added
-// under a free name; it runs in one transaction, so an interruption adds nothing at all.
+// is, an algorithm identical to one at the same place is skipped (it only gets the backup's last check
+// of its exercise when it has none), one that differs from it is added under a free name; it runs in
+// one transaction, so an interruption adds nothing at all.
 
 const h = DatabaseHelper;
 
@@ -19,7 +20,7 @@ export function readLibrary(): Promise<Backup> {
       title: String(r[h.colFolderTitle]),
     }));
     const rows = await db.query(
-      `SELECT ${h.colFileTitle}, ${h.colFilePath}, ${h.colSection1}, ${h.colSection2}, ${h.colSection3}, ${h.colStopPoints}, ${h.colExercise} FROM ${h.algoFileTable} ORDER BY ${h.colFileId}`,
+      `SELECT ${h.colFileTitle}, ${h.colFilePath}, ${h.colSection1}, ${h.colSection2}, ${h.colSection3}, ${h.colStopPoints}, ${h.colExercise}, ${h.colExerciseCheck} FROM ${h.algoFileTable} ORDER BY ${h.colFileId}`,
     );
     const algos: BackupAlgo[] = [];
     for (const r of rows) {
@@ -34,6 +35,7 @@ export function readLibrary(): Promise<Backup> {
         fonctions: readSection(String(r[h.colSection3] ?? '')),
         stopPoints: readStopPoints(r[h.colStopPoints]),
         ...(r[h.colExercise] ? { exercise: String(r[h.colExercise]) } : {}),
+        ...(r[h.colExercise] && r[h.colExerciseCheck] ? { exerciseCheck: String(r[h.colExerciseCheck]) } : {}),
       });
     }
     return { folders, algos };
@@ -102,12 +104,21 @@ async function mergeInto(db: SqlConnection, backup: Backup, onProgress: Progress
     const exercise = a.exercise ?? '';
     if (there?.has(cellsKey(s1, s2, s3, exercise))) {
       report.skipped++;
+      // The same cells against the same exercise: a check kept there is as good as the file's.
+      if (a.exerciseCheck !== undefined) {
+        await db.run(
+          `UPDATE ${h.algoFileTable} SET ${h.colExerciseCheck} = ? WHERE ${h.colFilePath} = ? AND COALESCE(${h.colSection1}, '') = ? ` +
+            `AND COALESCE(${h.colSection2}, '') = ? AND COALESCE(${h.colSection3}, '') = ? AND COALESCE(${h.colExercise}, '') = ? AND COALESCE(${h.colExerciseCheck}, '') = ''`,
+          [a.exerciseCheck, at(a.title), s1, s2, s3, exercise],
+        );
+      }
     } else {
       const title = there ? freeName(a.title, (n) => before.has(at(n)) || added.has(at(n))) : a.title;
       await db.run(
         `INSERT INTO ${h.algoFileTable} (${h.colFileTitle}, ${h.colFilePath}, ${h.colSection1}, ${h.colSection2}, ${h.colSection3}, ` +
-          `${h.colFoncSection1}, ${h.colFoncSection2}, ${h.colProcSection1}, ${h.colProcSection2}, ${h.colStopPoints}, ${h.colExercise}) VALUES (?, ?, ?, ?, ?, '', '', '', '', ?, ?)`,
-        [title, at(title), s1, s2, s3, a.stopPoints.length > 0 ? writeStopPoints(a.stopPoints) : null, exercise],
+          `${h.colFoncSection1}, ${h.colFoncSection2}, ${h.colProcSection1}, ${h.colProcSection2}, ${h.colStopPoints}, ${h.colExercise}, ${h.colExerciseCheck}) ` +
+          `VALUES (?, ?, ?, ?, ?, '', '', '', '', ?, ?, ?)`,
+        [title, at(title), s1, s2, s3, a.stopPoints.length > 0 ? writeStopPoints(a.stopPoints) : null, exercise, a.exerciseCheck ?? ''],
       );
       added.add(at(title));
       if (title === a.title) report.added++;

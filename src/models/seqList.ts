@@ -11,6 +11,23 @@
 
 const BLOCK = 32;
 
+// Where the gap `gapAt` read last ends: the caller reads it at once, so that no pair is made per number.
+let gapEnd = 0;
+
+/** The distance stored from byte `at` on; `gapEnd` is then the byte after it. */
+function gapAt(bytes: Uint8Array, at: number): number {
+  let d = 0;
+  let scale = 1;
+  let b: number;
+  do {
+    b = bytes[at++]!;
+    d += (b & 127) * scale;
+    scale *= 128;
+  } while (b >= 128);
+  gapEnd = at;
+  return d;
+}
+
 export class SeqList {
   #bytes: Uint8Array | null = null;
   #used = 0;
@@ -66,15 +83,8 @@ export class SeqList {
     const bytes = this.#bytes!;
     while (seq <= p) {
       if (left-- === 0) return starts![lo]!;
-      let d = 0;
-      let scale = 1;
-      let b: number;
-      do {
-        b = bytes[at++]!;
-        d += (b & 127) * scale;
-        scale *= 128;
-      } while (b >= 128);
-      seq += d;
+      seq += gapAt(bytes, at);
+      at = gapEnd;
     }
     return seq;
   }
@@ -87,15 +97,8 @@ export class SeqList {
     let seq = block === 0 ? this.first : this.#blockSeq![block - 1]!;
     let at = block === 0 ? 0 : this.#blockAt![block - 1]!;
     for (let k = block * BLOCK + 1; k < n; k++) {
-      let d = 0;
-      let scale = 1;
-      let b: number;
-      do {
-        b = this.#bytes![at++]!;
-        d += (b & 127) * scale;
-        scale *= 128;
-      } while (b >= 128);
-      seq += d;
+      seq += gapAt(this.#bytes!, at);
+      at = gapEnd;
     }
     this.#used = at;
     this.#blocks = block;
@@ -113,15 +116,8 @@ export class SeqList {
         seq = this.#blockSeq![b]!;
         at = this.#blockAt![b]!;
       } else if (k > 0) {
-        let d = 0;
-        let scale = 1;
-        let byte: number;
-        do {
-          byte = this.#bytes![at++]!;
-          d += (byte & 127) * scale;
-          scale *= 128;
-        } while (byte >= 128);
-        seq += d;
+        seq += gapAt(this.#bytes!, at);
+        at = gapEnd;
       }
       visit(seq);
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shareApp, shareText, type ShareHost } from './share';
+import { shareApp, shareText, shareThrough, type ShareHost } from './share';
 
 describe('shareApp', () => {
   const text = shareText('https://store.example/brindle');
@@ -30,5 +30,17 @@ describe('shareApp', () => {
     const calls: unknown[] = [];
     await shareApp({ share: async (d) => void calls.push(d) }, text);
     expect(calls).toEqual([{ title: 'Text', text }]);
+  });
+});
+
+describe('shareThrough', () => {
+  it('hands a link to the sheet as it is, and copies the link where there is no sheet', async () => {
+    const data = { title: 'tri', url: 'https://brindle.example/partage#abc' };
+    const sheet: unknown[] = [];
+    expect(await shareThrough(data, { share: async (d) => void sheet.push(d) })).toBe('shared');
+    expect(sheet).toEqual([data]);
+    const copied: string[] = [];
+    expect(await shareThrough(data, { clipboard: { writeText: async (t) => void copied.push(t) } })).toBe('copied');
+    expect(copied).toEqual([data.url]);
   });
 });

@@ -10,7 +10,7 @@ export type ShareOutcome = 'shared' | 'copied' | 'failed';
 
 /** The parts of the browser that sharing uses; a test passes its own. */
 export interface ShareHost {
-  share?: (data: { title?: string; text?: string }) => Promise<void>;
+  share?: (data: ShareData) => Promise<void>;
   clipboard?: { writeText(text: string): Promise<void> };
 }
 
@@ -23,13 +23,13 @@ function browserHost(): ShareHost {
 }
 
 /**
- * Opens the system share sheet with the share text and the subject "Text"; where the browser has
- * none, copies the text to the clipboard so the caller can say so. Never rejects.
+ * Opens the system share sheet with `data`; where the browser has none (or refuses), copies its link,
+ * or else its text, to the clipboard so the caller can say so. Never rejects.
  */
-export async function shareApp(host: ShareHost = browserHost(), text: string = shareText()): Promise<ShareOutcome> {
+export async function shareThrough(data: { title: string; text?: string; url?: string }, host: ShareHost = browserHost()): Promise<ShareOutcome> {
   if (host.share) {
     try {
-      await host.share({ title: 'Text', text });
+      await host.share(data);
       return 'shared';
     } catch (e) {
       // The user closing the sheet is not a failure worth a fallback.
@@ -38,11 +38,16 @@ export async function shareApp(host: ShareHost = browserHost(), text: string = s
   }
   try {
     if (!host.clipboard) return 'failed';
-    await host.clipboard.writeText(text);
+    await host.clipboard.writeText(data.url ?? data.text ?? '');
     return 'copied';
   } catch {
     return 'failed';
   }
+}
+
+/** Shares the app: the share text, with the subject "Text". */
+export function shareApp(host: ShareHost = browserHost(), text: string = shareText()): Promise<ShareOutcome> {
+  return shareThrough({ title: 'Text', text }, host);
 }
 
 /** The message shown after the text went to the clipboard instead of a share sheet. */

@@ -3,26 +3,8 @@ import { useState, type ReactNode } from 'react';
 import type { AlgoFile } from '../../models/algo_file';
 import type { SharedPayload } from '../../models/sharedAlgo';
 import { maxShareLinkLength, shareLink } from '../../utils/linkCodec';
+import { shareThrough } from '../../utils/share';
 import { LinkTooLongDialog, type TooLongLink } from './LinkTooLongDialog';
-
-/** Hands the link to the share sheet, or copies it where there is none. */
-async function shareUrl(title: string, url: string): Promise<'shared' | 'copied' | 'failed'> {
-  if (typeof navigator.share === 'function') {
-    try {
-      await navigator.share({ title, url });
-      return 'shared';
-    } catch (e) {
-      // Closing the sheet is the user's choice, not a reason to copy instead.
-      if (e instanceof Error && e.name === 'AbortError') return 'failed';
-    }
-  }
-  try {
-    await navigator.clipboard.writeText(url);
-    return 'copied';
-  } catch {
-    return 'failed';
-  }
-}
 
 /** What a row shares: its title, the payload of the link, and the file offered when the link is too long. */
 export interface Shareable {
@@ -60,7 +42,7 @@ export function useShareLink(read: (algo: AlgoFile) => Promise<Shareable | strin
           setTooLong({ title: shared.title, length: link.length, ...shared.file() });
           return;
         }
-        const outcome = await shareUrl(shared.title, link);
+        const outcome = await shareThrough({ title: shared.title, url: link });
         if (outcome === 'copied') say(texts.copied);
         // Neither a sheet nor the clipboard: the link is still worth showing.
         if (outcome === 'failed' && typeof navigator.share !== 'function') say(`Le lien n'a pas pu être copié. Utilisez ${texts.exportEntry} pour partager le fichier.`, 'danger');

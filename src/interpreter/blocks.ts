@@ -94,6 +94,7 @@ const NEVER_CLOSED: Record<BlockFrame['kind'], string> = {
  */
 export function reportOpenBlockAtEnd(ctx: HandlerContext): boolean {
   const s = ctx.state;
+  if (s.blocks.length === 0) return false;
   let open: BlockFrame | undefined;
   // The innermost block of each kind; inner blocks open after the blocks that enclose them. On a tie
   // the kinds are taken in the order Si, Tantque, Faire, pour.

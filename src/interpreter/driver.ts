@@ -11,7 +11,20 @@ import { handleAssignment } from './assignment';
 import { reportOpenBlockAtEnd } from './blocks';
 import { ConsoleModel, type ConsoleMark } from './console';
 import type { BlockFrame, CallFrame, Handler, HandlerContext, Mode, RunState } from './context';
-import { callSites, handleEndOfBody, handleRetourner, hint as callHint, isRetourner, notVisible, startCall, type CallHost, type CallSite } from './functions/calls';
+import {
+  callSites,
+  handleEndOfBody,
+  handleRetourner,
+  hint as callHint,
+  isRetourner,
+  namesUsed,
+  notVisible,
+  retourShape,
+  startCall,
+  type CallHost,
+  type CallSite,
+  type RetourShape,
+} from './functions/calls';
 import { readDefinitions, type Definition, type Definitions } from './functions/definitions';
 import { handleDeclaration } from './declaration';
 import { handleClosingTantque, handleFaire } from './faireTantque';
@@ -124,7 +137,10 @@ interface LineShape {
   target: AssignmentTarget | undefined;
   /** Where it may call functions, filled in when first needed. */
   sites?: readonly CallSite[];
+  /** The names it uses, for a line of a body. */
+  names?: readonly string[];
   retourner?: boolean;
+  retour?: RetourShape;
   /** With nothing protected. */
   plain?: Dispatch;
   /** With the declared target kept as typed. */
@@ -340,7 +356,8 @@ export class RunDriver implements HandlerContext, CallHost {
 
   /** The definition of the call under way. */
   private get currentCall(): Definition | undefined {
-    return this.state.calls.at(-1)?.def;
+    const calls = this.state.calls;
+    return calls.length === 0 ? undefined : calls[calls.length - 1]!.def;
   }
 
   // ---- HandlerContext ----
@@ -388,10 +405,12 @@ export class RunDriver implements HandlerContext, CallHost {
 
   advance(mode: Mode): void {
     const s = this.state;
-    if (s.rangLine + 1 < this.totalLineCode()) {
+    const def = this.currentCall;
+    const base = def === undefined ? 0 : this.fonctionsBase();
+    if (s.rangLine + 1 < (def === undefined ? this.services.lenVar() + this.services.lenDebutFin() : base + def.end + 1)) {
       s.rangLine += 1;
       // Debut only separates the declarations from the body.
-      if (s.calls.length > 0 && s.rangLine === this.fonctionsBase() + this.currentCall!.debut) s.rangLine += 1;
+      if (def !== undefined && s.rangLine === base + def.debut) s.rangLine += 1;
       this.analyseNextLine(s.rangLine, mode);
       return;
     }
@@ -500,7 +519,7 @@ export class RunDriver implements HandlerContext, CallHost {
     const body = def !== undefined && index > base + def.debut;
     if (mode !== 'skipped') {
       // The local declarations stand before Debut and may take any name.
-      if (body && notVisible(this, shape.t)) return true;
+      if (body && notVisible(this, (shape.names ??= namesUsed(shape.t)))) return true;
       const sites = (shape.sites ??= callSites(shape.t));
       if (sites.length > 0 && startCall(this, shape.t, sites, mode)) return true;
     } else {
@@ -513,7 +532,7 @@ export class RunDriver implements HandlerContext, CallHost {
       }
     }
     if ((shape.retourner ??= isRetourner(shape.t))) {
-      handleRetourner(this, shape.t, mode);
+      handleRetourner(this, (shape.retour ??= retourShape(shape.t)), mode);
       return true;
     }
     if (body && pickHandlerOf(shape) === handleDeclaration) {

@@ -136,7 +136,7 @@ function closingParenthesis(t: string, mask: Uint8Array | null, open: number): n
  * The "a" or "de" of a Pour line is no variable, even where the main program has one of that name;
  * anywhere else it is that variable.
  */
-const namesUsed = memoiseText((t: string): readonly string[] => {
+export const namesUsed = memoiseText((t: string): readonly string[] => {
   let pour: boolean | undefined;
   const out = new Set<string>();
   for (const { name } of wordsIn(t).words) {
@@ -397,13 +397,21 @@ function valueIn(host: CallHost, expr: string, assignment: string, name: string,
 
 /** The definition of the call under way, if any. */
 export function currentDefinition(host: CallHost): Definition | undefined {
-  return host.state.calls.at(-1)?.def;
+  const calls = host.state.calls;
+  return calls.length === 0 ? undefined : calls[calls.length - 1]!.def;
 }
 
 const RETOURNER = /^retourner(?![\p{L}\p{N}_])/iu;
 
+/** What a Retourner line says: whether it ends with ";", its value, and that as the right side of an assignment. */
+export interface RetourShape {
+  readonly semicolon: boolean;
+  readonly expr: string;
+  readonly assignment: string;
+}
+
 /** A Retourner line's value and its form as the right side of an assignment. */
-const retourShape = memoiseText((t: string) => {
+export const retourShape = memoiseText((t: string): RetourShape => {
   const semicolon = t.trimEnd().endsWith(';');
   const expr = semicolon ? t.slice('retourner'.length, t.lastIndexOf(';')).trim() : '';
   return { semicolon, expr, assignment: '_ <-- ' + expr + ';' };
@@ -413,7 +421,7 @@ const retourShape = memoiseText((t: string) => {
 export const isRetourner = (t: string): boolean => RETOURNER.test(t);
 
 /** `Retourner expr;` ends a function with its value, `Retourner;` a procedure. */
-export function handleRetourner(host: CallHost, t: string, mode: Mode): void {
+export function handleRetourner(host: CallHost, line: RetourShape, mode: Mode): void {
   if (mode === 'skipped') {
     host.advance('skipped');
     return;
@@ -423,7 +431,7 @@ export function handleRetourner(host: CallHost, t: string, mode: Mode): void {
     syntax(host, 'Retourner ne s’écrit que dans une fonction ou une procédure', 'N.B: Le programme principal se termine à sa dernière ligne, sans Retourner');
     return;
   }
-  const { semicolon, expr, assignment } = retourShape(t);
+  const { semicolon, expr, assignment } = line;
   if (!semicolon) {
     host.error('Erreur de syntaxe: ' + host.label(), HINT_SEMICOLON);
     return;
@@ -484,13 +492,13 @@ function returnFromCall(host: CallHost, value: Value | undefined): void {
 }
 
 /**
- * A line inside a function that names a variable of the main program: it is not visible there.
- * Returns true after writing the red line.
+ * A line inside a function that names a variable of the main program (among its `namesUsed`): it is
+ * not visible there. Returns true after writing the red line.
  */
-export function notVisible(host: CallHost, t: string): boolean {
+export function notVisible(host: CallHost, names: readonly string[]): boolean {
   const env = host.state.env;
   const main = host.mainEnv;
-  for (const w of namesUsed(t)) {
+  for (const w of names) {
     if (env.has(w) || env.arrayOf(w) !== undefined) continue;
     if (!main.has(w) && main.arrayOf(w) === undefined) continue;
     const def = currentDefinition(host)!;

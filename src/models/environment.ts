@@ -152,6 +152,12 @@ export class Environment {
     if (!this.types.has(name) && !this.arrays.has(name)) this.types.set(name, type);
   }
 
+  /** Declares a name this scope does not know, with its first value (a call's parameter). */
+  defineWith(name: string, type: string, value: Value): void {
+    this.types.set(name, type);
+    this.append(name, value);
+  }
+
   /** Declares an array with no element set; like `define`, the first declaration of a name holds. */
   defineArray(name: string, type: string, dims: ArrayVar['dims']): void {
     if (this.types.has(name) || this.arrays.has(name)) return;

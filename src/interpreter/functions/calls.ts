@@ -198,7 +198,8 @@ export function startCall(host: CallHost, t: string, sites: readonly CallSite[],
   const site = innermostLeftmost(sites, env);
   if (site === undefined) return false;
   // A site belongs to one text: what that text says of it is worked out once.
-  const { after, statement, args, assignments, target } = (site.shape ??= siteShape(t, site));
+  const shape = (site.shape ??= siteShape(t, site));
+  const { after, statement, args, target } = shape;
   const def = host.definition(site.name);
   if (def === undefined) {
     const near = closestName(host, site.name);
@@ -244,7 +245,7 @@ export function startCall(host: CallHost, t: string, sites: readonly CallSite[],
   for (let k = 0; k < args.length; k++) {
     const p = def.parameters[k]!;
     if (p.byReference && !p.array && refs === NO_REFS) refs = [];
-    if (!bindParameter(host, def, k, args[k]!, assignments[k]!, own, refs)) return true;
+    if (!bindParameter(host, def, k, shape, own, refs)) return true;
   }
   // Only once every argument is bound: a call that never starts leaves nothing linked.
   for (const ref of refs) own.link(ref.param, env, ref.name, ref.offset);
@@ -285,9 +286,14 @@ interface SiteShape {
   args: readonly string[];
   /** Each argument as the right side of an assignment, for its value. */
   assignments: readonly string[];
+  /** Whether each argument may be a variable's name alone. */
+  bare: readonly boolean[];
   /** The variable of `x <-- f(…);`, a line that only stores the value. */
   target: string | undefined;
 }
+
+/** Declared names hold only these characters: any other text is no variable's name. */
+const mayBeName = (t: string): boolean => /^[A-Za-z0-9_]+$/.test(t);
 
 function siteShape(t: string, site: CallSite): SiteShape {
   const after = t.slice(site.close + 1).trim();
@@ -298,6 +304,7 @@ function siteShape(t: string, site: CallSite): SiteShape {
     statement: site.start === 0 && (after === ';' || after === ''),
     args,
     assignments: args.map((a) => '_ <-- ' + a + ';'),
+    bare: args.map(mayBeName),
     target: after === ';' ? ASSIGNED_CALL.exec(t.slice(0, site.start))?.[1] : undefined,
   };
   return shape;
@@ -312,8 +319,9 @@ const fitsAsItIs = (def: Definition, type: string | undefined): boolean =>
   def.kind === 'fonction' && (type === def.returnType || (type === 'Réel' && def.returnType === 'Entier'));
 
 /** Gives parameter k its argument in the call's scope; false after a red line. */
-function bindParameter(host: CallHost, def: Definition, k: number, arg: string, assignment: string, own: Environment, refs: RefOut[]): boolean {
+function bindParameter(host: CallHost, def: Definition, k: number, shape: SiteShape, own: Environment, refs: RefOut[]): boolean {
   const p = def.parameters[k]!;
+  const arg = shape.args[k]!;
   const env = host.state.env;
   if (p.array) {
     const a = env.arrayOf(arg);
@@ -353,14 +361,13 @@ function bindParameter(host: CallHost, def: Definition, k: number, arg: string, 
       syntax(host, `Le paramètre Var ${p.name} de ${def.name} est de type "${p.type}", et ${arg} est de type "${type}"`, hint(def));
       return false;
     }
-    own.define(p.name, p.type);
-    if (value !== undefined) own.assign(p.name, value);
+    if (value !== undefined) own.defineWith(p.name, p.type, value);
+    else own.define(p.name, p.type);
     return true;
   }
-  const value = valueIn(host, arg, assignment, p.name, p.type, def);
+  const value = valueIn(host, arg, shape.assignments[k]!, shape.bare[k]!, p.name, p.type, def);
   if (value === undefined) return false;
-  own.define(p.name, p.type);
-  own.assign(p.name, value);
+  own.defineWith(p.name, p.type, value);
   return true;
 }
 
@@ -368,7 +375,7 @@ function bindParameter(host: CallHost, def: Definition, k: number, arg: string, 
  * The value of an expression of the current scope for a name of that type, with the messages of an
  * assignment to it; undefined after its red line. `hint` goes with a message that has none.
  */
-function valueIn(host: CallHost, expr: string, assignment: string, name: string, type: string, def: Definition): Value | undefined {
+function valueIn(host: CallHost, expr: string, assignment: string, bare: boolean, name: string, type: string, def: Definition): Value | undefined {
   const env = host.state.env;
   let text = expr;
   let line = assignment;
@@ -377,7 +384,7 @@ function valueIn(host: CallHost, expr: string, assignment: string, name: string,
     return undefined;
   }
   // The usual argument, a variable of the very type wanted, is its value.
-  const own = env.typeOf(text) === type ? env.get(text) : undefined;
+  const own = bare && env.typeOf(text) === type ? env.get(text) : undefined;
   if (own !== undefined) return own;
   if (mentionsArrays(text, env)) {
     const r = resolveArrays(text, env, host.label());
@@ -408,13 +415,14 @@ export interface RetourShape {
   readonly semicolon: boolean;
   readonly expr: string;
   readonly assignment: string;
+  readonly bare: boolean;
 }
 
 /** A Retourner line's value and its form as the right side of an assignment. */
 export const retourShape = memoiseText((t: string): RetourShape => {
   const semicolon = t.trimEnd().endsWith(';');
   const expr = semicolon ? t.slice('retourner'.length, t.lastIndexOf(';')).trim() : '';
-  return { semicolon, expr, assignment: '_ <-- ' + expr + ';' };
+  return { semicolon, expr, assignment: '_ <-- ' + expr + ';', bare: mayBeName(expr) };
 });
 
 /** Whether the line is a Retourner line. */
@@ -431,7 +439,7 @@ export function handleRetourner(host: CallHost, line: RetourShape, mode: Mode): 
     syntax(host, 'Retourner ne s’écrit que dans une fonction ou une procédure', 'N.B: Le programme principal se termine à sa dernière ligne, sans Retourner');
     return;
   }
-  const { semicolon, expr, assignment } = line;
+  const { semicolon, expr, assignment, bare } = line;
   if (!semicolon) {
     host.error('Erreur de syntaxe: ' + host.label(), HINT_SEMICOLON);
     return;
@@ -448,7 +456,7 @@ export function handleRetourner(host: CallHost, line: RetourShape, mode: Mode): 
     syntax(host, `La fonction ${def.name} doit retourner une valeur de type "${def.returnType}"`, `N.B: Par exemple Retourner x;`);
     return;
   }
-  const value = valueIn(host, expr, assignment, def.name, def.returnType!, def);
+  const value = valueIn(host, expr, assignment, bare, def.name, def.returnType!, def);
   if (value !== undefined) returnFromCall(host, value);
 }
 

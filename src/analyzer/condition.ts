@@ -199,23 +199,17 @@ function evaluateTree(tree: ConditionTree, label: string, ctx: ConditionContext,
       const r = evaluateTree(tree.operand, label, ctx, seen);
       return r === undefined ? undefined : !r;
     }
-    case 'and': {
-      let unknown = false;
-      for (const operand of tree.operands) {
-        const r = evaluateTree(operand, label, ctx, seen);
-        if (r === false) return false;
-        if (r === undefined) unknown = true;
-      }
-      return unknown ? undefined : true;
-    }
+    case 'and':
     case 'or': {
+      // The value that decides at once: false for ET, true for OU.
+      const decisive = tree.kind === 'or';
       let unknown = false;
       for (const operand of tree.operands) {
         const r = evaluateTree(operand, label, ctx, seen);
-        if (r === true) return true;
+        if (r === decisive) return decisive;
         if (r === undefined) unknown = true;
       }
-      return unknown ? undefined : false;
+      return unknown ? undefined : !decisive;
     }
   }
 }

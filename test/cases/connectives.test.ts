@@ -96,6 +96,18 @@ const statements: Case[] = [
     console: [noOperator('Ligne 2.2'), 'fin'],
   },
   {
+    name: 'an ET with a broken side it did not stop before stays unknown through NON',
+    variable: V,
+    debutFin: ['n <-- 5;', 'Tantque (NON (n > 1 ET n =< 1)) Faire', 'Afficher("dedans");', 'FinTantque', 'Afficher("fin");'],
+    console: [noOperator('Ligne 2.2'), 'fin'],
+  },
+  {
+    name: 'an OU with a broken side it did not stop before stays unknown through NON',
+    variable: V,
+    debutFin: ['n <-- 5;', 'Tantque (NON (n < 1 OU n =< 1)) Faire', 'Afficher("dedans");', 'FinTantque', 'Afficher("fin");'],
+    console: [noOperator('Ligne 2.2'), 'fin'],
+  },
+  {
     name: 'a missing side is the operator error of that side',
     variable: V,
     debutFin: ['n <-- 5;', 'Si (n > 1 ET) Alors', 'Afficher("vrai");', 'FinSi'],

@@ -33,6 +33,12 @@ export interface ExampleVersion {
   steps: readonly ExampleStep[];
 }
 
+/** The exercises folder, then the given shipped exercises in it. */
+const exerciseSteps = (shipped: typeof bundledExercises): ExampleStep[] => [
+  { kind: 'addFolder', ...EXERCISES_FOLDER },
+  ...shipped.map(({ exercise }): ExampleStep => ({ kind: 'addExercise', title: exercise.title })),
+];
+
 /** Every version after the first shipped examples (version 0), oldest first. */
 export const EXAMPLE_VERSIONS: readonly ExampleVersion[] = [
   {
@@ -73,12 +79,12 @@ export const EXAMPLE_VERSIONS: readonly ExampleVersion[] = [
   },
   {
     version: 3,
-    steps: [{ kind: 'addFolder', ...EXERCISES_FOLDER }, ...bundledExercises.slice(0, 10).map(({ exercise }): ExampleStep => ({ kind: 'addExercise', title: exercise.title }))],
+    steps: exerciseSteps(bundledExercises.slice(0, 10)),
   },
   {
     // Exercises on functions, once calls run.
     version: 4,
-    steps: [{ kind: 'addFolder', ...EXERCISES_FOLDER }, ...bundledExercises.slice(10).map(({ exercise }): ExampleStep => ({ kind: 'addExercise', title: exercise.title }))],
+    steps: exerciseSteps(bundledExercises.slice(10)),
   },
   {
     version: 4,

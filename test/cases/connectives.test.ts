@@ -95,18 +95,15 @@ const statements: Case[] = [
     debutFin: ['n <-- 5;', 'Tantque (NON n =< 1) Faire', 'Afficher("dedans");', 'FinTantque', 'Afficher("fin");'],
     console: [noOperator('Ligne 2.2'), 'fin'],
   },
-  {
-    name: 'an ET with a broken side it did not stop before stays unknown through NON',
-    variable: V,
-    debutFin: ['n <-- 5;', 'Tantque (NON (n > 1 ET n =< 1)) Faire', 'Afficher("dedans");', 'FinTantque', 'Afficher("fin");'],
-    console: [noOperator('Ligne 2.2'), 'fin'],
-  },
-  {
-    name: 'an OU with a broken side it did not stop before stays unknown through NON',
-    variable: V,
-    debutFin: ['n <-- 5;', 'Tantque (NON (n < 1 OU n =< 1)) Faire', 'Afficher("dedans");', 'FinTantque', 'Afficher("fin");'],
-    console: [noOperator('Ligne 2.2'), 'fin'],
-  },
+  // An ET or OU that a broken side leaves undecided stays unknown through NON.
+  ...['n > 1 ET n =< 1', 'n < 1 OU n =< 1'].map(
+    (undecided): Case => ({
+      name: `NON (${undecided}) does not run the loop`,
+      variable: V,
+      debutFin: ['n <-- 5;', `Tantque (NON (${undecided})) Faire`, 'Afficher("dedans");', 'FinTantque', 'Afficher("fin");'],
+      console: [noOperator('Ligne 2.2'), 'fin'],
+    }),
+  ),
   {
     name: 'a missing side is the operator error of that side',
     variable: V,

@@ -91,10 +91,11 @@ export function ExercisePanel({ title, path, program, onStepCase }: ExercisePane
     const run = startCheck(program(), exercise.stored.exercise, (done) => setProgress(done));
     running.current = run;
     run.done.then(
-      (result) => {
+      async (result) => {
         const kept: LastCheck = { ...result, at: new Date().toISOString() };
+        // Shown once it is stored: a page closed or reloaded the moment the outcome shows finds it again.
+        await keepCheck(exercise.fileId, kept).catch(() => setFailure("Le résultat n'a pas pu être enregistré."));
         setLast(kept);
-        void keepCheck(exercise.fileId, kept).catch(() => setFailure("Le résultat n'a pas pu être enregistré."));
       },
       (e: unknown) => {
         if (!(e instanceof DOMException && e.name === 'AbortError')) setFailure('La vérification a échoué.');

@@ -84,4 +84,14 @@ describe('Environment', () => {
     ab.clear();
     expect(ab.epoch).toBe(new Environment().epoch);
   });
+
+  it('scopes that start with the same declared names do not see what one of them declares later', () => {
+    const params = new Map([['n', 'Entier']]);
+    const [first, second] = [new Environment(undefined, undefined, params), new Environment(undefined, undefined, params)];
+    first.define('r', 'Réel');
+    first.assign('n', intValue(1n));
+    second.clear();
+    expect([[...first.declared()], [...second.declared()], [...params]]).toEqual([[['n', 'Entier'], ['r', 'Réel']], [], [['n', 'Entier']]]);
+  });
 });
+

@@ -118,7 +118,9 @@ export class Environment {
   /** Insertion order of this map is the order of each name's first record. */
   private readonly byName = new Map<string, NameRecords>();
   /** Declared name → "Entier", "Réel" or "Chaine de caractères"; a name is declared when it is a key. */
-  private readonly types = new Map<string, string>();
+  private types: Map<string, string>;
+  /** `types` is another scope's too, until this one declares a name of its own. */
+  #typesShared: boolean;
   /** Every name that had a record since the last clear (the loop step drops and stores one again). */
   #recorded = noNames;
   /**
@@ -137,24 +139,38 @@ export class Environment {
 
   /**
    * `sameRun`: a scope of the same run that is not an enclosing one (a call's own variables), with
-   * which this one shares its numbering and its log of element writes.
+   * which this one shares its numbering and its log of element writes. `declared`: names this scope
+   * declares from the start, with their types (the parameters of every call of one function: the map
+   * is shared and never changed here).
    */
   constructor(
     readonly parent?: Environment,
     sameRun?: Environment,
+    declared?: ReadonlyMap<string, string>,
   ) {
     this.shared = (sameRun ?? parent)?.shared ?? { seq: 0, arrayLog: null };
+    this.types = (declared as Map<string, string> | undefined) ?? new Map();
+    this.#typesShared = declared !== undefined;
+  }
+
+  /** The declared names, for a change. */
+  #ownTypes(): Map<string, string> {
+    if (this.#typesShared) {
+      this.types = new Map(this.types);
+      this.#typesShared = false;
+    }
+    return this.types;
   }
 
 
   /** Declares a name; the first declaration of a name fixes its type for the run. */
   define(name: string, type: string): void {
-    if (!this.types.has(name) && !this.arrays.has(name)) this.types.set(name, type);
+    if (!this.types.has(name) && !this.arrays.has(name)) this.#ownTypes().set(name, type);
   }
 
   /** Declares a name this scope does not know, with its first value (a call's parameter). */
   defineWith(name: string, type: string, value: Value): void {
-    this.types.set(name, type);
+    this.#ownTypes().set(name, type);
     this.append(name, value);
   }
 
@@ -361,7 +377,7 @@ export class Environment {
   /** Forgets every declaration and record (a run start). */
   clear(): void {
     this.byName.clear();
-    this.types.clear();
+    this.#ownTypes().clear();
     this.#recorded = noNames;
     this.arrays = NO_ARRAYS;
     this.#links = null;
@@ -421,8 +437,9 @@ export class Environment {
       seqs.truncate(length);
       this.byName.set(name, { seqs, last });
     }
-    this.types.clear();
-    for (const [name, type] of mark.types) this.types.set(name, type);
+    const types = this.#ownTypes();
+    types.clear();
+    for (const [name, type] of mark.types) types.set(name, type);
     this.#recorded = mark.recorded as RecordedNames;
     const log = mark.arrayLog as ElementWrite[];
     for (let i = log.length - 1; i >= mark.arrayLogLength; i--) {

@@ -240,12 +240,13 @@ export function startCall(host: CallHost, t: string, sites: readonly CallSite[],
     );
     return true;
   }
-  const own = new Environment(undefined, host.mainEnv);
+  const declared = parameterTypes(shape, def);
+  const own = new Environment(undefined, host.mainEnv, declared);
   let refs: RefOut[] = NO_REFS;
   for (let k = 0; k < args.length; k++) {
     const p = def.parameters[k]!;
     if (p.byReference && !p.array && refs === NO_REFS) refs = [];
-    if (!bindParameter(host, def, k, shape, own, refs)) return true;
+    if (!bindParameter(host, def, k, shape, own, refs, declared !== undefined)) return true;
   }
   // Only once every argument is bound: a call that never starts leaves nothing linked.
   for (const ref of refs) own.link(ref.param, env, ref.name, ref.offset);
@@ -276,6 +277,19 @@ export function startCall(host: CallHost, t: string, sites: readonly CallSite[],
 
 const NO_REFS: RefOut[] = [];
 
+/**
+ * The parameters of a function whose parameters are all scalars given by value, with their types:
+ * what every scope of its calls declares first, shared by all of them. Kept with the call site, for
+ * the definition it was last worked out for.
+ */
+function parameterTypes(shape: SiteShape, def: Definition): ReadonlyMap<string, string> | undefined {
+  if (shape.def !== def) {
+    shape.def = def;
+    shape.declared = def.parameters.every((p) => !p.byReference && !p.array) ? new Map(def.parameters.map((p) => [p.name, p.type])) : undefined;
+  }
+  return shape.declared;
+}
+
 const ASSIGNED_CALL = /^([A-Za-z_][A-Za-z0-9_]*)\s*<--\s*$/;
 
 /** What a call site's line says of it. */
@@ -290,6 +304,9 @@ interface SiteShape {
   bare: readonly boolean[];
   /** The variable of `x <-- f(…);`, a line that only stores the value. */
   target: string | undefined;
+  /** The definition `declared` was worked out for (see `parameterTypes`). */
+  def: Definition | undefined;
+  declared: ReadonlyMap<string, string> | undefined;
 }
 
 /** Declared names hold only these characters: any other text is no variable's name. */
@@ -305,6 +322,8 @@ function siteShape(t: string, site: CallSite): SiteShape {
     args,
     assignments: args.map((a) => '_ <-- ' + a + ';'),
     bare: args.map(mayBeName),
+    def: undefined,
+    declared: undefined,
     target: after === ';' ? ASSIGNED_CALL.exec(t.slice(0, site.start))?.[1] : undefined,
   };
   return shape;
@@ -318,8 +337,11 @@ function siteShape(t: string, site: CallSite): SiteShape {
 const fitsAsItIs = (def: Definition, type: string | undefined): boolean =>
   def.kind === 'fonction' && (type === def.returnType || (type === 'Réel' && def.returnType === 'Entier'));
 
-/** Gives parameter k its argument in the call's scope; false after a red line. */
-function bindParameter(host: CallHost, def: Definition, k: number, shape: SiteShape, own: Environment, refs: RefOut[]): boolean {
+/**
+ * Gives parameter k its argument in the call's scope (which has it declared already when `declared`);
+ * false after a red line.
+ */
+function bindParameter(host: CallHost, def: Definition, k: number, shape: SiteShape, own: Environment, refs: RefOut[], declared: boolean): boolean {
   const p = def.parameters[k]!;
   const arg = shape.args[k]!;
   const env = host.state.env;
@@ -367,7 +389,8 @@ function bindParameter(host: CallHost, def: Definition, k: number, shape: SiteSh
   }
   const value = valueIn(host, arg, shape.assignments[k]!, shape.bare[k]!, p.name, p.type, def);
   if (value === undefined) return false;
-  own.defineWith(p.name, p.type, value);
+  if (declared) own.assign(p.name, value);
+  else own.defineWith(p.name, p.type, value);
   return true;
 }
 

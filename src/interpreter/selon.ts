@@ -65,6 +65,24 @@ interface SelonBlock {
   end: number;
 }
 
+// A Cas line without its colon is not a Cas, and the lines above the first Cas belong to no branch:
+// both would be passed over without a word, so the block's shape refuses them.
+function strayLine(text: string, afterChoice: boolean): { error: string; hint: string } | undefined {
+  const t = removeComment(text).trim();
+  if (t === '' || t.startsWith('//')) return undefined;
+  if (CAS_HEAD.test(t)) {
+    return {
+      error: ' : Ce Cas doit se terminer par « : »',
+      hint: 'N.B: Écrivez par exemple Cas 1, 2 : puis les instructions du Cas sur les lignes en dessous',
+    };
+  }
+  if (afterChoice) return undefined;
+  return {
+    error: " : Cette ligne se trouve avant le premier Cas de son bloc Selon, elle ne serait jamais exécutée",
+    hint: "N.B: Juste après Selon (...) Faire vient un Cas (par exemple Cas 1 :) ou le 'Sinon :'",
+  };
+}
+
 /** The lines of the block opened at `start`, or the red line and hint of the first fault in its shape. */
 function scanBlock(ctx: HandlerContext, start: number): SelonBlock | { error: string; hint?: string } {
   const cases: number[] = [];
@@ -72,8 +90,15 @@ function scanBlock(ctx: HandlerContext, start: number): SelonBlock | { error: st
   let depth = 0;
   const total = ctx.totalLineCode();
   for (let k = start + 1; k < total; k++) {
-    const kind = selonLineKind(ctx.lineText(k));
-    if (kind === undefined) continue;
+    const text = ctx.lineText(k);
+    const kind = selonLineKind(text);
+    if (kind === undefined) {
+      if (depth === 0) {
+        const fault = strayLine(text, cases.length > 0 || sinon !== null);
+        if (fault !== undefined) return { error: 'Erreur de syntaxe ' + ctx.labelOf(k) + fault.error, hint: fault.hint };
+      }
+      continue;
+    }
     if (kind === 'selon') depth++;
     else if (kind === 'fin') {
       if (depth === 0) return { cases, sinon, end: k };

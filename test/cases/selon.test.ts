@@ -190,6 +190,24 @@ runCases(
       state: 'stopped',
     },
     {
+      name: 'a Cas without its colon, even in a branch that is not chosen',
+      debutFin: ['n <-- 1;', 'Selon (n) Faire', 'Cas 1 :', "Afficher('a');", 'Cas 2', "Afficher('b');", 'FinSelon'],
+      console: ['E: Erreur de syntaxe Ligne 2.5 : Ce Cas doit se terminer par « : »', /^H: /],
+      state: 'stopped',
+    },
+    {
+      name: 'a Cas with its line written after the colon',
+      debutFin: ['n <-- 1;', 'Selon (n) Faire', "Cas 1 : Afficher('a');", 'FinSelon'],
+      console: ['E: Erreur de syntaxe Ligne 2.3 : Ce Cas doit se terminer par « : »', /^H: /],
+      state: 'stopped',
+    },
+    {
+      name: 'a line above the first Cas, while blank cells and comments there are allowed',
+      debutFin: ['n <-- 1;', 'Selon (n) Faire', '', '// choix', "Afficher('avant');", 'Cas 1 :', 'FinSelon'],
+      console: ['E: Erreur de syntaxe Ligne 2.5 : Cette ligne se trouve avant le premier Cas de son bloc Selon, elle ne serait jamais exécutée', /^H: /],
+      state: 'stopped',
+    },
+    {
       name: 'a Selon on a variable with no value',
       debutFin: ['Selon (n) Faire', 'Cas 1 :', 'FinSelon'],
       console: [/^E: Erreur de syntaxe Ligne 2.1 /],

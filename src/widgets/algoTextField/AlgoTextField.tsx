@@ -45,7 +45,8 @@ const boxStyle: CSSProperties = {
   background: 'rgba(158, 158, 158, 0.2)', // 0xFF9E9E9E at opacity 0.2
   borderRadius: 4,
 };
-const labelStyle: CSSProperties = { flex: 'none', color: '#4CAF50', fontSize: 'calc(12px * var(--brindle-text-scale, 1))', whiteSpace: 'pre' };
+// The label's green keeps its hue, dark enough to read at 4.5:1 on the box's grey.
+const labelStyle: CSSProperties = { flex: 'none', color: '#2E6B31', fontSize: 'calc(12px * var(--brindle-text-scale, 1))', whiteSpace: 'pre' };
 const inputStyle: CSSProperties = {
   flex: 1,
   minWidth: 0,

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { collectErrors, phoneContext } from './browser';
-import { browser, editorPage, firstStart, folderPage, openExample, openStoredAlgorithm, runUntilInput, useFileBrowser } from './appPages';
+import { browser, editorPage, firstStart, folderPage, openExample, openStoredAlgorithm, openTestEditor, runUntilInput, useFileBrowser } from './appPages';
 
 const baseUrl = inject('baseUrl');
 const axeSource = readFileSync(path.resolve(import.meta.dirname, '../node_modules/axe-core/axe.min.js'), 'utf8');
@@ -187,6 +187,45 @@ describe('accessibility', () => {
     await page.locator('ion-modal.show-modal [data-testid="create-exercise"]').getByLabel('Énoncé').waitFor();
     // Once the sheet has gone and the dialog has come in.
     await page.locator('ion-action-sheet:visible').waitFor({ state: 'detached' });
+    await expect.poll(() => seriousViolations(page), { timeout: 10_000 }).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the run sheet inside a call passes the checker: step controls, the call stack in Variables, the trace table', async () => {
+    const { context, page, errors } = await startApp();
+    const editor = await openExample(page, '5- Les Fonctions', 'factorielle_recursive');
+    await editor.getByRole('button', { name: 'Pas à pas' }).click();
+    for (const line of ['2.2', '2.3']) {
+      await editor.getByRole('button', { name: 'Suivant' }).click();
+      await expect.poll(() => editor.locator('[aria-current="step"]').getAttribute('data-line')).toBe(line);
+    }
+    await editor.getByRole('button', { name: 'Suivant' }).click();
+    const field = editor.getByTestId('console-input').last();
+    await field.fill('3');
+    await field.press('Enter');
+    await expect.poll(() => editor.locator('[aria-current="step"]').getAttribute('data-line')).toBe('2.4');
+    await editor.getByRole('button', { name: 'Entrer' }).click();
+    await expect.poll(() => editor.locator('[aria-current="step"]').getAttribute('data-line')).toBe('3.3');
+    await editor.getByRole('button', { name: 'Variables', exact: true }).click();
+    await editor.getByRole('region', { name: 'Appel en cours : factorielle' }).waitFor();
+    // Once the sheet has slid in.
+    await expect.poll(() => seriousViolations(page), { timeout: 10_000 }).toEqual([]);
+    await editor.getByRole('tab', { name: 'Tableau de suivi' }).click();
+    await editor.getByRole('button', { name: 'Exporter en CSV' }).waitFor();
+    await expect.poll(() => seriousViolations(page), { timeout: 10_000 }).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on a wide screen the line labels of editable cells read on their box', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR', bypassCSP: true });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    const editor = await openTestEditor(page, baseUrl, 'étiquettes');
+    await editor.getByTestId('cell-1.1').waitFor();
+    await editor.getByTestId('cell-2.1').waitFor();
+    // Until the page has come in, its fading makes every colour read lighter.
     await expect.poll(() => seriousViolations(page), { timeout: 10_000 }).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();

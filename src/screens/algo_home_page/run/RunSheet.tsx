@@ -29,13 +29,16 @@ export function RunSheet({ scopes, hiddenScopes, steps, dropped, onClose }: RunS
   const exportCsv = () => void shareOrDownload('tableau_de_suivi.csv', traceCsv(columns, model.current.rows(steps(), columns)), 'text/csv');
   return (
     <section className="run-sheet" aria-label="Suivi de l'exécution">
-      <div className="run-sheet-tabs" role="tablist">
-        <button type="button" role="tab" aria-selected={tab === 'variables'} onClick={() => setTab('variables')}>
-          Variables
-        </button>
-        <button type="button" role="tab" aria-selected={tab === 'trace'} onClick={() => setTab('trace')}>
-          Tableau de suivi
-        </button>
+      <div className="run-sheet-tabs">
+        {/* A tab list holds its tabs alone: the close button stands beside it. */}
+        <div className="run-sheet-tablist" role="tablist">
+          <button type="button" role="tab" aria-selected={tab === 'variables'} onClick={() => setTab('variables')}>
+            Variables
+          </button>
+          <button type="button" role="tab" aria-selected={tab === 'trace'} onClick={() => setTab('trace')}>
+            Tableau de suivi
+          </button>
+        </div>
         <button type="button" className="run-sheet-close" aria-label="Fermer le suivi" onClick={onClose}>
           ×
         </button>

@@ -102,6 +102,18 @@ describe('backup', () => {
     expect(after.algos.filter((a) => before.algos.includes(a))).toEqual(before.algos);
   });
 
+  it("a library's own backup merged back adds nothing, also where a stored text holds something past its last cell", async () => {
+    useMemoryDatabase();
+    await library();
+    // Rows written before the cells were kept this way end with a blank after the last separator.
+    await db().insertAlgoFile(new AlgoFile('signe', 'Var n : Réel ;' + sep + sep + ' ', 'Lire(n);' + sep, '/0//signe', '', '', '', ''));
+    const before = await rows();
+    const read = readBackupText(writeBackupText(await readLibrary(), new Date()));
+    if (!read.ok) throw new Error(read.reason);
+    expect(await restoreBackup(read.backup)).toMatchObject({ added: 0, renamed: 0, skipped: 3 });
+    expect(await rows()).toEqual(before);
+  });
+
   describe('an exercise and its last check', () => {
     const exercise: Exercise = {
       title: 'double',

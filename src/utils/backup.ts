@@ -88,12 +88,17 @@ async function mergeInto(db: SqlConnection, backup: Backup, onProgress: Progress
 
   // Each entry is judged against the rows that were there before, never against another entry: the
   // file is one library's copy, and rows of that library may share a path.
-  const before = new Map<string, Set<string>>();
-  const rows = await db.query(`SELECT ${h.colFilePath}, ${h.colSection1}, ${h.colSection2}, ${h.colSection3}, ${h.colExercise} FROM ${h.algoFileTable}`);
+  // A row is judged by the cells it shows: what a stored text holds past its last separator is never
+  // loaded nor written to a backup, so it must not make the row differ from its own copy.
+  const shown = (stored: unknown) => writeSection(readSection(String(stored ?? '')));
+  const before = new Map<string, Map<string, number[]>>();
+  const rows = await db.query(`SELECT ${h.colFileId}, ${h.colFilePath}, ${h.colSection1}, ${h.colSection2}, ${h.colSection3}, ${h.colExercise} FROM ${h.algoFileTable}`);
   for (const r of rows) {
     const path = String(r[h.colFilePath]);
-    if (!before.has(path)) before.set(path, new Set());
-    before.get(path)!.add(cellsKey(String(r[h.colSection1] ?? ''), String(r[h.colSection2] ?? ''), String(r[h.colSection3] ?? ''), String(r[h.colExercise] ?? '')));
+    if (!before.has(path)) before.set(path, new Map());
+    const key = cellsKey(shown(r[h.colSection1]), shown(r[h.colSection2]), shown(r[h.colSection3]), String(r[h.colExercise] ?? ''));
+    const ids = before.get(path)!;
+    ids.set(key, [...(ids.get(key) ?? []), Number(r[h.colFileId])]);
   }
   const added = new Set<string>();
 
@@ -102,14 +107,14 @@ async function mergeInto(db: SqlConnection, backup: Backup, onProgress: Progress
     const at = (title: string) => a.folder + '//' + title;
     const there = before.get(at(a.title));
     const exercise = a.exercise ?? '';
-    if (there?.has(cellsKey(s1, s2, s3, exercise))) {
+    const same = there?.get(cellsKey(s1, s2, s3, exercise));
+    if (same !== undefined) {
       report.skipped++;
       // The same cells against the same exercise: a check kept there is as good as the file's.
       if (a.exerciseCheck !== undefined) {
         await db.run(
-          `UPDATE ${h.algoFileTable} SET ${h.colExerciseCheck} = ? WHERE ${h.colFilePath} = ? AND COALESCE(${h.colSection1}, '') = ? ` +
-            `AND COALESCE(${h.colSection2}, '') = ? AND COALESCE(${h.colSection3}, '') = ? AND COALESCE(${h.colExercise}, '') = ? AND COALESCE(${h.colExerciseCheck}, '') = ''`,
-          [a.exerciseCheck, at(a.title), s1, s2, s3, exercise],
+          `UPDATE ${h.algoFileTable} SET ${h.colExerciseCheck} = ? WHERE ${h.colFileId} IN (${same.map(() => '?').join(', ')}) AND COALESCE(${h.colExerciseCheck}, '') = ''`,
+          [a.exerciseCheck, ...same],
         );
       }
     } else {

@@ -77,10 +77,15 @@ describe('run control', () => {
     await expect.poll(() => editor.getByTestId('console-input').last().inputValue()).toBe('3');
     await editor.getByTestId('console-input').last().press('Enter');
     await expect.poll(() => currentCell(editor)).toBe('2.4');
+    // The answered field keeps the focus, and the keys step on from there.
+    const answered = editor.getByTestId('console-input').last();
+    await expect.poll(() => answered.evaluate((e) => [e === document.activeElement, (e as HTMLInputElement).readOnly])).toEqual([true, true]);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => currentCell(editor)).toBe('2.5');
 
     // By taps to the Pour loop's body, then on to the end.
     const next = editor.getByRole('button', { name: 'Suivant' });
-    for (const line of ['2.5', '2.6', '2.7', '2.8', '2.9', '2.10', '2.11']) {
+    for (const line of ['2.6', '2.7', '2.8', '2.9', '2.10', '2.11']) {
       await next.tap();
       await expect.poll(() => currentCell(editor)).toBe(line);
     }

@@ -34,7 +34,10 @@ interface RunControlsProps {
 
 /** Typed into a field, the keys are the field's own. */
 function isTyping(target: EventTarget | null): boolean {
-  return target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
+  if (!(target instanceof HTMLElement)) return false;
+  // A field that takes no typing, as an answered Lire keeps the focus, leaves the keys to the steps.
+  if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return !target.readOnly && !target.disabled;
+  return target.isContentEditable || target.tagName === 'SELECT';
 }
 
 /**

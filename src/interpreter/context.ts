@@ -102,6 +102,8 @@ export interface CallFrame<E = Environment> {
   readonly statement: boolean;
   /** The variable the line stores the value into, when that is all the line does. */
   readonly assign?: string | undefined;
+  /** That variable is a Réel: a whole value goes in as a real. */
+  readonly assignReal?: boolean;
   /** The caller's open blocks; the call has its own. */
   readonly blocks: BlockFrame[];
   readonly refs: readonly RefOut[];

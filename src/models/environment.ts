@@ -48,11 +48,15 @@ let nameSets = 0;
 class RecordedNames {
   readonly id = ++epochs;
   #next: Map<string, RecordedNames> | null = null;
+  /** The node last asked for, with its name: the scopes of one function's calls ask for the same. */
+  #lastName: string | null = null;
+  #last: RecordedNames | null = null;
 
   constructor(readonly names: ReadonlySet<string>) {}
 
   /** The node of these names followed by `name`. */
   with(name: string): RecordedNames {
+    if (name === this.#lastName) return this.#last!;
     let node = this.#next?.get(name);
     if (node === undefined) {
       node = new RecordedNames(new Set([...this.names, name]));
@@ -62,6 +66,8 @@ class RecordedNames {
         noNames = new RecordedNames(new Set());
       }
     }
+    this.#lastName = name;
+    this.#last = node;
     return node;
   }
 }

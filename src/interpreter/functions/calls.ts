@@ -250,6 +250,7 @@ export function startCall(host: CallHost, t: string, sites: readonly CallSite[],
   }
   // Only once every argument is bound: a call that never starts leaves nothing linked.
   for (const ref of refs) own.link(ref.param, env, ref.name, ref.offset);
+  const targetType = target === undefined ? undefined : env.typeOf(target);
   const frame: CallFrame = {
     name: def.name,
     def,
@@ -259,7 +260,8 @@ export function startCall(host: CallHost, t: string, sites: readonly CallSite[],
     start: site.start,
     end: site.close + 1,
     statement,
-    assign: target !== undefined && fitsAsItIs(def, env.typeOf(target)) ? target : undefined,
+    assign: targetType !== undefined && fitsAsItIs(def, targetType) ? target : undefined,
+    assignReal: targetType === 'Réel',
     blocks: s.blocks,
     refs,
     env,
@@ -510,7 +512,7 @@ function returnFromCall(host: CallHost, value: Value | undefined): void {
   s.blocks = frame.blocks;
   s.rangLine = frame.line;
   if (frame.assign !== undefined) {
-    s.env.assign(frame.assign, value!.kind === 'int' && s.env.typeOf(frame.assign) === 'Réel' ? realValue(Number(value!.v)) : value!);
+    s.env.assign(frame.assign, value!.kind === 'int' && frame.assignReal === true ? realValue(Number(value!.v)) : value!);
     host.advance(frame.mode);
     return;
   }

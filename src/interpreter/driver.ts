@@ -438,12 +438,12 @@ export class RunDriver implements HandlerContext, CallHost {
       if (token !== this.token || this.runStatus !== 'waiting') return false;
       this.runStatus = 'running';
       const accepted = onSubmit(typed);
+      // A refused value leaves the run waiting on its field before anyone is told of the answer.
+      if (!accepted && this.runStatus === 'running') this.runStatus = 'waiting';
       this.onSubmission?.(typed, accepted);
       if (accepted) {
         this.openFields = this.openFields.filter((f) => f !== field);
         this.settle();
-      } else if (this.runStatus === 'running') {
-        this.runStatus = 'waiting';
       }
       this.services.redraw();
       return accepted;

@@ -295,6 +295,18 @@ describe('RunSession stepping', () => {
     expect(openField(s.driver)!.value).toBe('21');
   });
 
+  it('a value the field refuses leaves the step on its input line, as the screen is told', () => {
+    const seen: (number | null)[] = [];
+    const { s } = session({ variable: ['Var a : Entier;'], debutFin: ['Lire(a);', 'Afficher(a);'] }, { onChange: () => seen.push(s.currentLine) });
+    s.start('step');
+    s.next();
+    seen.length = 0;
+    openField(s.driver)!.submit('abc');
+    expect([s.status, seen]).toEqual(['waiting', [1]]);
+    openField(s.driver)!.submit('4');
+    expect([openField(s.driver), seen.at(-1)]).toEqual([undefined, 2]);
+  });
+
   it('values handed to a step run fill its fields in order, each still sent by the learner', () => {
     const { s } = session({ variable: ['Var a, b : Entier;'], debutFin: ['Lire(a);', 'Lire(b);', 'Afficher(a, b);'] });
     s.start('step', ['2', '3']);

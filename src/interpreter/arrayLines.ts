@@ -11,7 +11,7 @@ import { handleAfficher } from './afficher';
 import { elementShown, elementsValue, storedNumber } from './elementSlots';
 import { TEXT_PATH } from '../widgets/text/slotExpression';
 import { substituteNames } from '../widgets/text/substitution';
-import { handleAssignment, numberOfAssignment, rightSide, valueOfAssignment } from './assignment';
+import { handleAssignment, numberOfAssignment, rightSide, valueOfAssignment, variableReceiver } from './assignment';
 import type { Handler, HandlerContext, Mode } from './context';
 import { askValue, handleLire } from './lire';
 import { handlePour } from './pour';
@@ -99,8 +99,8 @@ function assignmentWithArrays(ctx: HandlerContext, u: string, mode: Mode): boole
     fail(ctx, r);
     return true;
   }
-  const shown = elementName(ref);
-  const value = numbers ? numberOfAssignment(ctx, u, r.text, shown, type) : valueOfAssignment(ctx, '_ <-- ' + r.text + ';', shown, type);
+  const to = variableReceiver(elementName(ref));
+  const value = numbers ? numberOfAssignment(ctx, u, r.text, to, type) : valueOfAssignment(ctx, '_ <-- ' + r.text + ';', to, type);
   if (value === undefined) return true;
   env.setElement(ref.name, ref.offset, value);
   ctx.advance(mode);

@@ -16,10 +16,46 @@ const HINT_INTEGER = 'N.B: Pour une division entière, utilisez l\'opérateur ~/
 
 const DECIMAL_COMMA = /(\d),(\d)/;
 
+const HINT_ZERO = 'N.B: Le nombre par lequel on divise (après /, ~/ ou %) ne doit pas valoir 0';
+
+/**
+ * How the red lines of a value speak of what receives it: a variable (or an element) of a given
+ * type, or what a function returns.
+ */
+export interface Receiver {
+  /** "affecté à la variable x", of the calculation. */
+  readonly given: string;
+  /** "affectée à la variable x", of the expression. */
+  readonly givenExpression: string;
+  /** "à une variable de type "Entier" comme x" for data of a type it cannot take. */
+  cannotTake(from: string, to: string): string;
+  /** Of a result that is not whole. */
+  readonly notWhole: string;
+  /** How the value is written with a decimal point. */
+  written(right: string): string;
+}
+
+// Kept by name: a line run again and again speaks of the same receiver.
+export const variableReceiver = memoiseText((name: string): Receiver => ({
+  given: 'affecté à la variable ' + name,
+  givenExpression: 'affectée à la variable ' + name,
+  cannotTake: (from, to) => 'Il est impossible d\'affecter des données de type "' + from + '" à une variable de type "' + to + '" comme ' + name,
+  notWhole: "Le résultat de l'expression n'est pas un nombre entier, il est impossible de l'affecter à la variable " + name + ' de type "Entier"',
+  written: (right) => name + ' <-- ' + right + ';',
+}));
+
+export const returnReceiver = memoiseText((fonction: string): Receiver => ({
+  given: 'retourné par la fonction ' + fonction,
+  givenExpression: 'retournée par la fonction ' + fonction,
+  cannotTake: (from, to) => 'La fonction ' + fonction + ' retourne une valeur de type "' + to + '" : il est impossible de retourner des données de type "' + from + '"',
+  notWhole: "Le résultat de l'expression n'est pas un nombre entier, la fonction " + fonction + ' doit retourner une valeur de type "Entier"',
+  written: (right) => 'Retourner ' + right + ';',
+}));
+
 /** The red line of a calculation that divides by zero. */
-const divisionByZero = (label: string, name: string): [string, string] => [
-  'Erreur de syntaxe ' + label + ' : Il y a une division par zéro dans le calcul affecté à la variable ' + name,
-  'N.B: Le nombre par lequel on divise (après /, ~/ ou %) ne doit pas valoir 0',
+const divisionByZero = (label: string, to: Receiver): [string, string] => [
+  'Erreur de syntaxe ' + label + ' : Il y a une division par zéro dans le calcul ' + to.given,
+  HINT_ZERO,
 ];
 
 const isQuote = (c: string | undefined): boolean => c === '"' || c === "'";
@@ -35,7 +71,7 @@ const stored = (n: Num | undefined): Num | undefined => (n === undefined || n.ki
 /** The number path: the right side is evaluated and must fit the variable's number type. */
 function numberValue(
   ctx: HandlerContext,
-  name: string,
+  to: Receiver,
   type: string | undefined,
   shape: AssignShape,
   resolved: string | undefined,
@@ -60,46 +96,30 @@ function numberValue(
   /** The right side as the parser saw it, or would have seen it, with the names replaced. */
   const substituted = (): string => r ?? (shape.letters ? substituteNames(shape.right, ctx.state.env) : shape.right);
   if (type !== 'Entier' && type !== 'Réel') {
-    ctx.error(
-      'Erreur de syntaxe ' +
-        label +
-        ' : Il est impossible d\'affecter des données de type "' +
-        (type ?? CHAINE) +
-        '" à une variable de type "Chaine de caractères" comme ' +
-        name,
-    );
+    ctx.error('Erreur de syntaxe ' + label + ' : ' + to.cannotTake(type ?? CHAINE, CHAINE));
     return undefined;
   }
   // The right side must be an expression by itself.
   if (num === undefined) {
     if (dividesByZero(substituted())) {
-      ctx.error(...divisionByZero(label, name));
+      ctx.error(...divisionByZero(label, to));
       return undefined;
     }
     // In the program a comma separates; a learner's 0,6 is a decimal number written the French way.
     const right = shape.right.trim();
     ctx.error(
-      'Erreur de syntaxe ' + label + " : L'expression affectée à la variable " + name + ' est incorrecte ou ne peut pas être calculée',
-      DECIMAL_COMMA.test(right)
-        ? "N.B: Dans un programme, un nombre décimal s'écrit avec un point : " + name + ' <-- ' + right.replaceAll(/(\d),(\d)/g, '$1.$2') + ';'
-        : undefined,
+      'Erreur de syntaxe ' + label + " : L'expression " + to.givenExpression + ' est incorrecte ou ne peut pas être calculée',
+      DECIMAL_COMMA.test(right) ? "N.B: Dans un programme, un nombre décimal s'écrit avec un point : " + to.written(right.replaceAll(/(\d),(\d)/g, '$1.$2')) : undefined,
     );
     return undefined;
   }
   if (type === 'Entier') {
     if (num.kind !== 'int') {
       if (dividesByZero(substituted())) {
-        ctx.error(...divisionByZero(label, name));
+        ctx.error(...divisionByZero(label, to));
         return undefined;
       }
-      ctx.error(
-        'Erreur de syntaxe ' +
-          label +
-          " : Le résultat de l'expression n'est pas un nombre entier, il est impossible de l'affecter à la variable " +
-          name +
-          ' de type "Entier"',
-        HINT_INTEGER,
-      );
+      ctx.error('Erreur de syntaxe ' + label + ' : ' + to.notWhole, HINT_INTEGER);
       return undefined;
     }
     return intValue(num.v);
@@ -108,21 +128,14 @@ function numberValue(
 }
 
 /** The text path: one quoted text, stored without its quotes, for a "Chaine de caractères". */
-function textOf(ctx: HandlerContext, name: string, type: string | undefined, shape: AssignShape): Value | undefined {
+function textOf(ctx: HandlerContext, to: Receiver, type: string | undefined, shape: AssignShape): Value | undefined {
   const label = ctx.label();
   if (shape.text === undefined) {
     ctx.error('Erreur de syntaxe ' + label, HINT_TEXT);
     return undefined;
   }
   if (type === 'Entier' || type === 'Réel') {
-    ctx.error(
-      'Erreur de syntaxe ' +
-        label +
-        ' : Il est impossible d\'affecter des données de type "Chaine de caractères" à une variable de type "' +
-        type +
-        '" comme ' +
-        name,
-    );
+    ctx.error('Erreur de syntaxe ' + label + ' : ' + to.cannotTake(CHAINE, type));
     return undefined;
   }
   return textValue(shape.text);
@@ -176,14 +189,14 @@ export const handleAssignment: Handler = (ctx, u, mode) => {
     ctx.error('Erreur de syntaxe ' + ctx.label() + ' : La variable ' + name + " n'est pas declarée");
     return;
   }
-  const value = assignedValue(ctx, shape, name, s.env.typeOf(name));
+  const value = assignedValue(ctx, shape, variableReceiver(name), s.env.typeOf(name));
   if (value === undefined) return;
   s.env.assign(name, value);
   ctx.advance(mode);
 };
 
 /** The value the right side gives a variable of that type, or undefined after its red line was written. */
-function assignedValue(ctx: HandlerContext, shape: AssignShape, name: string, type: string | undefined): Value | undefined {
+function assignedValue(ctx: HandlerContext, shape: AssignShape, to: Receiver, type: string | undefined): Value | undefined {
   const env = ctx.state.env;
   if (type === CHAINE) {
     // Texts joined with "+", or a copy of another text variable.
@@ -193,23 +206,23 @@ function assignedValue(ctx: HandlerContext, shape: AssignShape, name: string, ty
       return text === undefined ? undefined : textValue(text);
     }
   }
-  return shape.quoted ? textOf(ctx, name, type, shape) : numberValue(ctx, name, type, shape, undefined);
+  return shape.quoted ? textOf(ctx, to, type, shape) : numberValue(ctx, to, type, shape, undefined);
 }
 
 /**
  * The value an assignment line gives `name` of that type, with the messages of a variable's
  * assignment; the line's target is not looked at (an array element stores it itself).
  */
-export const valueOfAssignment = (ctx: HandlerContext, u: string, name: string, type: string): Value | undefined =>
-  assignedValue(ctx, assignShape(u), name, type);
+export const valueOfAssignment = (ctx: HandlerContext, u: string, to: Receiver, type: string): Value | undefined =>
+  assignedValue(ctx, assignShape(u), to, type);
 
 /**
  * The same for a number type, with the right side of `u` already worked out into `resolved` (its
  * array elements replaced by their values): the line's own shape is kept, so its text stays the key.
  */
-export function numberOfAssignment(ctx: HandlerContext, u: string, resolved: string, name: string, type: string): Value | undefined {
+export function numberOfAssignment(ctx: HandlerContext, u: string, resolved: string, to: Receiver, type: string): Value | undefined {
   const shape = assignShape(u);
-  return shape.quoted ? textOf(ctx, name, type, shape) : numberValue(ctx, name, type, shape, resolved);
+  return shape.quoted ? textOf(ctx, to, type, shape) : numberValue(ctx, to, type, shape, resolved);
 }
 
 /** The right side of an assignment line, as its handler reads it. */

@@ -295,6 +295,26 @@ runCases(
       debutFin: ['Retourner 1;'],
       console: ['E: Erreur de syntaxe Ligne 2.1 : Retourner ne s’écrit que dans une fonction ou une procédure', /^H: /],
     }),
+    // A returned value's faults speak of the function, not of a variable.
+    ...(
+      [
+        ['10 / k', 0, 'Il y a une division par zéro dans le calcul retourné par la fonction h'],
+        ['k / 2', 3, `Le résultat de l'expression n'est pas un nombre entier, la fonction h doit retourner une valeur de type "Entier"`],
+        ['"deux"', 1, 'La fonction h retourne une valeur de type "Entier" : il est impossible de retourner des données de type "Chaine de caractères"'],
+        ['k +', 1, "L'expression retournée par la fonction h est incorrecte ou ne peut pas être calculée"],
+      ] as const
+    ).map(([value, arg, text]) =>
+      stopped(`Retourner ${value} with h(${arg})`, {
+        debutFin: [`x <-- h(${arg});`],
+        fonctions: ['Fonction h(k : Entier) : Entier', 'Debut', `Retourner ${value};`, 'FinFonction'],
+        console: [`E: Erreur de syntaxe Ligne 3.3 : ${text}`, /^H: /],
+      }),
+    ),
+    stopped('a decimal comma in a returned value, shown with its point', {
+      debutFin: ['r <-- moitie();'],
+      fonctions: ['Fonction moitie() : Réel', 'Debut', 'Retourner 0,5;', 'FinFonction'],
+      console: [/^E: Erreur de syntaxe Ligne 3\.3 : /, "H: N.B: Dans un programme, un nombre décimal s'écrit avec un point : Retourner 0.5;"],
+    }),
     stopped('Retourner with a value in a procedure', {
       debutFin: ['p();'],
       fonctions: ['Procedure p()', 'Debut', 'Retourner 1;', 'FinProcedure'],

@@ -13,7 +13,7 @@ import { Environment } from '../../models/environment';
 import { realValue, type Value } from '../../models/variable';
 import { memoiseText } from '../../widgets/text/textMemo';
 import { elementTarget, literalOf, mentionsArrays, resolveArrays, topLevelPieces } from '../arrayRefs';
-import { HINT_SEMICOLON, valueOfAssignment } from '../assignment';
+import { HINT_SEMICOLON, returnReceiver, valueOfAssignment, variableReceiver, type Receiver } from '../assignment';
 import { reportOpenBlockAtEnd } from '../blocks';
 import type { CallFrame, HandlerContext, Mode, RefOut } from '../context';
 import { quoteMask } from '../quotes';
@@ -389,7 +389,7 @@ function bindParameter(host: CallHost, def: Definition, k: number, shape: SiteSh
     else own.define(p.name, p.type);
     return true;
   }
-  const value = valueIn(host, arg, shape.assignments[k]!, shape.bare[k]!, p.name, p.type, def);
+  const value = valueIn(host, arg, shape.assignments[k]!, shape.bare[k]!, p.name, variableReceiver(p.name), p.type, def);
   if (value === undefined) return false;
   if (declared) own.assign(p.name, value);
   else own.defineWith(p.name, p.type, value);
@@ -400,7 +400,7 @@ function bindParameter(host: CallHost, def: Definition, k: number, shape: SiteSh
  * The value of an expression of the current scope for a name of that type, with the messages of an
  * assignment to it; undefined after its red line. `hint` goes with a message that has none.
  */
-function valueIn(host: CallHost, expr: string, assignment: string, bare: boolean, name: string, type: string, def: Definition): Value | undefined {
+function valueIn(host: CallHost, expr: string, assignment: string, bare: boolean, name: string, to: Receiver, type: string, def: Definition): Value | undefined {
   const env = host.state.env;
   let text = expr;
   let line = assignment;
@@ -421,7 +421,7 @@ function valueIn(host: CallHost, expr: string, assignment: string, bare: boolean
   }
   host.hintOf = def;
   try {
-    return valueOfAssignment(host, line, name, type);
+    return valueOfAssignment(host, line, to, type);
   } finally {
     host.hintOf = undefined;
   }
@@ -481,7 +481,7 @@ export function handleRetourner(host: CallHost, line: RetourShape, mode: Mode): 
     syntax(host, `La fonction ${def.name} doit retourner une valeur de type "${def.returnType}"`, `N.B: Par exemple Retourner x;`);
     return;
   }
-  const value = valueIn(host, expr, assignment, bare, def.name, def.returnType!, def);
+  const value = valueIn(host, expr, assignment, bare, def.name, returnReceiver(def.name), def.returnType!, def);
   if (value !== undefined) returnFromCall(host, value);
 }
 

@@ -186,8 +186,7 @@ export class DatabaseHelper {
 
   /** Inserts the algorithm, with its exercise when it has one, and delivers its new row id. */
   insertAlgoFile(algoFile: AlgoFile): Promise<number> {
-    const map = storedRow(algoFile);
-    if (algoFile.exercise !== '') map[DatabaseHelper.colExercise] = algoFile.exercise;
+    const map = newRow(algoFile);
     return this._enqueue(() => this._insert(DatabaseHelper.algoFileTable, map));
   }
 
@@ -399,8 +398,18 @@ function draftOfRow(row: Row): Draft {
 }
 
 /** The columns a record writes: its row form and the FONCTIONS section. */
-export function storedRow(algoFile: AlgoFile): Record<string, string | number> {
+function storedRow(algoFile: AlgoFile): Record<string, string | number> {
   return { ...algoFile.toMap(), [DatabaseHelper.colSection3]: algoFile.section3 };
+}
+
+/**
+ * A new row of the algorithm: its stored columns with its exercise when it has one (a rewrite of a row
+ * leaves the exercise as it is, so `storedRow` holds none).
+ */
+export function newRow(algoFile: AlgoFile): Record<string, string | number> {
+  const map = storedRow(algoFile);
+  if (algoFile.exercise !== '') map[DatabaseHelper.colExercise] = algoFile.exercise;
+  return map;
 }
 
 /** Stop points as stored: their line names, in order, separated by commas. */

@@ -1,7 +1,7 @@
 import { AlgoFile } from '../models/algo_file';
 import { Folder } from '../models/folder';
 import type { Row, SqlConnection, SqlValue } from './db/connection';
-import { DatabaseHelper, storedRow } from './database_helper';
+import { DatabaseHelper, newRow } from './database_helper';
 
 // Renaming, moving, duplicating and deleting in the folder tree. The tree lives in path texts: a
 // folder's own path is its `folder_path` + "/" + its title, an algorithm's `file_path` its folder's own
@@ -143,9 +143,8 @@ export function addMissing(folders: readonly Folder[], algos: readonly AlgoFile[
     }
     for (const a of algos) {
       if (algoPlaces.has(a.filePath)) continue;
-      const row: Row = storedRow(a);
+      const row: Row = newRow(a);
       delete row[h.colFileId];
-      if (a.exercise !== '') row[h.colExercise] = a.exercise;
       await insertRow(db, h.algoFileTable, row);
       algoPlaces.add(a.filePath);
       written.push(a.filePath);

@@ -82,13 +82,10 @@ export const EXAMPLE_VERSIONS: readonly ExampleVersion[] = [
     steps: exerciseSteps(bundledExercises.slice(0, 10)),
   },
   {
-    // Exercises on functions, once calls run.
-    version: 4,
-    steps: exerciseSteps(bundledExercises.slice(10)),
-  },
-  {
+    // Once calls run: the exercises on functions, then the examples of functions.
     version: 4,
     steps: [
+      ...exerciseSteps(bundledExercises.slice(10)),
       { kind: 'addFolder', folderTitle: '5- Les Fonctions', folderPath: '/0/exemples' },
       { kind: 'addAlgo', fileTitle: 'somme_diviseurs', folderPath: '/0/exemples/5- Les Fonctions' },
       { kind: 'addAlgo', fileTitle: 'echange_valeurs', folderPath: '/0/exemples/5- Les Fonctions' },

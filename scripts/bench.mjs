@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp, firstScreenScripts, gzipKbOf, serve } from './bench/build.mjs';
 import { launchBrowser } from './bench/browser.mjs';
+import { consoleFloorFigures } from './bench/consoleFloor.mjs';
 import { editorFigures } from './bench/editor.mjs';
 import { editorOpenFigures } from './bench/editorOpen.mjs';
 import { editorTypingFigures } from './bench/editorTyping.mjs';
@@ -90,6 +91,9 @@ const details = {
   fill_s: ['s', 1],
   console_append_latency_ms: ['ms', 1],
   console_append_latency_ms_4x: ['ms', 1],
+  // The same append on a bare page holding the console's scroll area alone: the browser's own share.
+  console_append_bare_page_ms: ['ms', 2],
+  console_append_bare_page_ms_4x: ['ms', 2],
   heap_per_console_line_bytes: ['bytes', 0],
   pace_4x_loop_lines_per_s: ['lines/s', 1],
   busy_4x_loop: ['fraction', 3],
@@ -188,6 +192,7 @@ async function browserFigures(bundled) {
     }
     if (runs('editor')) {
       Object.assign(figures, await editorFigures(browser, pagesServer.baseUrl, bundled));
+      Object.assign(figures, await consoleFloorFigures(browser, root));
       Object.assign(figures, await editorOpenFigures(browser, pagesServer.baseUrl));
       Object.assign(figures, await editorTypingFigures(browser, pagesServer.baseUrl));
     }

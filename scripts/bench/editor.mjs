@@ -21,7 +21,7 @@ async function usedHeap(cdp) {
  * frame that shows it. That frame is the one whose animation-frame callback drew the row, or else the
  * next one. The run's later wake-ups (the pause after the line) are other work.
  */
-function appendWork({ tasks, frames, marks }) {
+export function appendWork({ tasks, frames, marks }) {
   const holding = (spans, ts) => spans.find((t) => t.start <= ts && ts <= t.end);
   const wakes = marks.filter((m) => m.label === 'bench:wake');
   const shown = marks.find((m) => m.label === 'bench:shown');

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { collectErrors, phoneContext } from './browser';
-import { browser, editorPage, firstStart, folderPage, openExample, openFolder, runUntilInput, useFileBrowser } from './appPages';
+import { browser, editorPage, firstStart, folderPage, framesDrawn, openExample, openFolder, runUntilInput, useFileBrowser } from './appPages';
 
 const baseUrl = inject('baseUrl');
 useFileBrowser();
@@ -288,6 +288,39 @@ describe('screen sizes', () => {
     expect(await line.evaluate((e) => e === document.activeElement)).toBe(true);
     await expect.poll(() => toggle.getAttribute('title')).toBe('Voir moins');
     await expect.poll(() => shownOnTop(line), { timeout: 10_000 }).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  // The click of a tap comes once the finger is lifted and goes to what is under it then: the page must
+  // not bring the focused cell back into sight in between.
+  it.each<[string, (page: Page, editor: Locator) => Promise<unknown>]>([
+    ['a region around the focused cell finishes opening', (_, editor) =>
+      editor.getByTestId('region-debut-fin').evaluate((e) => e.dispatchEvent(new TransitionEvent('transitionend', { bubbles: true, propertyName: 'grid-template-rows' })))],
+    ['the keyboard comes up', (page) => page.setViewportSize({ width: 360, height: 300 })],
+  ])('a tap lands on the control touched while %s', async (_, move) => {
+    const { context, page, errors } = await startApp({ width: 360, height: 400 });
+    const editor = await openExample(page, '2- Les Conditions', 'parité_nombre');
+    await editor.getByTestId('toggle-debut-fin').click();
+    await editor.getByTestId('coloured-2.7').getByRole('button').press('Enter');
+    const cell = editor.getByTestId('cell-2.7').locator('input');
+    await cell.focus();
+    // Back to the top by hand: the cell out of sight, the VARIABLE region's toggle in it.
+    await cell.evaluate(async (e) => {
+      const scroller = await (e.closest('ion-content') as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = 0;
+    });
+    const toggle = editor.getByTestId('toggle-var');
+    await expect.poll(() => shownOnTop(toggle)).toBe(true);
+    expect(await shownOnTop(cell)).toBe(false);
+    const box = (await toggle.boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+    await move(page, editor);
+    await framesDrawn(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => toggle.getAttribute('title')).toBe('Voir moins');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -196,6 +196,41 @@ describe('run control', () => {
     await context.close();
   });
 
+  it('reads the widest pace whole and short of its arrow on a 360 px screen', async () => {
+    const context = await phoneContext(browser);
+    const { editor, errors } = await openStoredAlgorithm(context, baseUrl, 'vitesse', { variable: ['Var i : Entier;', ''], debutFin: ['i <-- 1;'] });
+    await editor.getByRole('button', { name: 'Pas à pas' }).click();
+    const pace = editor.getByRole('combobox', { name: 'Vitesse' });
+    /** The room the select's text has before its padding or its arrow, and every label's width in its font. */
+    const measured = () =>
+      pace.evaluate((select: HTMLSelectElement) => {
+        const style = getComputedStyle(select);
+        const pen = document.createElement('canvas').getContext('2d')!;
+        pen.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const box = select.getBoundingClientRect();
+        const start = box.left + select.clientLeft + parseFloat(style.paddingLeft);
+        const end = box.left + select.clientLeft + select.clientWidth - parseFloat(style.paddingRight);
+        const arrow = select.parentElement!.querySelector('.run-pace-arrow')!.getBoundingClientRect();
+        return {
+          room: Math.min(end, arrow.left) - start,
+          height: box.height,
+          fontSize: parseFloat(style.fontSize),
+          chosen: select.selectedOptions[0].text,
+          widths: Object.fromEntries([...select.options].map((o) => [o.text, pen.measureText(o.text).width])),
+        };
+      });
+    const widths = (await measured()).widths;
+    const widest = Object.keys(widths).reduce((a, b) => (widths[b] > widths[a] ? b : a));
+    await pace.selectOption({ label: widest });
+    const fit = await measured();
+    expect(fit.chosen).toBe(widest);
+    expect(fit.widths[widest]).toBeLessThanOrEqual(fit.room);
+    expect(fit.height).toBeGreaterThanOrEqual(44);
+    expect(fit.fontSize).toBeGreaterThanOrEqual(12);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('on a 320 px screen with the console open, a swipe on the trace table brings "Exporter en CSV" out from under the step bar', async () => {
     const context = await phoneContext(browser, { width: 320, height: 568 });
     const { page, editor, errors } = await openStoredAlgorithm(context, baseUrl, 'suivi', {

@@ -129,6 +129,7 @@ export function RunControls({ session, runStore, lineText, focusInput, panel }: 
               </option>
             ))}
           </select>
+          <span className="run-pace-arrow" aria-hidden="true" />
         </label>
         <button type="button" className="run-bar-button" onClick={() => s.stepInto()} disabled={!canStep} title="Exécuter la ligne, en entrant dans la fonction qu'elle appelle">
           Entrer

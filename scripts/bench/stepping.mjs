@@ -158,8 +158,12 @@ export async function nextStepFigures(browser, baseUrl, examples) {
     for (let k = 0; k < 25; k++) {
       const field = editor.locator('[data-testid="console-input"]:not([disabled]):not([readonly])');
       if ((await field.count()) > 0) {
-        await field.last().fill('3');
-        await field.last().press('Enter');
+        const open = await field.last().elementHandle();
+        await open.fill('3');
+        await open.press('Enter');
+        // The answer is taken in a task of its own: until then the field still counts as open.
+        await page.waitForFunction((el) => el.readOnly || el.disabled || !el.isConnected, open);
+        await open.dispose();
         continue;
       }
       if (!(await editor.getByRole('button', { name: 'Suivant', exact: true }).isEnabled())) break;

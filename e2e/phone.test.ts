@@ -325,6 +325,40 @@ describe('screen sizes', () => {
     await context.close();
   });
 
+  it('a tap lands on the control touched while a step run moves its current cell out of sight', async () => {
+    const { context, page, errors } = await startApp({ width: 360, height: 400 });
+    const editor = await openExample(page, '4- Les Tableaux', 'maximum_position');
+    await editor.getByTestId('toggle-debut-fin').click();
+    await editor.getByRole('button', { name: 'Pas à pas' }).click();
+    const current = editor.locator('[aria-current="step"]');
+    // To the line before the loop, which the next step follows far down.
+    while ((await current.getAttribute('data-line')) !== '2.9') {
+      const line = await current.getAttribute('data-line');
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => current.getAttribute('data-line')).not.toBe(line);
+    }
+    await current.evaluate(async (e) => {
+      const scroller = await (e.closest('ion-content') as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = 0;
+    });
+    const toggle = editor.getByTestId('toggle-var');
+    await expect.poll(() => shownOnTop(toggle)).toBe(true);
+    const box = (await toggle.boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => current.getAttribute('data-line')).toBe('2.10');
+    expect(await shownOnTop(current)).toBe(false);
+    await framesDrawn(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => toggle.getAttribute('title')).toBe('Voir moins');
+    // Followed once the finger is lifted.
+    await expect.poll(() => shownOnTop(current), { timeout: 10_000 }).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('keeps clear of the notch, the rounded corners and the gesture bar', async () => {
     const { context, page, errors } = await startApp({ width: 640, height: 360 });
     // What a notched phone in landscape reports; the toolkit reads these for its own bars.

@@ -20,6 +20,7 @@ import { StorageProblemToast } from './StorageProblemToast';
 import { installBackAction, noteHistoryEntry } from './widgets/backAction/backAction';
 import { installDialogFocus } from './widgets/keyboard/dialogFocus';
 import { installKeepFocusedVisible } from './widgets/keyboard/keepFocusedVisible';
+import { installPressGuard } from './widgets/press/pressGuard';
 import { UpdatePrompt } from './widgets/updatePrompt/UpdatePrompt';
 
 setupIonicReact({ mode: 'md' });
@@ -27,6 +28,7 @@ setupIonicReact({ mode: 'md' });
 // Before the router listens to history, so that back reaches the screen's handlers first.
 if (typeof window !== 'undefined') {
   installBackAction(window);
+  installPressGuard(window);
   installKeepFocusedVisible(window);
   installDialogFocus(document);
 }

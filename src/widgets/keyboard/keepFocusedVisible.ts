@@ -6,12 +6,11 @@
  * in is brought into view again each time the visible part is resized, and a control is brought into
  * view again when a region around it has finished opening.
  *
- * Nothing is scrolled while a finger (or a mouse button) is on the page: a tap's click comes after the
- * finger is lifted and lands on what is under the finger then, so a page scrolled in between would give
- * the tap to whatever came under it. What is asked for meanwhile waits for the click (and is done if the
- * control still has the focus then); a touch that turns into a scroll of the page drops it, the page
- * being the finger's to move.
+ * Nothing is scrolled while a finger (or a mouse button) is on the page (see `pressGuard`): what is
+ * asked for meanwhile is done once the finger is lifted, if the control still has the focus then.
  */
+
+import { atFrameUnpressed } from '../press/pressGuard';
 
 function isTextField(el: Element | null): el is HTMLElement {
   if (!el) return false;
@@ -44,38 +43,21 @@ export function installKeepFocusedVisible(win: Window): void {
   if (installed) return;
   installed = true;
   const doc = win.document;
-  let frame = 0;
   let target: HTMLElement | null = null;
-  let pressed = false;
+  let pending = false;
   const later = (el: HTMLElement | null) => {
     target = el;
-    if (frame || !el || pressed) return;
-    frame = win.requestAnimationFrame(() => {
-      frame = 0;
-      if (pressed) return;
+    if (pending || !el) return;
+    pending = true;
+    atFrameUnpressed(() => {
+      pending = false;
       if (target && target.isConnected && target.closest('ion-content') && holdsFocus(doc, target)) revealField(target);
+      target = null;
+    }, () => {
+      pending = false;
       target = null;
     });
   };
-  // A press that ends without a click (dragged, or lifted off the page) lets go a moment after.
-  let letGo: ReturnType<typeof setTimeout> | undefined;
-  const release = (keep: boolean) => {
-    clearTimeout(letGo);
-    pressed = false;
-    later(keep ? target : null);
-  };
-  win.addEventListener('pointerdown', () => {
-    clearTimeout(letGo);
-    pressed = true;
-  }, true);
-  win.addEventListener('pointerup', () => {
-    clearTimeout(letGo);
-    letGo = setTimeout(() => release(true), 1000);
-  }, true);
-  win.addEventListener('click', () => release(true), true);
-  // A long press opens a menu instead of a click.
-  win.addEventListener('contextmenu', () => release(true), true);
-  win.addEventListener('pointercancel', () => release(false), true);
   doc.addEventListener('focusin', (e) => later(e.target instanceof HTMLElement ? e.target : null));
   // A region that opens around the focused control moves it (and only then makes room to scroll to it).
   doc.addEventListener('transitionend', (e) => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { atFrameUnpressed } from '../../../widgets/press/pressGuard';
 import { useRunMark } from './runMarks';
 
 /**
@@ -14,9 +15,20 @@ export function CellFrame({ line, children }: { line: string; children: ReactNod
     // The region may be opening: the cell is brought into view once it is laid out.
     if ((current || error) && ref.current) {
       const el = ref.current;
-      // Only when it is out of sight: scrolling repaints the whole body at every step.
-      const show = () => el.scrollIntoView({ block: 'nearest', behavior: 'auto' });
-      const frame = requestAnimationFrame(show);
+      // Never under a finger: the tap would land on what the scroll brought under it. A cell that is no
+      // longer current by the time the finger is lifted has dropped its request with this effect.
+      let cancel: (() => void) | null = null;
+      const show = () => {
+        cancel ??= atFrameUnpressed(
+          () => {
+            cancel = null;
+            // Only when it is out of sight: scrolling repaints the whole body at every step.
+            el.scrollIntoView({ block: 'nearest', behavior: 'auto' });
+          },
+          () => (cancel = null),
+        );
+      };
+      show();
       // A folded region grows for a while after it opens: the cell lands far below where it first stood.
       const region = el.closest('.expandable');
       const opening = region !== null && !region.classList.contains('is-expanded');
@@ -25,7 +37,7 @@ export function CellFrame({ line, children }: { line: string; children: ReactNod
       };
       if (opening) region.addEventListener('transitionend', grown);
       return () => {
-        cancelAnimationFrame(frame);
+        cancel?.();
         region?.removeEventListener('transitionend', grown);
       };
     }

@@ -13,6 +13,7 @@ import { ConsoleModel, type ConsoleMark } from './console';
 import type { BlockFrame, CallFrame, Handler, HandlerContext, Mode, RunState } from './context';
 import {
   callSites,
+  currentDefinition,
   handleEndOfBody,
   handleRetourner,
   hint as callHint,
@@ -356,8 +357,7 @@ export class RunDriver implements HandlerContext, CallHost {
 
   /** The definition of the call under way. */
   private get currentCall(): Definition | undefined {
-    const calls = this.state.calls;
-    return calls.length === 0 ? undefined : calls[calls.length - 1]!.def;
+    return currentDefinition(this);
   }
 
   // ---- HandlerContext ----

@@ -14,11 +14,6 @@ export interface PacerClock {
 }
 
 /**
- * A plain timer. Browsers clamp chained timers to about 4 ms, which the slots absorb (each wake-up
- * runs the lines that came due meanwhile); waking every millisecond instead (`scheduler.postTask`
- * with a 1 ms delay) measured ten times the main-thread time for the same number of lines.
- */
-/**
  * Runs `run` in a task of its own, queued behind the frames and taps already waiting, with no clamp
  * (a timer waits at least 4 ms once nested). Gives the way to cancel it.
  */
@@ -36,6 +31,11 @@ export function nextTask(run: () => void): () => void {
   };
 }
 
+/**
+ * A plain timer. Browsers clamp chained timers to about 4 ms, which the slots absorb (each wake-up
+ * runs the lines that came due meanwhile); waking every millisecond instead (`scheduler.postTask`
+ * with a 1 ms delay) measured ten times the main-thread time for the same number of lines.
+ */
 export const browserClock: PacerClock = {
   now: () => performance.now(),
   wakeAfter(wake, delayMs) {

@@ -43,7 +43,6 @@ function prepare([lines, drawn]) {
   for (let i = lines - drawn; i < lines; i++) list.appendChild(row(String(i + 1)));
   above.style.height = `${(lines - drawn) * list.lastElementChild.getBoundingClientRect().height}px`;
   window.__floor = {
-    marking: false,
     /** A timer callback asks for the frame that adds `text`; resolves once that frame is over. */
     append(text) {
       return new Promise((resolve) => {
